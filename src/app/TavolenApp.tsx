@@ -1,0 +1,39 @@
+/**
+ * The root view: theme, text-scale clamp, navigator and overlay hosts. It re-renders when the
+ * interface language changes so every text is looked up again; the navigator's pages stay.
+ */
+import { useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { theme } from './theme';
+import { ResponsiveWrapper } from './ResponsiveWrapper';
+import { AppLocalizations } from '../core/localization/AppLocalizations';
+import { useValueNotifier } from '../core/utils/notifiers';
+
+function PlaceholderPage() {
+  return (
+    <Box sx={{ p: 3 }}>
+      <Typography variant="h5" component="h1">
+        Tavolen
+      </Typography>
+    </Box>
+  );
+}
+
+export function TavolenApp() {
+  const languageCode = useValueNotifier(AppLocalizations.instance.languageNotifier);
+
+  useEffect(() => {
+    document.title = 'Tavolen';
+    document.documentElement.lang = languageCode.startsWith('en') ? 'en' : 'id';
+  }, [languageCode]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <ResponsiveWrapper content={<PlaceholderPage />} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,9 @@
+// Shared test setup: Testing Library cleanup between component tests.
+import { afterEach } from 'vitest';
+
+afterEach(async () => {
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+  }
+});

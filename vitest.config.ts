@@ -1,0 +1,30 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Component tests (*.test.tsx) run in jsdom; everything else (records, services, PDFs,
+// crypto, the contract backend) in node.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    setupFiles: ['./src/test/setup.ts'],
+    testTimeout: 20000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'e2e/backend/**/*.test.{ts,mjs}', 'scripts/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+        },
+      },
+    ],
+  },
+});
