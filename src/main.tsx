@@ -11,11 +11,21 @@ import { TavolenApp } from './app/TavolenApp';
 import { runStartup } from './app/startup';
 import { systemUi } from './platform/systemUi';
 import { AppLocalizations } from './core/localization/AppLocalizations';
+import { ApiService } from './core/services/ApiService';
+import { SignatureService } from './core/services/SignatureService';
 
 function main(): Promise<void> {
   return runStartup({
     systemUi,
     initLocalization: () => AppLocalizations.instance.init('id_ID'),
+    initApi: async () => {
+      await ApiService.instance.init();
+      return ApiService.instance.sessionToken !== null;
+    },
+    initSignature: async () => {
+      await SignatureService.instance.init();
+      return SignatureService.instance.hasSignature;
+    },
     runApp: () => {
       createRoot(document.getElementById('root')!).render(
         <StrictMode>
