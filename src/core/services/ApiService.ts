@@ -12,7 +12,7 @@
  * the quota call raise to their callers; the AI calls and the name update never raise once
  * under way and answer `success: false` with a message the screens can show as it stands.
  */
-import { config } from '../../config';
+import { config, type AppConfig } from '../../config';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
 import { getPreferences, type Preferences } from '../../platform/preferences';
@@ -31,21 +31,22 @@ import { debugLog } from '../../platform/log';
 
 export type JsonObject = { [key: string]: unknown };
 
-export interface ApiSettings {
-  /** Ends in "/api/v1"; endpoint paths are appended to it. */
-  apiBaseUrl: string;
-  hmacKey: string;
-  guestTokenPrimary: string;
-  guestTokenSecondary: string;
-  guestEmail: string;
-  legacyDemoName: string;
-  legacyDemoEmail: string;
-  legacyGuestEmail: string;
+export type ApiSettings = Pick<
+  AppConfig,
+  | 'apiBaseUrl'
+  | 'hmacKey'
+  | 'guestTokenPrimary'
+  | 'guestTokenSecondary'
+  | 'guestEmail'
+  | 'legacyDemoName'
+  | 'legacyDemoEmail'
+  | 'legacyGuestEmail'
+> & {
   /** Sign-in, profile, quota and name requests. */
   timeoutMs: number;
   /** The AI calls, which generate text on the server and take longer. */
   aiTimeoutMs: number;
-}
+};
 
 export interface ApiServicePorts {
   http: HttpPort;

@@ -14,6 +14,7 @@
 import { CvDocument } from '../models/CvDocument';
 import { CvProfileMeta, defaultProfileTitle } from '../models/CvProfileMeta';
 import { config } from '../../../config';
+import type { ApiService } from '../../../core/services/ApiService';
 import { ChangeNotifier } from '../../../core/utils/notifiers';
 import {
   asJsonObject,
@@ -39,16 +40,7 @@ export interface CvProfileBackend {
   /** Any token counts, a guest's included. */
   hasToken(): boolean | Promise<boolean>;
   getProfiles(): Promise<unknown>;
-  saveProfile(
-    profileIndex: number,
-    title: string,
-    targetJob: string,
-    templateId: string,
-    fontFamily: string,
-    accentColor: string,
-    cvData: JsonObject,
-    atsScore: number | null,
-  ): Promise<unknown>;
+  saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
 }
 
 async function apiService() {
