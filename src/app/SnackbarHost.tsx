@@ -1,0 +1,252 @@
+/**
+ * Snack bars: a first-in-first-out queue, one snack on screen at a time, drawn above sheets and
+ * dialogs. Hand-written rather than a notification library because the behaviour is precise:
+ * each snack keeps its own duration, the next one enters only after the previous one has left,
+ * and tone, colour and layout are fixed per snack.
+ *
+ * `Snackbar.show(...)` works from anywhere (screens and services); `<SnackbarHost />` is mounted
+ * once inside the theme, so snacks use its Outfit typeface.
+ */
+import Button from '@mui/material/Button';
+import MuiSnackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Portal from '@mui/material/Portal';
+import type { Theme } from '@mui/material/styles';
+import {
+  ChangeNotifier,
+  useNotifier,
+  useValueNotifier,
+  ValueNotifier,
+} from '../core/utils/notifiers';
+import { palette } from './theme';
+
+export type SnackTone = 'default' | 'success' | 'warning' | 'error' | 'navy' | 'slate';
+
+export interface SnackOptions {
+  text: string;
+  tone?: SnackTone;
+  /** How long the snack stays once it is on screen. */
+  durationMs?: number;
+  /** Inset with a margin and rounded corners; otherwise full width at the bottom edge. */
+  floating?: boolean;
+  action?: { label: string; onPress: () => void };
+}
+
+export type SnackCloseReason = 'timeout' | 'action' | 'dismissed' | 'cleared';
+
+export interface SnackHandle {
+  /** Takes the snack away now, or out of the queue if it is still waiting. */
+  close(): void;
+  readonly closed: Promise<SnackCloseReason>;
+}
+
+/** The toolkit's default time on screen. */
+export const DEFAULT_SNACK_MS = 4000;
+const ENTER_MS = 250;
+/** The gap while a snack leaves; the next one enters after it. */
+export const SNACK_EXIT_MS = 200;
+
+/** `default` keeps MUI's dark grey. */
+export const SNACK_COLOURS: Record<Exclude<SnackTone, 'default'>, string> = {
+  success: palette.emerald,
+  warning: palette.bronze,
+  error: palette.rose,
+  navy: palette.navy,
+  slate: palette.slate,
+};
+
+interface QueuedSnack {
+  readonly key: number;
+  readonly text: string;
+  readonly tone: SnackTone;
+  readonly durationMs: number;
+  readonly floating: boolean;
+  readonly action: SnackOptions['action'];
+  finish(reason: SnackCloseReason): void;
+}
+
+export interface CurrentSnack extends QueuedSnack {
+  readonly phase: 'shown' | 'leaving';
+}
+
+export class SnackbarQueue extends ChangeNotifier {
+  private waiting: QueuedSnack[] = [];
+  private shown: CurrentSnack | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextKey = 1;
+
+  get current(): CurrentSnack | null {
+    return this.shown;
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  show(options: SnackOptions): SnackHandle {
+    let resolve!: (reason: SnackCloseReason) => void;
+    const closed = new Promise<SnackCloseReason>((r) => (resolve = r));
+    let done = false;
+    const snack: QueuedSnack = {
+      key: this.nextKey++,
+      text: options.text,
+      tone: options.tone ?? 'default',
+      durationMs: Math.max(0, options.durationMs ?? DEFAULT_SNACK_MS),
+      floating: options.floating ?? false,
+      action: options.action,
+      finish(reason) {
+        if (done) return;
+        done = true;
+        resolve(reason);
+      },
+    };
+    this.waiting.push(snack);
+    if (!this.shown) this.advance();
+    return { close: () => this.dismiss(snack.key, 'dismissed'), closed };
+  }
+
+  /** The snack's action button: runs it, then the snack leaves. */
+  pressAction(key: number): void {
+    const s = this.shown;
+    if (!s || s.key !== key || s.phase !== 'shown') return;
+    this.leave('action');
+    s.action?.onPress();
+  }
+
+  /** Drops every snack at once (tests; a reset of the whole app). */
+  clear(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const all = [...(this.shown ? [this.shown] : []), ...this.waiting];
+    this.shown = null;
+    this.waiting = [];
+    for (const s of all) s.finish('cleared');
+    this.notifyListeners();
+  }
+
+  private dismiss(key: number, reason: SnackCloseReason): void {
+    if (this.shown?.key === key) {
+      if (this.shown.phase === 'shown') this.leave(reason);
+      return;
+    }
+    const i = this.waiting.findIndex((s) => s.key === key);
+    if (i < 0) return;
+    const [s] = this.waiting.splice(i, 1);
+    s.finish(reason);
+  }
+
+  private advance(): void {
+    const next = this.waiting.shift();
+    this.shown = next ? { ...next, phase: 'shown' } : null;
+    if (next) {
+      this.timer = setTimeout(() => this.leave('timeout'), next.durationMs);
+    }
+    this.notifyListeners();
+  }
+
+  private leave(reason: SnackCloseReason): void {
+    const s = this.shown;
+    if (!s) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.shown = { ...s, phase: 'leaving' };
+    s.finish(reason);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.advance();
+    }, SNACK_EXIT_MS);
+    this.notifyListeners();
+  }
+}
+
+/** The app's snack bars. */
+export const appSnackbars = new SnackbarQueue();
+
+/**
+ * Room kept free at the bottom of the screen, in px: the navigation shell sets its tab bar's
+ * height while it is the top page, so snacks sit above the bar as they would in its scaffold.
+ */
+export const snackbarBottomInset = new ValueNotifier(0);
+
+export const Snackbar = {
+  show: (options: SnackOptions): SnackHandle => appSnackbars.show(options),
+  clear: (): void => appSnackbars.clear(),
+};
+
+const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+
+function rootSx(floating: boolean, inset: number) {
+  // Over the shell's bar the bar already clears the system inset; at the edge the snack must.
+  const edge = inset > 0 ? `${inset}px` : SAFE_BOTTOM;
+  return (theme: Theme) => {
+    const place = floating
+      ? { left: '16px', right: '16px', bottom: `calc(16px + ${edge})`, transform: 'none' }
+      : { left: 0, right: 0, bottom: `${inset}px`, transform: 'none' };
+    // MUI centres snacks from the sm breakpoint up; these layouts are the same at every width.
+    return { ...place, [theme.breakpoints.up('sm')]: place };
+  };
+}
+
+function contentSx(snack: CurrentSnack, inset: number) {
+  return (theme: Theme) => {
+    const layout = {
+      flexGrow: 1,
+      width: '100%',
+      minWidth: 0,
+      maxWidth: snack.floating ? '600px' : 'none',
+      mx: 'auto',
+    };
+    return {
+      ...layout,
+      [theme.breakpoints.up('sm')]: layout,
+      ...(snack.tone === 'default' ? {} : { bgcolor: SNACK_COLOURS[snack.tone] }),
+      color: '#FFFFFF',
+      borderRadius: snack.floating ? '8px' : 0,
+      boxShadow: snack.floating ? undefined : 'none',
+      pb: snack.floating || inset > 0 ? undefined : `calc(6px + ${SAFE_BOTTOM})`,
+      flexWrap: 'nowrap',
+    };
+  };
+}
+
+export interface SnackbarHostProps {
+  queue?: SnackbarQueue;
+}
+
+/** Renders the current snack. Mount once, inside the theme. */
+export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps) {
+  useNotifier(queue);
+  const inset = Math.max(0, useValueNotifier(snackbarBottomInset));
+  const snack = queue.current;
+  if (!snack) return null;
+  // Portalled to the end of <body> so it sits above modal overlays and outside their aria-hidden.
+  return (
+    <Portal>
+      <MuiSnackbar
+        key={snack.key}
+        open={snack.phase === 'shown'}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transitionDuration={{ enter: ENTER_MS, exit: SNACK_EXIT_MS }}
+        sx={rootSx(snack.floating, inset)}
+      >
+        <SnackbarContent
+          role="status"
+          data-tone={snack.tone}
+          data-floating={snack.floating ? 'true' : 'false'}
+          message={snack.text}
+          action={
+            snack.action ? (
+              <Button
+                size="small"
+                onClick={() => queue.pressAction(snack.key)}
+                sx={{ color: '#FFFFFF', fontWeight: 700 }}
+              >
+                {snack.action.label}
+              </Button>
+            ) : undefined
+          }
+          sx={contentSx(snack, inset)}
+        />
+      </MuiSnackbar>
+    </Portal>
+  );
+}
