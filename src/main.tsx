@@ -13,6 +13,7 @@ import { systemUi } from './platform/systemUi';
 import { AppLocalizations } from './core/localization/AppLocalizations';
 import { ApiService } from './core/services/ApiService';
 import { SignatureService } from './core/services/SignatureService';
+import { AdService } from './core/services/AdService';
 
 function main(): Promise<void> {
   return runStartup({
@@ -26,6 +27,7 @@ function main(): Promise<void> {
       await SignatureService.instance.init();
       return SignatureService.instance.hasSignature;
     },
+    initAds: () => AdService.instance.init(),
     runApp: () => {
       createRoot(document.getElementById('root')!).render(
         <StrictMode>

@@ -5,22 +5,16 @@
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { theme } from './theme';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { useValueNotifier } from '../core/utils/notifiers';
+import { NavigatorHost } from './Navigator';
+import { DialogHost } from './DialogHost';
+import { SnackbarHost } from './SnackbarHost';
+import { splashScreenPage } from '../features/splash/screens/SplashScreen';
 
-function PlaceholderPage() {
-  return (
-    <Box sx={{ p: 3 }}>
-      <Typography variant="h5" component="h1">
-        Tavolen
-      </Typography>
-    </Box>
-  );
-}
+const firstPage = splashScreenPage();
 
 export function TavolenApp() {
   const languageCode = useValueNotifier(AppLocalizations.instance.languageNotifier);
@@ -33,7 +27,15 @@ export function TavolenApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ResponsiveWrapper content={<PlaceholderPage />} />
+      <ResponsiveWrapper
+        content={
+          <>
+            <NavigatorHost initial={firstPage} />
+            <DialogHost />
+            <SnackbarHost />
+          </>
+        }
+      />
     </ThemeProvider>
   );
 }

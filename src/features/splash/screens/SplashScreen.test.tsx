@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorHost, type Page } from '../../../app/Navigator';
+import { OverlayStore } from '../../../app/DialogHost';
+import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import { chooseSplashTarget, splashRoutes, SplashScreen, type SplashTarget } from './SplashScreen';
+
+describe('chooseSplashTarget', () => {
+  it.each([
+    [false, false, 'onboarding'],
+    [false, true, 'onboarding'],
+    [true, false, 'login'],
+    [true, true, 'shell'],
+  ])('seen onboarding %s, token %s: %s', (seen, token, target) => {
+    expect(chooseSplashTarget(seen, token)).toBe(target);
+  });
+
+  it.each([
+    [false, 'LoginScreen'],
+    [true, 'MainNavigationShell'],
+  ])('until the onboarding exists a first run with token %s goes to %s', (token, name) => {
+    expect(splashRoutes.onboarding(token).name).toBe(name);
+  });
+});
+
+describe('SplashScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function setup(options: { stored?: Record<string, string>; token?: boolean } = {}) {
+    let answer!: () => void;
+    const prefsAnswered = new Promise<void>((r) => (answer = r));
+    const backend = new MemoryPreferencesBackend(options.stored ?? {});
+    const preferences = vi.fn(async () => {
+      await prefsAnswered;
+      return Preferences.load(backend);
+    });
+    const state = { token: options.token ?? false };
+    const releaseLaunchScreen = vi.fn(async () => {});
+    const page = (target: SplashTarget) => (): Page => ({
+      name: target,
+      build: () => <p>{target}</p>,
+    });
+    const routes = { onboarding: page('onboarding'), login: page('login'), shell: page('shell') };
+    const navigator = new Navigator();
+    const view = render(
+      <NavigatorHost
+        initial={{
+          name: 'SplashScreen',
+          build: () => (
+            <SplashScreen
+              preferences={preferences}
+              hasToken={() => state.token}
+              systemUi={{ setEdgeToEdge: async () => {}, releaseLaunchScreen }}
+              routes={routes}
+            />
+          ),
+        }}
+        navigator={navigator}
+        overlays={new OverlayStore()}
+        backButton={null}
+      />,
+    );
+    return { answer, preferences, releaseLaunchScreen, navigator, state, view };
+  }
+
+  it('after the first frame releases the launch screen; 1.4 s after the store answered it fades to the target', async () => {
+    const { answer, preferences, releaseLaunchScreen, navigator } = setup({
+      stored: { has_seen_onboarding: 'true' },
+    });
+    expect(screen.getByRole('img', { name: 'Tavolen' }).getAttribute('src')).toBe(
+      'assets/icons/splash_logo.png',
+    );
+    expect(releaseLaunchScreen).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(releaseLaunchScreen).toHaveBeenCalledTimes(1);
+    expect(preferences).toHaveBeenCalledTimes(1);
+
+    await act(() => vi.advanceTimersByTimeAsync(3000)); // the store is slow: no timer yet
+    expect(navigator.topName).toBe('SplashScreen');
+    await act(async () => answer());
+    await act(() => vi.advanceTimersByTimeAsync(1399));
+    expect(navigator.topName).toBe('SplashScreen');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigator.snapshot.names).toEqual(['login']);
+    expect(navigator.layers.at(-1)?.animation?.motion).toEqual({
+      transition: 'fade',
+      durationMs: 450,
+    });
+  });
+
+  it('reads the token when the timer fires, not when the flag was read', async () => {
+    const { answer, navigator, state } = setup({ stored: { has_seen_onboarding: 'true' } });
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => answer());
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    state.token = true;
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(navigator.snapshot.names).toEqual(['shell']);
+  });
+
+  it('does nothing when the splash is gone by then', async () => {
+    const { answer, navigator, view } = setup({ token: true });
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => answer());
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator.snapshot.names).toEqual(['SplashScreen']);
+  });
+
+  it('an unreadable store does not hold the app on the splash', async () => {
+    const { answer, navigator, preferences } = setup();
+    preferences.mockImplementationOnce(async () => {
+      throw new Error('unreadable');
+    });
+    answer();
+    await act(() => vi.advanceTimersByTimeAsync(20 + 1400));
+    expect(navigator.snapshot.names).toEqual(['onboarding']);
+  });
+});
