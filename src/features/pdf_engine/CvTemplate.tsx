@@ -1,0 +1,89 @@
+/**
+ * The contract of every CV layout. A template is a stateless object held once by the registry;
+ * `generate` turns one CV and an optional photo into the bytes of a PDF file. The concrete
+ * members are the helpers every template shares: accent colour, tints and the page footer.
+ */
+import type { ReactElement, ReactNode } from 'react';
+import type { CvDocument } from '../cv_editor/models/CvDocument';
+import { Text, View } from '@react-pdf/renderer';
+import { FALLBACK_ACCENT, parseHexColor, tint, type PdfColor } from './PdfColor';
+import { readPdfImage, type PdfImage } from './PdfImage';
+import { renderFlow, type Margins, type PageContext } from './PdfRenderer';
+
+/** How a template's pages are set up. */
+export interface PageSetup {
+  margins: Margins;
+  /** Painted behind the flow on every page (side bands). */
+  background?: ReactNode;
+}
+
+export enum CvTemplateCategory {
+  atsFriendly = 'CvTemplateCategory.atsFriendly',
+  creativeNonAts = 'CvTemplateCategory.creativeNonAts',
+}
+
+/** 8 pt of space and one 8 pt line. */
+export const FOOTER_HEIGHT = 8 + 8 * 1.1;
+
+export abstract class CvTemplate {
+  /** Stored in `CvDocument.template_id`, such as "asian_ats". */
+  abstract readonly id: string;
+  /** "form.template_" + id. */
+  abstract readonly nameKey: string;
+  /** nameKey + "_desc". */
+  abstract readonly descKey: string;
+  /** Badge shown beside the name in the pickers; a fixed text, not translated. */
+  abstract readonly atsScoreRange: string;
+  abstract readonly isAtsFriendly: boolean;
+  abstract readonly supportsPhoto: boolean;
+
+  /** The PDF of `cv`; `photo` is image bytes or null, and is ignored without photo support. */
+  abstract generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array>;
+
+  get category(): CvTemplateCategory {
+    return this.isAtsFriendly ? CvTemplateCategory.atsFriendly : CvTemplateCategory.creativeNonAts;
+  }
+
+  /** "#RGB", "#RRGGBB" or "#RRGGBBAA" ("#" optional); #0B132B when unreadable. */
+  resolveAccentColor(hex: string): PdfColor {
+    return parseHexColor(hex) ?? FALLBACK_ACCENT;
+  }
+
+  /** A lighter shade: factor 1 is the colour itself, 0 is white. */
+  tintColor(color: PdfColor, factor: number): PdfColor {
+    return tint(color, factor);
+  }
+
+  /**
+   * "Halaman n / N", right-aligned; nothing while the document has fewer than two pages. Built
+   * from the writer's own elements: it is drawn during page layout, where no component hooks run.
+   */
+  buildFooter(page: PageContext): ReactElement | null {
+    if (page.pageCount < 2) return null;
+    return (
+      <View style={{ paddingTop: 8 }}>
+        <Text
+          style={{ fontFamily: 'Helvetica', fontSize: 8, color: '#757575', textAlign: 'right' }}
+        >
+          {`Halaman ${page.pageNumber} / ${page.pageCount}`}
+        </Text>
+      </View>
+    );
+  }
+
+  /** The photo for the writer, checked to be a JPEG or PNG; null without photo bytes. */
+  protected readPhoto(photo: Uint8Array | null): PdfImage | null {
+    return photo ? readPdfImage(photo, 'photo') : null;
+  }
+
+  /** One multi-page A4 flow of `content` with the shared footer. */
+  protected renderPages(page: PageSetup, content: ReactNode): Promise<Uint8Array> {
+    return renderFlow({
+      margins: page.margins,
+      background: page.background,
+      footer: (p) => this.buildFooter(p),
+      footerHeight: FOOTER_HEIGHT,
+      content,
+    });
+  }
+}

@@ -1,0 +1,182 @@
+/**
+ * "asian_ats": one plain column in black and greys, the accent only in the name, the headings
+ * and the bullets; a compact header with a small rectangular portrait at the top right. The
+ * default template and the registry's fallback.
+ */
+import type { CvDocument } from '../../cv_editor/models/CvDocument';
+import { CvTemplate } from '../CvTemplate';
+import { EducationItem, ExperienceItem, LeadInRow, type LeadInLook } from '../CvItems';
+import { Gap, Grow, PhotoFrame, Row, Section, Stack, Txt } from '../PdfBlocks';
+import type { PdfColor } from '../PdfColor';
+import type { PdfImage } from '../PdfImage';
+import { margins } from '../PdfRenderer';
+import { PdfTextSanitizer } from '../PdfTextSanitizer';
+import { clean, languageLine, present, sectionGates, upperName } from '../cvText';
+
+const TEXT = '#424242';
+const MUTED = '#616161';
+const LEAD = '#212121';
+const LINK = '#1565C0';
+const FRAME = '#BDBDBD';
+const LIST_JOIN = '   |   ';
+
+interface Props {
+  cv: CvDocument;
+  accent: PdfColor;
+  photo: PdfImage | null;
+}
+
+function Header({ cv, accent, photo }: Props) {
+  const p = cv.personal_info;
+  return (
+    <Row>
+      <Grow>
+        <Txt s={{ size: 20, bold: true, color: accent, letterSpacing: 0.5 }}>{upperName(cv)}</Txt>
+        <Gap h={2} />
+        <Txt s={{ size: 12, bold: true, color: TEXT }}>{clean(p.professional_title)}</Txt>
+        <Gap h={6} />
+        <Txt s={{ size: 9, color: MUTED }}>
+          {[p.email, p.phone, p.location].map(clean).join('  |  ')}
+        </Txt>
+        {present(p.linkedin) && (
+          <>
+            <Gap h={2} />
+            <Txt s={{ size: 8.5, color: LINK }}>{clean(p.linkedin)}</Txt>
+          </>
+        )}
+      </Grow>
+      {photo && (
+        <PhotoFrame
+          image={photo}
+          width={65}
+          height={80}
+          radius={4}
+          border={{ width: 1, color: FRAME }}
+        />
+      )}
+    </Row>
+  );
+}
+
+function Content({ cv, accent, photo }: Props) {
+  const gates = sectionGates(cv);
+  const heading = (title: string) => PdfTextSanitizer.buildSectionTitle(title, accent);
+  const leadIn: LeadInLook = {
+    bullet: { color: accent, size: 3.5 },
+    text: { size: 9.5 },
+    lead: { size: 9.5, bold: true, color: LEAD },
+    rest: { size: 9.5, color: TEXT },
+    gapAfter: 3,
+  };
+  return (
+    <>
+      <Header cv={cv} accent={accent} photo={photo} />
+      <Gap h={12} />
+
+      {gates.summary && (
+        <Section heading={heading('EXECUTIVE SUMMARY')} gapAfterHeading={4} gapAfter={12}>
+          <Txt s={{ size: 10, align: 'justify' }}>{clean(cv.summary)}</Txt>
+        </Section>
+      )}
+
+      {gates.experience && (
+        <Section heading={heading('WORK EXPERIENCE')} gapAfterHeading={4} gapAfter={8}>
+          {cv.experiences.map((job, i) => (
+            <ExperienceItem
+              key={i}
+              job={job}
+              look={{
+                position: { size: 10.5, bold: true },
+                date: { size: 9, color: MUTED },
+                company: { size: 9.5, bold: true, color: TEXT },
+                gapAfterCompany: 3,
+                bullet: { color: accent, size: 3.5 },
+                highlight: { size: 9.5 },
+                gapAfterHighlight: 2.5,
+                gapAfterItem: 8,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.education && (
+        <Section heading={heading('EDUCATION')} gapAfterHeading={4} gapAfter={8}>
+          {cv.educations.map((edu, i) => (
+            <EducationItem
+              key={i}
+              edu={edu}
+              look={{
+                degree: { size: 10, bold: true },
+                institution: { size: 9, color: TEXT },
+                year: { size: 9, color: MUTED },
+                gpa: { size: 8.5, color: MUTED },
+                gapAfterItem: 6,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.skills && (
+        <Section heading={heading('CORE COMPETENCIES & SKILLS')} gapAfterHeading={4} gapAfter={8}>
+          <Stack>
+            {cv.skills.map((skill, i) => (
+              <LeadInRow
+                key={i}
+                lead={skill.name}
+                joiner=": "
+                description={skill.description}
+                look={leadIn}
+              />
+            ))}
+          </Stack>
+        </Section>
+      )}
+
+      {gates.certifications && (
+        <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={4} gapAfter={8}>
+          {cv.certifications.map((cert, i) => (
+            <LeadInRow
+              key={i}
+              lead={cert.displayTitle}
+              joiner=" - "
+              description={cert.description}
+              look={leadIn}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.languages && (
+        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9.5, color: TEXT }}>{cv.languages.map(languageLine).join(LIST_JOIN)}</Txt>
+        </Section>
+      )}
+
+      {gates.hobbies && (
+        <Section heading={heading('HOBBIES & INTERESTS')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9.5, color: TEXT }}>{cv.hobbies.map(clean).join(LIST_JOIN)}</Txt>
+        </Section>
+      )}
+    </>
+  );
+}
+
+export class AsianAtsTemplate extends CvTemplate {
+  readonly id = 'asian_ats';
+  readonly nameKey = 'form.template_asian_ats';
+  readonly descKey = 'form.template_asian_ats_desc';
+  readonly atsScoreRange = 'Skor: 85-95';
+  readonly isAtsFriendly = true;
+  readonly supportsPhoto = true;
+
+  async generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array> {
+    const accent = this.resolveAccentColor(cv.accent_color);
+    const image = this.readPhoto(photo);
+    return this.renderPages(
+      { margins: margins(36) },
+      <Content cv={cv} accent={accent} photo={image} />,
+    );
+  }
+}

@@ -1,0 +1,187 @@
+/**
+ * "western_strict": the strictest layout of the family. One column, a centred header closed by
+ * a full-width accent rule, accent headings over a grey hairline, small black body text. The
+ * only template without a photo: photo bytes are ignored.
+ */
+import type { CvDocument } from '../../cv_editor/models/CvDocument';
+import { CvTemplate } from '../CvTemplate';
+import { EducationItem, ExperienceItem, LeadInRow, type LeadInLook } from '../CvItems';
+import { Gap, Rule, Section, Stack, Txt } from '../PdfBlocks';
+import type { PdfColor } from '../PdfColor';
+import { margins } from '../PdfRenderer';
+import { clean, languageLine, present, presentParts, sectionGates, upperName } from '../cvText';
+
+const TEXT = '#424242';
+const MUTED = '#616161';
+const LEAD = '#212121';
+const LINK = '#1565C0';
+const HAIRLINE = '#BDBDBD';
+const JOIN = '   |   ';
+
+function Heading({ title, accent }: { title: string; accent: PdfColor }) {
+  return (
+    <Stack>
+      <Txt s={{ size: 10.5, bold: true, color: accent, letterSpacing: 0.8 }}>{title}</Txt>
+      <Gap h={2} />
+      <Rule height={0.8} color={HAIRLINE} />
+    </Stack>
+  );
+}
+
+/** Centred lines; the header may break between them. */
+function Header({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
+  const p = cv.personal_info;
+  return (
+    <>
+      <Txt s={{ size: 22, bold: true, color: accent, letterSpacing: 1, align: 'center' }}>
+        {upperName(cv)}
+      </Txt>
+      <Gap h={3} />
+      {present(p.professional_title) && (
+        <>
+          <Txt s={{ size: 11.5, bold: true, color: TEXT, align: 'center' }}>
+            {clean(p.professional_title)}
+          </Txt>
+          <Gap h={5} />
+        </>
+      )}
+      <Txt s={{ size: 9, color: MUTED, align: 'center' }}>
+        {presentParts([p.location, p.phone, p.email]).join(JOIN)}
+      </Txt>
+      {present(p.linkedin) && (
+        <>
+          <Gap h={2} />
+          <Txt s={{ size: 8.5, color: LINK, align: 'center' }}>{clean(p.linkedin)}</Txt>
+        </>
+      )}
+      <Gap h={10} />
+      <Rule height={1.2} color={accent} />
+      <Gap h={10} />
+    </>
+  );
+}
+
+function Content({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
+  const gates = sectionGates(cv);
+  const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const leadIn: LeadInLook = {
+    bullet: { color: accent, size: 3.5 },
+    text: { size: 9.5 },
+    lead: { size: 9.5, bold: true, color: LEAD },
+    rest: { size: 9.5, color: TEXT },
+    gapAfter: 2.5,
+  };
+  return (
+    <>
+      <Header cv={cv} accent={accent} />
+
+      {gates.summary && (
+        <Section heading={heading('PROFESSIONAL SUMMARY')} gapAfterHeading={4} gapAfter={10}>
+          <Txt s={{ size: 9.5, align: 'justify' }}>{clean(cv.summary)}</Txt>
+        </Section>
+      )}
+
+      {gates.experience && (
+        <Section heading={heading('PROFESSIONAL EXPERIENCE')} gapAfterHeading={4} gapAfter={8}>
+          {cv.experiences.map((job, i) => (
+            <ExperienceItem
+              key={i}
+              job={job}
+              look={{
+                position: { size: 10, bold: true },
+                date: { size: 9, color: MUTED },
+                company: { size: 9.5, bold: true, color: TEXT },
+                gapAfterCompany: 2.5,
+                bullet: { color: accent, size: 3 },
+                highlight: { size: 9 },
+                gapAfterHighlight: 2,
+                gapAfterItem: 7,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.education && (
+        <Section heading={heading('EDUCATION')} gapAfterHeading={4} gapAfter={8}>
+          {cv.educations.map((edu, i) => (
+            <EducationItem
+              key={i}
+              edu={edu}
+              look={{
+                degree: { size: 9.5, bold: true },
+                institution: { size: 9, color: TEXT },
+                year: { size: 9, color: MUTED },
+                gpa: { size: 8.5, color: MUTED },
+                gapAfterItem: 5,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.skills && (
+        <Section
+          heading={heading('KEY COMPETENCIES & TECHNICAL SKILLS')}
+          gapAfterHeading={4}
+          gapAfter={8}
+        >
+          <Stack>
+            {cv.skills.map((skill, i) => (
+              <LeadInRow
+                key={i}
+                lead={skill.name}
+                joiner=": "
+                description={skill.description}
+                look={leadIn}
+              />
+            ))}
+          </Stack>
+        </Section>
+      )}
+
+      {gates.certifications && (
+        <Section heading={heading('CERTIFICATIONS & LICENSES')} gapAfterHeading={4} gapAfter={8}>
+          {cv.certifications.map((cert, i) => (
+            <LeadInRow
+              key={i}
+              lead={cert.displayTitle}
+              joiner=" - "
+              description={cert.description}
+              look={leadIn}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.languages && (
+        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9.5, color: TEXT }}>{cv.languages.map(languageLine).join(JOIN)}</Txt>
+        </Section>
+      )}
+
+      {gates.hobbies && (
+        <Section heading={heading('AREAS OF INTEREST')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9.5, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
+        </Section>
+      )}
+    </>
+  );
+}
+
+export class WesternStrictTemplate extends CvTemplate {
+  readonly id = 'western_strict';
+  readonly nameKey = 'form.template_western_strict';
+  readonly descKey = 'form.template_western_strict_desc';
+  readonly atsScoreRange = 'Skor: 95-100';
+  readonly isAtsFriendly = true;
+  readonly supportsPhoto = false;
+
+  async generate(cv: CvDocument, _photo: Uint8Array | null): Promise<Uint8Array> {
+    const accent = this.resolveAccentColor(cv.accent_color);
+    return this.renderPages(
+      { margins: margins(36, 40, 36, 40) },
+      <Content cv={cv} accent={accent} />,
+    );
+  }
+}
