@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizations } from '../../../core/localization/AppLocalizations';
+import { tr } from '../../../core/localization/TranslationExtension';
+import { atsShareCardContent, type AtsShareCardValues } from './atsShareCardContent';
+
+beforeEach(() => {
+  const l10n = new AppLocalizations();
+  l10n.localizedStrings = JSON.parse(
+    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
+  );
+  AppLocalizations.setInstance(l10n);
+});
+
+const values = (over: Partial<AtsShareCardValues> = {}): AtsShareCardValues => ({
+  candidateName: 'Sari Wulandari',
+  candidateRole: 'Data Analyst',
+  score: 87,
+  verdict: 'Top 5% ATS Ready',
+  breakdown: null,
+  ...over,
+});
+
+describe('atsShareCardContent', () => {
+  it('carries the fixed texts, the upper-cased verdict and the configured address', () => {
+    const c = atsShareCardContent(values(), 'cv.example.org');
+    expect(c).toMatchObject({
+      title: 'TAVOLEN ATS REPORT',
+      verdictChip: 'TOP 5% ATS READY',
+      name: 'Sari Wulandari',
+      role: 'Data Analyst',
+      scoreText: '87',
+      outOf: '/ 100',
+      footer: 'Dibuat & Diuji di Tavolen • cv.example.org',
+    });
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '  \u00A0'],
+  ])('an %s name and role read the stand-ins', (_, blank) => {
+    const c = atsShareCardContent(values({ candidateName: blank, candidateRole: blank }));
+    expect([c.name, c.role]).toEqual(['Kandidat Tavolen', 'Professional Role']);
+  });
+
+  it.each([
+    [59, '#881337'],
+    [60, '#92400E'],
+    [84, '#92400E'],
+    [85, '#065F46'],
+  ])('score %i is coloured %s', (score, colour) => {
+    expect(atsShareCardContent(values({ score })).bandColour).toBe(colour);
+  });
+
+  it.each([
+    ['none: no sub-score box', null, null],
+    ['an empty map: the stand-ins 24, 25, 24', {}, ['24 / 25', '25 / 25', '24 / 25']],
+    [
+      'values as sent, fractions kept, null as missing, completeness left out',
+      { keyword_match: 21.5, impact_verbs: null, readability: '20', completeness: 3 },
+      ['21.5 / 25', '25 / 25', '20 / 25'],
+    ],
+  ])('breakdown %s', (_, breakdown, shown) => {
+    const rows = atsShareCardContent(values({ breakdown })).rows;
+    expect(rows?.map((r) => r.value) ?? null).toEqual(shown);
+    if (rows) {
+      expect(rows.map((r) => r.label)).toEqual([
+        'Keywords Match',
+        'Impact & Action Verbs',
+        'Format & Readability',
+      ]);
+    }
+  });
+
+  it('the copy text fills the template with the score and the verdict', () => {
+    const c = atsShareCardContent(values({ score: 72, verdict: 'Skor Menengah' }));
+    expect(c.copyText).toBe('My CV scored 72/100 on the Tavolen ATS check (Skor Menengah).');
+  });
+
+  it('a blank verdict falls back to the band text', () => {
+    const c = atsShareCardContent(values({ score: 70, verdict: ' ' }));
+    expect(c.verdictChip).toBe(tr('ats.verdict_mid_tier').toUpperCase());
+  });
+});
