@@ -45,8 +45,17 @@ async function expectShellOnFirstTab(page: Page, lang: 'id_ID' | 'en_US' = 'id_I
   await expect(page.getByRole('heading', { name: t('form.title', lang) })).toBeVisible();
 }
 
+// These runs have been through the onboarding already; its own spec covers a first run.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.has_seen_onboarding') === null) {
+      localStorage.setItem('CapacitorStorage.has_seen_onboarding', 'true');
+    }
+  });
+});
+
 test.describe('start-up', () => {
-  test('a fresh start shows the navy splash with the logo for about 1.4 s, then the login screen in Indonesian', async ({
+  test('a start shows the navy splash with the logo for about 1.4 s, then the login screen in Indonesian', async ({
     page,
   }) => {
     await page.goto('/');

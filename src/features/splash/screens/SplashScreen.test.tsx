@@ -15,11 +15,8 @@ describe('chooseSplashTarget', () => {
     expect(chooseSplashTarget(seen, token)).toBe(target);
   });
 
-  it.each([
-    [false, 'LoginScreen'],
-    [true, 'MainNavigationShell'],
-  ])('until the onboarding exists a first run with token %s goes to %s', (token, name) => {
-    expect(splashRoutes.onboarding(token).name).toBe(name);
+  it.each([false, true])('a first run goes to the onboarding (token %s)', (token) => {
+    expect(splashRoutes.onboarding(token).name).toBe('OnboardingScreen');
   });
 });
 

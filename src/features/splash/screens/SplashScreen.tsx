@@ -3,6 +3,7 @@
  * short scale-and-fade animation, and after a fixed pause replaces itself with the screen that
  * fits the stored state (onboarding on a first run, login without a token, else the shell).
  */
+import { onboardingScreenPage } from '../../onboarding/screens/OnboardingScreen';
 import { useEffect, useRef } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -28,12 +29,9 @@ export function chooseSplashTarget(hasSeenOnboarding: boolean, hasToken: boolean
   return hasToken ? 'shell' : 'login';
 }
 
-/**
- * The page for each target. Until the onboarding carousel exists, a first run goes on as if it
- * had been seen: to the login screen, or to the shell when someone is already signed in.
- */
+/** The page for each target; the onboarding picks login or the shell itself when it ends. */
 export const splashRoutes: Record<SplashTarget, (hasToken: boolean) => Page> = {
-  onboarding: (hasToken) => (hasToken ? mainNavigationShellPage(0) : loginScreenPage()),
+  onboarding: () => onboardingScreenPage(),
   login: () => loginScreenPage(),
   shell: () => mainNavigationShellPage(0),
 };
