@@ -18,7 +18,7 @@ import { CvEditorPlaceholder } from './placeholders/CvEditorPlaceholder';
 import { AtsCheckerPlaceholder } from './placeholders/AtsCheckerPlaceholder';
 import { JobMatcherPlaceholder } from './placeholders/JobMatcherPlaceholder';
 import { CoverLetterPlaceholder } from './placeholders/CoverLetterPlaceholder';
-import { ProfilePlaceholder } from './placeholders/ProfilePlaceholder';
+import { ProfileScreen } from '../profile/screens/ProfileScreen';
 
 export interface ShellTab {
   labelKey: string;
@@ -56,6 +56,6 @@ export const SHELL_TABS: readonly ShellTab[] = [
     labelKey: 'tabs.profile',
     selectedIcon: PersonRounded,
     icon: PersonOutlineRounded,
-    Screen: ProfilePlaceholder,
+    Screen: ProfileScreen,
   },
 ];

@@ -8,13 +8,14 @@
  * (the selected tab stays). Back on any tab but the first returns to the first one; on the first
  * it leaves the app.
  */
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { palette, sp } from '../../../app/theme';
 import { usePageActive, useWillPop } from '../../../app/Navigator';
 import { appOverlays } from '../../../app/DialogHost';
+import { snackbarBottomInset } from '../../../app/SnackbarHost';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { useNotifier } from '../../../core/utils/notifiers';
 import { AdMobBannerWidget } from '../../../core/widgets/AdMobBannerWidget';
@@ -105,6 +106,23 @@ export function MainNavigationShell({
     return false;
   });
 
+  // Snack bars of the tab screens sit above the banner and the tab bar, as in a scaffold.
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = bottomBar.current;
+    if (!pageActive || !el) return;
+    const update = () => {
+      snackbarBottomInset.value = el.getBoundingClientRect().height;
+    };
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      snackbarBottomInset.value = 0;
+    };
+  }, [pageActive]);
+
   const panelId = (i: number) => `shell-tabpanel-${i}`;
   const tabId = (i: number) => `shell-tab-${i}`;
 
@@ -121,7 +139,7 @@ export function MainNavigationShell({
         ))}
       </Box>
 
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}>
+      <Box ref={bottomBar} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 20 }}>
         <AdMobBannerWidget showTopBorder covered={!pageActive || sheetOpen} ads={ads} />
         <Box
           role="tablist"
