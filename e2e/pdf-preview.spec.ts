@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { test, expect, type Download, type Page } from '@playwright/test';
+import { seed, t } from './helpers';
+
+const LANG = 'en_US';
+const NAVY = 'rgb(11, 19, 43)';
+const EMERALD = 'rgb(6, 95, 70)';
+const FULL_NAME = 'Rina Kartika/Sari';
+
+/** A CV the preview can render on one page; the slash in the name must not reach the file. */
+const CV = {
+  template_id: 'asian_ats',
+  accent_color: '#0B132B',
+  personal_info: {
+    full_name: FULL_NAME,
+    professional_title: 'Senior Data Analyst',
+    email: 'rina.sari@example.com',
+    phone: '+62 812 3456 7890',
+    location: 'Jakarta, Indonesia',
+  },
+  summary: 'Data analyst with eight years of experience in retail and logistics.',
+  experiences: [
+    {
+      company: 'PT Nusantara Retail Group',
+      position: 'Senior Data Analyst',
+      start_date: 'March 2021',
+      end_date: 'Present',
+      highlights: ['Designed the sales data model behind 30 dashboards.'],
+    },
+  ],
+  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
+};
+
+const EXPECTED_FILE = 'Rina Kartika_Sari_Resume.pdf';
+
+function stored(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The editor's export, through the rewarded-video gate, up to the open preview. */
+async function openPreviewFromEditor(page: Page) {
+  await seed(
+    page,
+    {
+      has_seen_onboarding: 'true',
+      app_locale: LANG,
+      auth_token: 'guest-local-token-primary',
+      cv_active_profile_index: '1',
+      cv_profile_1: JSON.stringify(CV),
+    },
+    { 'web.ads': 'reward' },
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: t('common.export_pdf_btn', LANG) }).click();
+  await page.getByRole('button', { name: 'Tonton Video' }).click();
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+}
+
+/** What the first page shows: its image address, which changes with every new document. */
+async function firstPage(page: Page) {
+  const image = page.getByRole('img', {
+    name: t('pdf_preview.page_label', LANG).replace('{0}', '1').replace('{1}', '1'),
+  });
+  await expect(image).toBeVisible({ timeout: 10_000 });
+  // Drawn, not a broken image.
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(400);
+  return (await image.getAttribute('src'))!;
+}
+
+async function savedText(download: Download) {
+  return readFileSync(await download.path())
+    .subarray(0, 5)
+    .toString('latin1');
+}
+
+test.describe('PDF preview', () => {
+  // The editor's export is the way in; it lands with the editor screen.
+  test.fixme(true, 'the CV editor does not open the preview yet');
+
+  test('shows the CV, switches its design, saves and shares it, and hands the design back', async ({
+    page,
+  }) => {
+    await openPreviewFromEditor(page);
+    await expect(page.getByRole('heading', { name: t('pdf_preview.title', LANG) })).toBeVisible();
+    const first = await firstPage(page);
+    await page.screenshot({ path: test.info().outputPath('preview-opened.png') });
+
+    // The template tile and the colour dots.
+    const tile = page.getByRole('button', {
+      name: new RegExp(t('pdf_preview.change_design', LANG)),
+    });
+    await expect(tile).toContainText(t('form.template_asian_ats', LANG));
+    await expect(tile).toContainText(t('pdf_preview.cat_ats', LANG));
+    const navy = page.getByRole('radio', { name: t('form.color_navy', LANG) });
+    await expect(navy).toHaveAttribute('aria-checked', 'true');
+    await expect(navy).toHaveCSS('background-color', NAVY);
+
+    // A colour switch renders a new document and the editor keeps the colour.
+    const emerald = page.getByRole('radio', { name: t('form.color_emerald', LANG) });
+    await emerald.click();
+    await expect(emerald).toHaveAttribute('aria-checked', 'true');
+    await expect(emerald).toHaveCSS('background-color', EMERALD);
+    await expect.poll(() => firstPage(page)).not.toBe(first);
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'cv_profile_1')) ?? '{}').accent_color)
+      .toBe('#065F46');
+
+    // A template from the sheet.
+    const afterColour = await firstPage(page);
+    await tile.click();
+    const sheet = page.getByRole('dialog', { name: t('form.template_switch_modal_title', LANG) });
+    await expect(
+      sheet.getByRole('tab', { name: new RegExp(t('form.template_category_ats', LANG)) }),
+    ).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: test.info().outputPath('preview-sheet.png') });
+    await sheet
+      .getByRole('tab', { name: new RegExp(t('form.template_category_creative', LANG)) })
+      .click();
+    await sheet.getByRole('radio', { name: t('form.template_modern_creative', LANG) }).click();
+    await expect(sheet).toBeHidden();
+    await expect(tile).toContainText(t('form.template_modern_creative', LANG));
+    await expect(tile).toContainText(t('pdf_preview.cat_creative', LANG));
+    await expect.poll(() => firstPage(page)).not.toBe(afterColour);
+    await page.screenshot({ path: test.info().outputPath('preview-creative.png') });
+
+    // Saving: the browser's download, under the cleaned name.
+    const [saved] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: t('pdf_preview.save_btn', LANG) }).click(),
+    ]);
+    expect(saved.suggestedFilename()).toBe(EXPECTED_FILE);
+    expect(await savedText(saved)).toBe('%PDF-');
+    const notice = page.getByRole('status').filter({ hasText: EXPECTED_FILE });
+    await expect(notice).toHaveText(`${t('pdf_preview.saved', LANG)} ${EXPECTED_FILE}`);
+    await expect(notice).toHaveAttribute('data-tone', 'success');
+
+    // Sharing: this browser has no Web Share for files, so the file is downloaded.
+    const [shared] = await Promise.all([
+      page.waitForEvent('download'),
+      page
+        .getByRole('button', { name: t('pdf_preview.share', LANG) })
+        .last()
+        .click(),
+    ]);
+    expect(shared.suggestedFilename()).toBe(EXPECTED_FILE);
+
+    // Back in the editor, which now holds the template picked here.
+    await page.getByRole('button', { name: t('common.back', LANG) }).click();
+    await expect(page.getByRole('heading', { name: t('pdf_preview.title', LANG) })).toBeHidden();
+    await expect
+      .poll(async () => JSON.parse((await stored(page, 'cv_profile_1')) ?? '{}').template_id)
+      .toBe('modern_creative');
+  });
+});

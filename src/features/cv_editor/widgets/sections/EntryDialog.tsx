@@ -1,0 +1,124 @@
+/**
+ * The add and edit dialogs of the list sections: a title, a scrolling column of fields, Cancel
+ * and a confirm button. Cancel, back and a tap outside change nothing. A dialog answers the new
+ * record through its promise; the section hands it to the host's latest callback, so a host that
+ * redraws while the dialog is open still gets it.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { DialogHost, type CloseOverlay, type OverlayHandle } from '../../../../app/DialogHost';
+import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
+import { tr as translate, useTr } from '../../../../core/localization/TranslationExtension';
+import { useMountedRef } from '../../../../core/utils/useMountedRef';
+import { unicodeTrim } from '../../../../core/utils/text';
+
+export interface EntryDialogProps {
+  title: string;
+  confirmLabel: string;
+  onCancel(): void;
+  onConfirm(): void;
+  children: ReactNode;
+}
+
+export function EntryDialog({
+  title,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  children,
+}: EntryDialogProps) {
+  const { tr } = useTr();
+  return (
+    <>
+      <DialogTitle
+        sx={{
+          fontFamily: FONT_FAMILY,
+          fontSize: sp(18),
+          fontWeight: 700,
+          color: palette.navy,
+          lineHeight: 1.3,
+          px: '24px',
+          pt: '22px',
+          pb: '12px',
+        }}
+      >
+        {title}
+      </DialogTitle>
+      <DialogContent
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+          px: '24px',
+          // Room for the first field's floating label.
+          pt: '8px !important',
+        }}
+      >
+        {children}
+      </DialogContent>
+      <DialogActions sx={{ px: '20px', pb: '16px', pt: '8px', gap: '4px' }}>
+        <Button onClick={onCancel} sx={{ color: palette.slateGrey, fontWeight: 600 }}>
+          {tr('common.cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={onConfirm}
+          sx={{ bgcolor: palette.navy, borderRadius: '10px', fontWeight: 600, px: '20px' }}
+        >
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The message of a required field left empty, once the user has tried to confirm. */
+export function requiredError(attempted: boolean, value: string): string | null {
+  return attempted && unicodeTrim(value).length === 0 ? translate('validation.required') : null;
+}
+
+/** The latest value, for handlers that run after an await. */
+export function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+export type DialogBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
+
+/**
+ * Opens a section's dialogs. Answers the value the dialog closed with, or undefined when it was
+ * dismissed or the section went away meanwhile; a section that goes away closes its dialogs.
+ */
+export function useSectionDialogs(): <T>(
+  title: string,
+  build: DialogBuilder<T>,
+) => Promise<T | undefined> {
+  const mounted = useMountedRef();
+  const openHandles = useRef(new Set<OverlayHandle<unknown>>());
+  useEffect(() => {
+    const handles = openHandles.current;
+    return () => {
+      for (const h of [...handles]) h.close();
+    };
+  }, []);
+  return useCallback(
+    async <T,>(title: string, build: DialogBuilder<T>): Promise<T | undefined> => {
+      const handle = DialogHost.show<T>(build, { label: title, fullWidth: true, maxWidth: 'xs' });
+      openHandles.current.add(handle);
+      try {
+        const value = await handle;
+        return mounted.current ? value : undefined;
+      } finally {
+        openHandles.current.delete(handle);
+      }
+    },
+    [mounted],
+  );
+}

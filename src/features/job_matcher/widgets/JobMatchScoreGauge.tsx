@@ -1,0 +1,242 @@
+/**
+ * The job match score: a 270° dial that fills to the score with the percentage in its centre,
+ * and the verdict in a chip below. Colour and chip icon follow the score band. The dial is a
+ * hand-drawn SVG (two stroked arcs), animated with requestAnimationFrame: the exact sweep,
+ * timing and "run on from the shown value" behaviour are simpler to own than to configure.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+import { palette, sp } from '../../../app/theme';
+import { useTr } from '../../../core/localization/TranslationExtension';
+import {
+  BAND_COLOURS,
+  JOB_MATCH_SCORE_BANDS,
+  scoreBand,
+  scoreNumberAt,
+  type ScoreBand,
+} from '../../../core/utils/scoreBands';
+import { withAlpha } from './jobCardStyles';
+
+export interface JobMatchScoreGaugeProps {
+  /** Match in percent; values outside 0..100 are drawn clamped. */
+  score: number;
+  verdict: string;
+}
+
+const BAND_ICONS: Record<ScoreBand, typeof VerifiedRounded> = {
+  high: VerifiedRounded,
+  middle: TuneRounded,
+  low: WarningRounded,
+};
+
+const DIAL_SIZE = 140;
+const STROKE = 10;
+const START_ANGLE = (3 * Math.PI) / 4;
+const FULL_SWEEP = (3 * Math.PI) / 2;
+export const TRACK_COLOUR = palette.lightGrey;
+export const GAUGE_ANIMATION_MS = 1000;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** The dial's target share: score / 100 within 0..1. */
+export function gaugeFraction(score: number): number {
+  if (!Number.isFinite(score)) return 0;
+  return Math.min(1, Math.max(0, score / 100));
+}
+
+/**
+ * Runs from the value on screen to `target` in `durationMs` on an ease-out cubic curve; starts
+ * at 0 on first show. A new target mid-run continues from wherever the dial is.
+ */
+function useAnimatedFraction(target: number, durationMs: number): number {
+  const [value, setValue] = useState(0);
+  const shown = useRef(0);
+
+  useEffect(() => {
+    const from = shown.current;
+    if (from === target) return;
+    let frame = 0;
+    let start: number | null = null;
+    const step = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / durationMs);
+      // Land exactly on the target so the number at rest equals the score.
+      const v = t >= 1 ? target : from + (target - from) * easeOutCubic(t);
+      shown.current = v;
+      setValue(v);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+
+  return value;
+}
+
+/** An open arc path, clockwise from `start` over `sweep` radians (y grows downwards). */
+function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
+  const end = start + sweep;
+  const x0 = cx + r * Math.cos(start);
+  const y0 = cy + r * Math.sin(start);
+  const x1 = cx + r * Math.cos(end);
+  const y1 = cy + r * Math.sin(end);
+  const large = sweep > Math.PI ? 1 : 0;
+  return `M ${x0} ${y0} A ${r} ${r} 0 ${large} 1 ${x1} ${y1}`;
+}
+
+interface GaugePainterProps {
+  /** Drawn share of the dial, 0..1. */
+  progress: number;
+  progressColor: string;
+  trackColor: string;
+}
+
+/** The track arc, and the value arc only when there is any progress (no lone round-cap dot). */
+function GaugePainter({ progress, progressColor, trackColor }: GaugePainterProps) {
+  const w = DIAL_SIZE;
+  const r = (w - 14) / 2;
+  const c = w / 2;
+  return (
+    <svg
+      width={w}
+      height={w}
+      viewBox={`0 0 ${w} ${w}`}
+      aria-hidden="true"
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <path
+        data-arc="track"
+        d={arcPath(c, c, r, START_ANGLE, FULL_SWEEP)}
+        fill="none"
+        stroke={trackColor}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+      />
+      {progress > 0 && (
+        <path
+          data-arc="value"
+          d={arcPath(c, c, r, START_ANGLE, progress * FULL_SWEEP)}
+          fill="none"
+          stroke={progressColor}
+          strokeWidth={STROKE}
+          strokeLinecap="round"
+        />
+      )}
+    </svg>
+  );
+}
+
+export function JobMatchScoreGauge({ score, verdict }: JobMatchScoreGaugeProps) {
+  const { tr } = useTr();
+  const target = gaugeFraction(score);
+  const progress = useAnimatedFraction(target, GAUGE_ANIMATION_MS);
+  const band = scoreBand(score, JOB_MATCH_SCORE_BANDS);
+  const colour = BAND_COLOURS[band];
+  const Icon = BAND_ICONS[band];
+  const label = tr('job_match.score_label');
+  const shownNumber = scoreNumberAt(progress);
+  const restingNumber = scoreNumberAt(target);
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+      <Box
+        role="meter"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={restingNumber}
+        aria-valuetext={`${restingNumber}%`}
+        sx={{ position: 'relative', width: DIAL_SIZE, height: DIAL_SIZE, flexShrink: 0 }}
+      >
+        <GaugePainter progress={progress} progressColor={colour} trackColor={TRACK_COLOUR} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+            <Typography
+              variant="body2"
+              component="span"
+              sx={{
+                fontSize: sp(38),
+                fontWeight: 800,
+                color: palette.navy,
+                letterSpacing: '-1px',
+                lineHeight: 1,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {shownNumber}
+            </Typography>
+            <Typography
+              variant="body2"
+              component="span"
+              sx={{ fontSize: sp(16), fontWeight: 700, color: colour, lineHeight: 1 }}
+            >
+              %
+            </Typography>
+          </Box>
+          <Typography
+            variant="body2"
+            component="span"
+            sx={{
+              mt: '2px',
+              fontSize: sp(10),
+              fontWeight: 600,
+              color: palette.slateGrey,
+              letterSpacing: '0.4px',
+              lineHeight: 1.2,
+            }}
+          >
+            {label}
+          </Typography>
+        </Box>
+      </Box>
+      <Box
+        sx={{
+          mt: '14px',
+          maxWidth: 320,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '14px',
+          py: '7px',
+          borderRadius: '12px',
+          bgcolor: withAlpha(colour, 0.08),
+          border: `1px solid ${withAlpha(colour, 0.25)}`,
+        }}
+      >
+        <Icon sx={{ fontSize: 15, color: colour, flexShrink: 0 }} />
+        <Typography
+          variant="body2"
+          sx={{
+            fontSize: sp(12.5),
+            fontWeight: 700,
+            color: colour,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            minWidth: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {verdict}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,150 @@
+/**
+ * The preview's viewer: the pages of one PDF as images in a vertical scrolling list, drawn one
+ * after another so page 1 shows as soon as it is ready. No toolbar of its own. Mount it anew
+ * (a new `key`) for every new document.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { palette } from '../../../app/theme';
+import { useTr } from '../../../core/localization/TranslationExtension';
+import type { PageImage } from './pdfRaster';
+import { errorText, PreviewErrorView } from './PreviewErrorView';
+
+const GAP_PX = 12;
+/** A4 portrait, until the document says otherwise. */
+const A4_ASPECT = 595.28 / 841.89;
+
+interface ViewState {
+  pageCount: number | null;
+  firstAspect: number;
+  pages: readonly (PageImage | undefined)[];
+  error: string | null;
+}
+
+export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
+  const { tr, trArgs } = useTr();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState<ViewState>({
+    pageCount: null,
+    firstAspect: A4_ASPECT,
+    pages: [],
+    error: null,
+  });
+
+  useEffect(() => {
+    const controller = new AbortController();
+    const urls: string[] = [];
+    const shownWidth = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
+    void (async () => {
+      try {
+        const { rasterisePdf } = await import('./pdfRaster');
+        await rasterisePdf(bytes, {
+          cssWidth: shownWidth > 0 ? shownWidth : 400,
+          devicePixelRatio: window.devicePixelRatio || 1,
+          signal: controller.signal,
+          onDocument: (pageCount, firstAspect) =>
+            setView((v) => ({ ...v, pageCount, firstAspect })),
+          onPage: (index, page) => {
+            urls.push(page.url);
+            setView((v) => {
+              const pages = [...v.pages];
+              pages[index] = page;
+              return { ...v, pages };
+            });
+          },
+        });
+      } catch (e) {
+        if (!controller.signal.aborted) setView((v) => ({ ...v, error: errorText(e) }));
+      }
+    })();
+    return () => {
+      controller.abort();
+      for (const url of urls) URL.revokeObjectURL(url);
+    };
+  }, [bytes]);
+
+  if (view.error !== null) return <PreviewErrorView message={view.error} />;
+
+  const rendering = tr('pdf_preview.rendering');
+  const count = view.pageCount;
+  return (
+    <Box
+      ref={listRef}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: palette.page,
+        p: `${GAP_PX}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {count === null ? (
+        <Centred>
+          <CircularProgress aria-label={rendering} sx={{ color: palette.navy }} />
+        </Centred>
+      ) : (
+        <Box
+          component="ul"
+          aria-label={tr('pdf_preview.title')}
+          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: `${GAP_PX}px` }}
+        >
+          {Array.from({ length: count }, (_, i) => {
+            const page = view.pages[i];
+            const label = trArgs('pdf_preview.page_label', [String(i + 1), String(count)]);
+            return (
+              <Box
+                component="li"
+                key={i}
+                sx={{
+                  position: 'relative',
+                  aspectRatio: String(page?.aspect ?? view.firstAspect),
+                  bgcolor: '#FFFFFF',
+                  borderRadius: '2px',
+                  boxShadow: '0 1px 3px rgba(10, 15, 29, 0.12), 0 4px 14px rgba(10, 15, 29, 0.06)',
+                  overflow: 'hidden',
+                }}
+              >
+                {page ? (
+                  <Box
+                    component="img"
+                    src={page.url}
+                    alt={label}
+                    draggable={false}
+                    sx={{ display: 'block', width: '100%', height: '100%' }}
+                  />
+                ) : (
+                  <Centred>
+                    <CircularProgress
+                      size={28}
+                      aria-label={`${label}: ${rendering}`}
+                      sx={{ color: palette.navy }}
+                    />
+                  </Centred>
+                )}
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+/** The preview's failure: what went wrong, in the words of the error itself. */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { palette, sp } from '../../../app/theme';
+import { useTr } from '../../../core/localization/TranslationExtension';
+
+export function PreviewErrorView({ message }: { message: string }) {
+  const { tr } = useTr();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 4,
+        gap: 1,
+      }}
+    >
+      <ErrorOutlineRounded sx={{ fontSize: 48, color: palette.rose, mb: 1 }} />
+      <Typography sx={{ fontSize: sp(16), fontWeight: 700, color: palette.nearBlack }}>
+        {tr('pdf_preview.error')}
+      </Typography>
+      <Typography
+        sx={{ fontSize: sp(13), color: palette.slate, overflowWrap: 'anywhere', maxWidth: 360 }}
+      >
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The text of whatever was thrown. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// pdf.js itself is faked: what matters here is what the preview hands it and does with pages.
+const pdf = vi.hoisted(() => ({
+  params: null as null | Record<string, unknown>,
+  pageCount: 2,
+  failure: null as Error | null,
+  drawn: [] as Array<{ page: number; width: number; height: number; background: unknown }>,
+  pagesAsked: 0,
+}));
+
+vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
+  GlobalWorkerOptions: {},
+  PDFWorker: class {
+    destroyed = false;
+  },
+  getDocument: (params: { data: Uint8Array }) => {
+    pdf.params = params;
+    // As pdf.js does: the input buffer moves to the worker and is empty afterwards.
+    structuredClone(params.data, { transfer: [params.data.buffer] });
+    const document = {
+      numPages: pdf.pageCount,
+      getPage: async (n: number) => {
+        pdf.pagesAsked++;
+        return {
+          getViewport: ({ scale }: { scale: number }) => ({
+            width: 600 * scale,
+            height: 840 * scale,
+          }),
+          render: (p: { canvas: HTMLCanvasElement; background: unknown }) => {
+            pdf.drawn.push({
+              page: n,
+              width: p.canvas.width,
+              height: p.canvas.height,
+              background: p.background,
+            });
+            return { promise: Promise.resolve() };
+          },
+          cleanup: () => {},
+        };
+      },
+    };
+    return {
+      promise: pdf.failure ? Promise.reject(pdf.failure) : Promise.resolve(document),
+      destroy: async () => {},
+    };
+  },
+}));
+
+import { rasterisePdf } from './pdfRaster';
+
+const BYTES = () => new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
+
+function options(overrides: Partial<Parameters<typeof rasterisePdf>[1]> = {}) {
+  const pages: number[] = [];
+  const documents: Array<[number, number]> = [];
+  return {
+    pages,
+    documents,
+    value: {
+      cssWidth: 400,
+      devicePixelRatio: 2,
+      signal: new AbortController().signal,
+      onDocument: (count: number, aspect: number) => documents.push([count, aspect]),
+      onPage: (index: number) => pages.push(index),
+      ...overrides,
+    },
+  };
+}
+
+beforeEach(() => {
+  pdf.params = null;
+  pdf.pageCount = 2;
+  pdf.failure = null;
+  pdf.drawn = [];
+  pdf.pagesAsked = 0;
+  let n = 0;
+  URL.createObjectURL = vi.fn(() => `blob:page-${++n}`);
+  HTMLCanvasElement.prototype.toBlob = function (done: BlobCallback) {
+    done(new Blob(['png'], { type: 'image/png' }));
+  };
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('rasterisePdf', () => {
+  it('leaves the caller’s bytes whole although pdf.js empties what it is given', async () => {
+    const bytes = BYTES();
+    await rasterisePdf(bytes, options().value);
+    expect(bytes).toEqual(BYTES());
+  });
+
+  it('draws every page in order on white, reporting the document first', async () => {
+    const o = options();
+    await rasterisePdf(BYTES(), o.value);
+    expect(o.documents).toEqual([[2, 600 / 840]]);
+    expect(o.pages).toEqual([0, 1]);
+    expect(pdf.drawn.map((d) => [d.page, d.background])).toEqual([
+      [1, '#FFFFFF'],
+      [2, '#FFFFFF'],
+    ]);
+    // The standard fonts come with the app, not from the device.
+    expect(pdf.params).toMatchObject({ useSystemFonts: false, isEvalSupported: false });
+  });
+
+  it.each([
+    ['the shown width times the pixel ratio', 400, 2, 800],
+    ['no less than one pixel per CSS pixel', 400, 0.5, 400],
+    ['a pixel ratio of at most 3', 400, 5, 1200],
+    ['a canvas of at most 2048 pixels', 1000, 3, 2048],
+  ])('draws at %s', async (_case, cssWidth, devicePixelRatio, expectedWidth) => {
+    await rasterisePdf(BYTES(), options({ cssWidth, devicePixelRatio }).value);
+    expect(pdf.drawn[0].width).toBe(expectedWidth);
+    expect(pdf.drawn[0].height).toBe(Math.round((expectedWidth * 840) / 600));
+  });
+
+  it('stops when the viewer goes away, quietly', async () => {
+    const controller = new AbortController();
+    const o = options({
+      signal: controller.signal,
+      onPage: (index: number) => {
+        o.pages.push(index);
+        controller.abort();
+      },
+    });
+    pdf.pageCount = 5;
+    await expect(rasterisePdf(BYTES(), o.value)).resolves.toBeUndefined();
+    expect(o.pages).toEqual([0]);
+    expect(pdf.pagesAsked).toBe(1);
+  });
+
+  it('rejects with pdf.js’s own error', async () => {
+    pdf.failure = new Error('Invalid PDF structure.');
+    await expect(rasterisePdf(BYTES(), options().value)).rejects.toThrow('Invalid PDF structure.');
+  });
+
+  it('hands pdf.js the bundled standard fonts by file name', async () => {
+    await rasterisePdf(BYTES(), options().value);
+    const Factory = pdf.params!.StandardFontDataFactory as new (o: object) => {
+      fetch(o: { filename: string }): Promise<Uint8Array>;
+    };
+    const fonts = new Factory({ baseUrl: null });
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        fetched.push(url);
+        return new Response(new Uint8Array([1, 2, 3]));
+      }),
+    );
+
+    for (const name of [
+      'LiberationSans-Regular.ttf',
+      'LiberationSans-Bold.ttf',
+      'LiberationSans-Italic.ttf',
+      'LiberationSans-BoldItalic.ttf',
+    ]) {
+      expect(await fonts.fetch({ filename: name })).toEqual(new Uint8Array([1, 2, 3]));
+    }
+    expect(
+      fetched.every((url, i) => url.includes(['Regular', 'Bold', 'Italic', 'BoldItalic'][i])),
+    ).toBe(true);
+    await expect(fonts.fetch({ filename: 'NoSuchFont.ttf' })).rejects.toThrow('NoSuchFont.ttf');
+  });
+});

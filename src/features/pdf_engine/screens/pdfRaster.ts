@@ -1,0 +1,122 @@
+/**
+ * Draws the pages of a PDF as images for the preview, with pdf.js. Loaded with `import()` only
+ * when a preview opens: pdf.js and its worker are large.
+ *
+ * The legacy build is used on purpose: the modern one calls very recent JavaScript (such as
+ * `Map.prototype.getOrInsertComputed`) without a fallback, and Android WebViews that lag behind
+ * Chrome would fail on it. The PDFs use the standard Helvetica family without embedding it, so
+ * the standard font files ship with the app and are read from there rather than substituted by
+ * whatever sans-serif the device has (which would not match the widths the layout used).
+ */
+import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+
+// Emitted as separate files by Vite and fetched only when a page needs one.
+const FONT_URLS: Record<string, string> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}', {
+      query: '?url',
+      import: 'default',
+      eager: true,
+    }),
+  ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
+);
+
+/** Hands pdf.js the bundled standard fonts by file name (their built addresses are hashed). */
+class BundledStandardFontData {
+  async fetch({ filename }: { filename: string }): Promise<Uint8Array> {
+    const url = FONT_URLS[filename];
+    if (!url) throw new Error(`No bundled font ${filename}`);
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Unable to load font data at: ${url}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+}
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One worker for every preview: starting one costs more than drawing a page.
+let worker: PDFWorker | null = null;
+
+function sharedWorker(): PDFWorker {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+
+export interface PageImage {
+  /** An object URL of the PNG; the caller revokes it. */
+  url: string;
+  /** Width over height. */
+  aspect: number;
+}
+
+export interface RasterOptions {
+  /** Width the pages are shown at, in CSS pixels. */
+  cssWidth: number;
+  devicePixelRatio: number;
+  signal: AbortSignal;
+  /** Called once the page count and the first page's shape are known. */
+  onDocument(pageCount: number, firstAspect: number): void;
+  /** Called for each page in order, as soon as it is drawn. */
+  onPage(index: number, page: PageImage): void;
+}
+
+// Enough for a sharp page on any phone without a canvas the WebView refuses.
+const MAX_PIXEL_RATIO = 3;
+const MAX_CANVAS_WIDTH = 2048;
+
+/** Draws every page of `bytes` in order; rejects with pdf.js's error when it cannot. */
+export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): Promise<void> {
+  const { signal } = options;
+  // pdf.js hands its input buffer to the worker, which empties it: the caller keeps its bytes.
+  const task = getDocument({
+    data: bytes.slice(),
+    worker: sharedWorker(),
+    useSystemFonts: false,
+    StandardFontDataFactory: BundledStandardFontData,
+    isEvalSupported: false,
+  });
+  const stop = () => void task.destroy();
+  signal.addEventListener('abort', stop);
+  try {
+    const pdf = await task.promise;
+    const pixelWidth = Math.min(
+      MAX_CANVAS_WIDTH,
+      Math.round(
+        options.cssWidth * Math.min(MAX_PIXEL_RATIO, Math.max(1, options.devicePixelRatio)),
+      ),
+    );
+    for (let n = 1; n <= pdf.numPages; n++) {
+      if (signal.aborted) return;
+      const page = await pdf.getPage(n);
+      const base = page.getViewport({ scale: 1 });
+      if (n === 1) options.onDocument(pdf.numPages, base.width / base.height);
+      const viewport = page.getViewport({ scale: pixelWidth / base.width });
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(viewport.width);
+      canvas.height = Math.round(viewport.height);
+      // pdf.js leaves what it does not paint transparent; pages are white paper.
+      await page.render({ canvas, viewport, background: '#FFFFFF' }).promise;
+      page.cleanup();
+      const blob = await toPng(canvas);
+      canvas.width = 0; // frees the bitmap now rather than at the next collection
+      if (signal.aborted) return;
+      options.onPage(n - 1, { url: URL.createObjectURL(blob), aspect: base.width / base.height });
+    }
+  } catch (e) {
+    if (signal.aborted) return;
+    throw e;
+  } finally {
+    signal.removeEventListener('abort', stop);
+    void task.destroy();
+  }
+}
+
+function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The page could not be drawn'))),
+      'image/png',
+    );
+  });
+}
