@@ -7,7 +7,16 @@
  */
 import { Fragment, type ReactNode } from 'react';
 import type { Education, WorkExperience } from '../cv_editor/models/CvDocument';
-import { BulletRow, Gap, Span, SplitRow, Stack, Txt, type TextStyle } from './PdfBlocks';
+import {
+  BulletRow,
+  Gap,
+  Span,
+  SplitRow,
+  Stack,
+  Txt,
+  type FrameProps,
+  type TextStyle,
+} from './PdfBlocks';
 import type { ColorLike } from './PdfColor';
 import { clean, dateRange, degreeLine, hasContent } from './cvText';
 
@@ -75,6 +84,8 @@ export interface EducationLook {
   year: TextStyle;
   /** Without it the GPA is never printed. */
   gpa?: TextStyle;
+  /** A fill, border or padding around the item (a card). */
+  box?: Pick<FrameProps, 'fill' | 'border' | 'radius' | 'padding'>;
   gapAfterItem: number;
 }
 
@@ -85,7 +96,7 @@ export interface EducationLook {
 export function EducationItem({ edu, look }: { edu: Education; look: EducationLook }) {
   return (
     <>
-      <Stack keep>
+      <Stack keep {...look.box}>
         <SplitRow
           gap={8}
           left={
@@ -144,6 +155,26 @@ export function LeadInRow({
         ) : (
           <Txt s={look.text}>{clean(lead)}</Txt>
         )}
+      </BulletRow>
+      <Gap h={look.gapAfter} />
+    </>
+  );
+}
+
+export interface BulletItemLook {
+  bullet: BulletLook;
+  text: TextStyle;
+  /** `center` for a bullet beside the middle of the text. */
+  align?: 'start' | 'center';
+  gapAfter: number;
+}
+
+/** A bullet and one plain paragraph (a certification, a list entry). Never breaks. */
+export function BulletItem({ text, look }: { text: string; look: BulletItemLook }) {
+  return (
+    <>
+      <BulletRow color={look.bullet.color} size={look.bullet.size} align={look.align}>
+        <Txt s={look.text}>{text}</Txt>
       </BulletRow>
       <Gap h={look.gapAfter} />
     </>

@@ -6,6 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { CvDocument } from '../cv_editor/models/CvDocument';
 import { Text, View } from '@react-pdf/renderer';
+import { CvTemplateCategory, TemplateCatalog, type TemplateInfo } from './TemplateCatalog';
 import { FALLBACK_ACCENT, parseHexColor, tint, type PdfColor } from './PdfColor';
 import { readPdfImage, type PdfImage } from './PdfImage';
 import { renderFlow, type Margins, type PageContext } from './PdfRenderer';
@@ -15,27 +16,62 @@ export interface PageSetup {
   margins: Margins;
   /** Painted behind the flow on every page (side bands). */
   background?: ReactNode;
+  /** Where the footer spans across the page, when not between the side margins. */
+  footerSides?: { left: number; right: number };
 }
 
-export enum CvTemplateCategory {
-  atsFriendly = 'CvTemplateCategory.atsFriendly',
-  creativeNonAts = 'CvTemplateCategory.creativeNonAts',
+/**
+ * The page of a layout with a coloured side band: no side margins, so the band reaches the
+ * paper's edge; the columns' top and bottom inset stands on the page, where it holds on every
+ * continuation page too (a column's own padding would not); and the footer stays inside the
+ * main column instead of running to the paper's edge.
+ */
+export function sideBandPage({
+  inset,
+  sidebarWidth,
+  mainPaddingRight,
+  background,
+}: {
+  inset: number;
+  sidebarWidth: number;
+  mainPaddingRight: number;
+  background: ReactNode;
+}): PageSetup {
+  return {
+    margins: { top: inset, right: 0, bottom: inset, left: 0 },
+    background,
+    footerSides: { left: sidebarWidth, right: mainPaddingRight },
+  };
 }
+
+export { CvTemplateCategory };
 
 /** 8 pt of space and one 8 pt line. */
 export const FOOTER_HEIGHT = 8 + 8 * 1.1;
 
-export abstract class CvTemplate {
+export abstract class CvTemplate implements TemplateInfo {
   /** Stored in `CvDocument.template_id`, such as "asian_ats". */
-  abstract readonly id: string;
+  readonly id: string;
   /** "form.template_" + id. */
-  abstract readonly nameKey: string;
+  readonly nameKey: string;
   /** nameKey + "_desc". */
-  abstract readonly descKey: string;
+  readonly descKey: string;
   /** Badge shown beside the name in the pickers; a fixed text, not translated. */
-  abstract readonly atsScoreRange: string;
-  abstract readonly isAtsFriendly: boolean;
-  abstract readonly supportsPhoto: boolean;
+  readonly atsScoreRange: string;
+  readonly isAtsFriendly: boolean;
+  readonly supportsPhoto: boolean;
+
+  /** The descriptive facts come from the catalog, which the screens read without the engine. */
+  protected constructor(id: string) {
+    const info = TemplateCatalog.templates.find((t) => t.id === id);
+    if (!info) throw new Error(`no catalog entry for template "${id}"`);
+    this.id = info.id;
+    this.nameKey = info.nameKey;
+    this.descKey = info.descKey;
+    this.atsScoreRange = info.atsScoreRange;
+    this.isAtsFriendly = info.isAtsFriendly;
+    this.supportsPhoto = info.supportsPhoto;
+  }
 
   /** The PDF of `cv`; `photo` is image bytes or null, and is ignored without photo support. */
   abstract generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array>;
@@ -81,6 +117,7 @@ export abstract class CvTemplate {
     return renderFlow({
       margins: page.margins,
       background: page.background,
+      footerSides: page.footerSides,
       footer: (p) => this.buildFooter(p),
       footerHeight: FOOTER_HEIGHT,
       content,

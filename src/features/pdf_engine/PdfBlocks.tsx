@@ -43,6 +43,8 @@ export interface TextStyle {
   align?: 'left' | 'center' | 'right' | 'justify';
   /** Extra points between lines, on top of the font's own line height. */
   lineSpacing?: number;
+  /** Lines beyond this many are dropped. */
+  maxLines?: number;
 }
 
 function fontFamily(s: TextStyle): string {
@@ -63,6 +65,7 @@ function paragraphStyle(s: TextStyle): Style {
   const style = runStyle(s);
   if (s.align) style.textAlign = s.align;
   if (s.lineSpacing) style.lineHeight = `${s.size * LINE_HEIGHT_FACTOR + s.lineSpacing}pt`;
+  if (s.maxLines !== undefined) style.maxLines = s.maxLines;
   return style;
 }
 
@@ -329,14 +332,17 @@ export function BulletDot({ color, size = 3.5 }: { color: ColorLike; size?: numb
 export function BulletRow({
   color,
   size,
+  align,
   children,
 }: {
   color: ColorLike;
   size?: number;
+  /** `center` puts the bullet beside the middle of the text instead of its first line. */
+  align?: 'start' | 'center';
   children?: ReactNode;
 }) {
   return (
-    <Row>
+    <Row align={align}>
       <BulletDot color={color} size={size} />
       <Grow>
         <Narrower by={(size ?? 3.5) + 6}>{children}</Narrower>
@@ -345,18 +351,26 @@ export function BulletRow({
   );
 }
 
-/** Chips or items flowing left to right and onto further lines. */
+/**
+ * Chips or items flowing left to right and onto further lines. Breaks between its lines unless
+ * `keep` is set.
+ */
 export function Wrap({
   hGap,
   vGap,
+  keep = false,
   children,
 }: {
   hGap: number;
   vGap: number;
+  keep?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: hGap, rowGap: vGap }}>
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: hGap, rowGap: vGap }}
+      wrap={!keep}
+    >
       {children}
     </View>
   );
@@ -443,6 +457,68 @@ export function PhotoFrame({
           }}
         />
       )}
+    </View>
+  );
+}
+
+/**
+ * A strip of the page background running the full height of every page (a sidebar's colour,
+ * an accent edge), `left` points from the page's left edge. Place it in `PageSetup.background`.
+ */
+export function PageBand({
+  left,
+  width,
+  color,
+}: {
+  left: number;
+  width: number;
+  color: ColorLike;
+}) {
+  return (
+    <View
+      style={{
+        position: 'absolute',
+        top: 0,
+        bottom: 0,
+        left,
+        width,
+        backgroundColor: cssColor(color),
+      }}
+    />
+  );
+}
+
+/**
+ * The marker of a timeline entry: a dot with a rail of fixed length under it. Its height is its
+ * own, whatever stands beside it, so a short entry is as tall as its marker and a tall one ends
+ * its rail early.
+ */
+export function TimelineMarker({
+  dot,
+  color,
+  gapAbove = 0,
+  rail,
+}: {
+  dot: number;
+  color: ColorLike;
+  gapAbove?: number;
+  rail: { width: number; height: number; color: ColorLike };
+}) {
+  useFlowMark('ink');
+  return (
+    <View style={{ flexShrink: 0, alignItems: 'center' }}>
+      <View
+        style={{
+          width: dot,
+          height: dot,
+          borderRadius: dot / 2,
+          backgroundColor: cssColor(color),
+          marginTop: gapAbove,
+        }}
+      />
+      <View
+        style={{ width: rail.width, height: rail.height, backgroundColor: cssColor(rail.color) }}
+      />
     </View>
   );
 }

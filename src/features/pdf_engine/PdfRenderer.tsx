@@ -42,6 +42,11 @@ export interface FlowDocument {
   footer?: (page: PageContext) => ReactNode;
   /** The room the footer takes above the bottom margin. */
   footerHeight?: number;
+  /**
+   * Where the footer spans across the page, when not between the side margins: pages without
+   * side margins keep it off the paper's edge.
+   */
+  footerSides?: { left: number; right: number };
   /** The blocks of the flow, top to bottom. */
   content: ReactNode;
 }
@@ -154,6 +159,7 @@ function contentHeight(pages: LayoutNode[], top: number): number {
 function flowElement(doc: FlowDocument, reserve: number) {
   const m = doc.margins;
   const footer = doc.footer;
+  const sides = doc.footerSides ?? m;
   return (onLayout: (root: LayoutNode) => void) => (
     <Document
       creator=""
@@ -183,7 +189,7 @@ function flowElement(doc: FlowDocument, reserve: number) {
         {footer && (
           <View
             fixed
-            style={{ position: 'absolute', left: m.left, right: m.right, bottom: m.bottom }}
+            style={{ position: 'absolute', left: sides.left, right: sides.right, bottom: m.bottom }}
             render={(props) => {
               // The writer passes the page count too; its typings leave it out.
               const { pageNumber, totalPages } = props as {

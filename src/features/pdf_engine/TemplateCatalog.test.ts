@@ -26,18 +26,9 @@ describe('TemplateCatalog', () => {
     expect(TemplateCatalog.supportsPhoto(id)).toBe(photo);
   });
 
-  it('describes every engine template exactly as the engine does, in the same order', () => {
-    const engine = TemplateRegistry.templates.map((t) => ({
-      id: t.id,
-      nameKey: t.nameKey,
-      descKey: t.descKey,
-      atsScoreRange: t.atsScoreRange,
-      isAtsFriendly: t.isAtsFriendly,
-      supportsPhoto: t.supportsPhoto,
-      category: t.category,
-    }));
-    const ids = engine.map((t) => t.id);
-    const catalog = TemplateCatalog.templates.filter((t) => ids.includes(t.id));
-    expect(engine).toEqual(catalog.map((t) => ({ ...t })));
+  it('has one engine template for every entry, in the same order', () => {
+    expect(TemplateRegistry.templates.map((t) => t.id)).toEqual(
+      TemplateCatalog.templates.map((t) => t.id),
+    );
   });
 });

@@ -44,6 +44,105 @@ describe('TemplateRegistry', () => {
         'form.template_modern_ats',
         'form.template_modern_ats_desc',
       ],
+      [
+        'modern_creative',
+        'ModernCreativeTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Portofolio / HR Langsung',
+        'form.template_modern_creative',
+        'form.template_modern_creative_desc',
+      ],
+      [
+        'compact_portfolio',
+        'CompactPortfolioTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Portofolio / Proyek',
+        'form.template_compact_portfolio',
+        'form.template_compact_portfolio_desc',
+      ],
+      [
+        'executive_split',
+        'ExecutiveSplitTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Eksekutif / C-Level',
+        'form.template_executive_split',
+        'form.template_executive_split_desc',
+      ],
+      [
+        'nordic_minimal',
+        'NordicMinimalTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Minimalis / Desainer',
+        'form.template_nordic_minimal',
+        'form.template_nordic_minimal_desc',
+      ],
+      [
+        'tech_timeline',
+        'TechTimelineTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Tech Lead / Startup',
+        'form.template_tech_timeline',
+        'form.template_tech_timeline_desc',
+      ],
+      [
+        'editorial_luxury',
+        'EditorialLuxuryTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Eksekutif / Editorial',
+        'form.template_editorial_luxury',
+        'form.template_editorial_luxury_desc',
+      ],
+      [
+        'accent_sidebar_light',
+        'AccentSidebarLightTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Korporat / Konsultan',
+        'form.template_accent_sidebar_light',
+        'form.template_accent_sidebar_light_desc',
+      ],
+      [
+        'bento_grid',
+        'BentoGridTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Modern Tech / Startup',
+        'form.template_bento_grid',
+        'form.template_bento_grid_desc',
+      ],
+      [
+        'gradient_header',
+        'GradientHeaderTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Desain Berwarna',
+        'form.template_gradient_header',
+        'form.template_gradient_header_desc',
+      ],
+      [
+        'color_block',
+        'ColorBlockTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Desain Modular',
+        'form.template_color_block',
+        'form.template_color_block_desc',
+      ],
+      [
+        'ribbon_banner',
+        'RibbonBannerTemplate',
+        CvTemplateCategory.creativeNonAts,
+        true,
+        'Profesional / Visual',
+        'form.template_ribbon_banner',
+        'form.template_ribbon_banner_desc',
+      ],
     ]);
     expect(TemplateRegistry.templates).toBe(TemplateRegistry.templates);
     expect(String(CvTemplateCategory.creativeNonAts)).toBe('CvTemplateCategory.creativeNonAts');
@@ -53,7 +152,12 @@ describe('TemplateRegistry', () => {
     ['asian_ats', 'asian_ats'],
     ['western_strict', 'western_strict'],
     ['modern_ats', 'modern_ats'],
+    ['tech_timeline', 'tech_timeline'],
+    ['accent_sidebar_light', 'accent_sidebar_light'],
+    ['ribbon_banner', 'ribbon_banner'],
+    ['Ribbon_Banner', 'asian_ats'],
     ['', 'asian_ats'],
+    ['Tech_Timeline', 'asian_ats'],
     ['ASIAN_ATS', 'asian_ats'],
     ['Modern_ats', 'asian_ats'],
     ['no_such_template', 'asian_ats'],
@@ -76,6 +180,9 @@ describe('TemplateRegistry', () => {
     expect(TemplateRegistry.byCategory(CvTemplateCategory.atsFriendly)).not.toBe(ats);
     ats.pop();
     expect(TemplateRegistry.byCategory(CvTemplateCategory.atsFriendly)).toHaveLength(3);
+    const creative = TemplateRegistry.byCategory(CvTemplateCategory.creativeNonAts);
+    expect(creative).toEqual(TemplateRegistry.templates.slice(3));
+    expect(creative.every((t) => !t.isAtsFriendly)).toBe(true);
   });
 });
 

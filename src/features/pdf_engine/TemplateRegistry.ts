@@ -3,8 +3,19 @@
  * is the fallback of every lookup, so a lookup never fails.
  */
 import { CvTemplateCategory, type CvTemplate } from './CvTemplate';
+import { AccentSidebarLightTemplate } from './templates/AccentSidebarLightTemplate';
 import { AsianAtsTemplate } from './templates/AsianAtsTemplate';
+import { BentoGridTemplate } from './templates/BentoGridTemplate';
+import { ColorBlockTemplate } from './templates/ColorBlockTemplate';
+import { CompactPortfolioTemplate } from './templates/CompactPortfolioTemplate';
+import { EditorialLuxuryTemplate } from './templates/EditorialLuxuryTemplate';
+import { ExecutiveSplitTemplate } from './templates/ExecutiveSplitTemplate';
+import { GradientHeaderTemplate } from './templates/GradientHeaderTemplate';
 import { ModernAtsTemplate } from './templates/ModernAtsTemplate';
+import { ModernCreativeTemplate } from './templates/ModernCreativeTemplate';
+import { NordicMinimalTemplate } from './templates/NordicMinimalTemplate';
+import { RibbonBannerTemplate } from './templates/RibbonBannerTemplate';
+import { TechTimelineTemplate } from './templates/TechTimelineTemplate';
 import { WesternStrictTemplate } from './templates/WesternStrictTemplate';
 
 let instances: readonly CvTemplate[] | null = null;
@@ -18,9 +29,17 @@ export class TemplateRegistry {
       new AsianAtsTemplate(),
       new WesternStrictTemplate(),
       new ModernAtsTemplate(),
-      // The creative templates follow here, in this order: modern_creative, compact_portfolio,
-      // executive_split, nordic_minimal, tech_timeline, editorial_luxury, accent_sidebar_light,
-      // bento_grid, gradient_header, color_block, ribbon_banner.
+      new ModernCreativeTemplate(),
+      new CompactPortfolioTemplate(),
+      new ExecutiveSplitTemplate(),
+      new NordicMinimalTemplate(),
+      new TechTimelineTemplate(),
+      new EditorialLuxuryTemplate(),
+      new AccentSidebarLightTemplate(),
+      new BentoGridTemplate(),
+      new GradientHeaderTemplate(),
+      new ColorBlockTemplate(),
+      new RibbonBannerTemplate(),
     ]);
     return instances;
   }

@@ -36,6 +36,10 @@ export const degreeLine = (edu: Education): string =>
 export const languageLine = (lang: LanguageItem): string =>
   `${clean(lang.name)} (${clean(lang.proficiency)})`;
 
+/** The cleaned lead, then `joiner` and the cleaned description when it holds something. */
+export const withDescription = (lead: string, joiner: string, description: string): string =>
+  hasContent(description) ? clean(lead) + joiner + clean(description) : clean(lead);
+
 /** The present (raw, not empty) texts among `texts`, cleaned, in order. */
 export const presentParts = (texts: readonly string[]): string[] =>
   texts.filter(present).map(clean);

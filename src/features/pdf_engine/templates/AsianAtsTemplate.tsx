@@ -164,12 +164,9 @@ function Content({ cv, accent, photo }: Props) {
 }
 
 export class AsianAtsTemplate extends CvTemplate {
-  readonly id = 'asian_ats';
-  readonly nameKey = 'form.template_asian_ats';
-  readonly descKey = 'form.template_asian_ats_desc';
-  readonly atsScoreRange = 'Skor: 85-95';
-  readonly isAtsFriendly = true;
-  readonly supportsPhoto = true;
+  constructor() {
+    super('asian_ats');
+  }
 
   async generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array> {
     const accent = this.resolveAccentColor(cv.accent_color);

@@ -217,12 +217,9 @@ function Content(props: Props) {
 }
 
 export class ModernAtsTemplate extends CvTemplate {
-  readonly id = 'modern_ats';
-  readonly nameKey = 'form.template_modern_ats';
-  readonly descKey = 'form.template_modern_ats_desc';
-  readonly atsScoreRange = 'Skor: 90-98';
-  readonly isAtsFriendly = true;
-  readonly supportsPhoto = true;
+  constructor() {
+    super('modern_ats');
+  }
 
   async generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array> {
     const accent = this.resolveAccentColor(cv.accent_color);

@@ -170,12 +170,9 @@ function Content({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
 }
 
 export class WesternStrictTemplate extends CvTemplate {
-  readonly id = 'western_strict';
-  readonly nameKey = 'form.template_western_strict';
-  readonly descKey = 'form.template_western_strict_desc';
-  readonly atsScoreRange = 'Skor: 95-100';
-  readonly isAtsFriendly = true;
-  readonly supportsPhoto = false;
+  constructor() {
+    super('western_strict');
+  }
 
   async generate(cv: CvDocument, _photo: Uint8Array | null): Promise<Uint8Array> {
     const accent = this.resolveAccentColor(cv.accent_color);

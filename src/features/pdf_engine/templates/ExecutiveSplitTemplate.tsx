@@ -1,0 +1,223 @@
+/**
+ * "executive_split": a senior-management single column. A tall accent bar beside the name
+ * block, a grey divider under the header, executive headings underlined by a short accent
+ * stroke instead of a full rule. The GPA is never printed.
+ */
+import type { CvDocument } from '../../cv_editor/models/CvDocument';
+import { CvTemplate } from '../CvTemplate';
+import {
+  BulletItem,
+  EducationItem,
+  ExperienceItem,
+  LeadInRow,
+  type BulletItemLook,
+  type LeadInLook,
+} from '../CvItems';
+import { Gap, Grow, HGap, PhotoFrame, Row, Rule, Section, Stack, Txt } from '../PdfBlocks';
+import type { PdfColor } from '../PdfColor';
+import type { PdfImage } from '../PdfImage';
+import { margins } from '../PdfRenderer';
+import {
+  clean,
+  languageLine,
+  presentParts,
+  sectionGates,
+  upperName,
+  withDescription,
+} from '../cvText';
+
+const TEXT = '#424242';
+const MUTED = '#616161';
+const LEAD = '#212121';
+const DIVIDER = '#E0E0E0';
+const JOIN = '   |   ';
+
+interface Props {
+  cv: CvDocument;
+  accent: PdfColor;
+  photo: PdfImage | null;
+}
+
+function Heading({ title, accent }: { title: string; accent: PdfColor }) {
+  return (
+    <Stack>
+      <Txt s={{ size: 10.5, bold: true, color: accent, letterSpacing: 0.8 }}>{title}</Txt>
+      <Gap h={2} />
+      <Rule width={40} height={1} color={accent} />
+    </Stack>
+  );
+}
+
+function Header({ cv, accent, photo }: Props) {
+  const p = cv.personal_info;
+  return (
+    <>
+      <Row>
+        <Rule width={5} height={50} color={accent} />
+        <HGap w={14} />
+        <Grow>
+          <Txt s={{ size: 22, bold: true, color: accent, letterSpacing: 1.2 }}>{upperName(cv)}</Txt>
+          <Gap h={2} />
+          <Txt s={{ size: 11.5, bold: true, color: TEXT }}>{clean(p.professional_title)}</Txt>
+          <Gap h={6} />
+          <Txt s={{ size: 8.5, color: MUTED }}>
+            {presentParts([p.email, p.phone, p.location, p.linkedin]).join(JOIN)}
+          </Txt>
+        </Grow>
+        {photo && (
+          <>
+            <HGap w={12} />
+            <PhotoFrame
+              image={photo}
+              width={68}
+              height={80}
+              radius={6}
+              border={{ width: 1.5, color: accent }}
+            />
+          </>
+        )}
+      </Row>
+      <Gap h={12} />
+      {/* A hairline centred in a 16 pt band. */}
+      <Gap h={7.6} />
+      <Rule height={0.8} color={DIVIDER} />
+      <Gap h={7.6} />
+      <Gap h={10} />
+    </>
+  );
+}
+
+function Content(props: Props) {
+  const { cv, accent } = props;
+  const gates = sectionGates(cv);
+  const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const skillRow: LeadInLook = {
+    bullet: { color: accent, size: 3.5 },
+    text: { size: 9.5 },
+    lead: { size: 9.5, bold: true, color: LEAD },
+    rest: { size: 9.5, color: TEXT },
+    gapAfter: 2.5,
+  };
+  const certRow: BulletItemLook = {
+    bullet: { color: accent, size: 3.5 },
+    text: { size: 9 },
+    align: 'center',
+    gapAfter: 2.5,
+  };
+  return (
+    <>
+      <Header {...props} />
+
+      {gates.summary && (
+        <Section heading={heading('LEADERSHIP PROFILE')} gapAfterHeading={4} gapAfter={12}>
+          <Txt s={{ size: 9.5, align: 'justify', lineSpacing: 1.2 }}>{clean(cv.summary)}</Txt>
+        </Section>
+      )}
+
+      {gates.experience && (
+        <Section
+          heading={heading('CAREER TRAJECTORY & EXPERIENCE')}
+          gapAfterHeading={5}
+          gapAfter={8}
+        >
+          {cv.experiences.map((job, i) => (
+            <ExperienceItem
+              key={i}
+              job={job}
+              look={{
+                position: { size: 10, bold: true },
+                date: { size: 8.5, color: MUTED },
+                company: { size: 9, bold: true, color: TEXT },
+                gapAfterCompany: 2,
+                bullet: { color: accent, size: 3.5 },
+                highlight: { size: 9 },
+                gapAfterHighlight: 2,
+                gapAfterItem: 7,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.education && (
+        <Section heading={heading('ACADEMIC BACKGROUND')} gapAfterHeading={5} gapAfter={8}>
+          {cv.educations.map((edu, i) => (
+            <EducationItem
+              key={i}
+              edu={edu}
+              look={{
+                degree: { size: 9.5, bold: true },
+                institution: { size: 8.5, color: TEXT },
+                year: { size: 8.5, color: MUTED },
+                gapAfterItem: 4,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.skills && (
+        <Section
+          heading={heading('EXECUTIVE COMPETENCIES & DOMAINS')}
+          gapAfterHeading={5}
+          gapAfter={8}
+        >
+          <Stack>
+            {cv.skills.map((skill, i) => (
+              <LeadInRow
+                key={i}
+                lead={skill.name}
+                joiner=": "
+                description={skill.description}
+                look={skillRow}
+              />
+            ))}
+          </Stack>
+        </Section>
+      )}
+
+      {gates.certifications && (
+        <Section
+          heading={heading('BOARD & PROFESSIONAL CERTIFICATIONS')}
+          gapAfterHeading={5}
+          gapAfter={8}
+        >
+          {cv.certifications.map((cert, i) => (
+            <BulletItem
+              key={i}
+              text={withDescription(cert.displayTitle, ' - ', cert.description)}
+              look={certRow}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.languages && (
+        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9, color: TEXT }}>{cv.languages.map(languageLine).join(JOIN)}</Txt>
+        </Section>
+      )}
+
+      {gates.hobbies && (
+        <Section heading={heading('AFFILIATIONS & INTERESTS')} gapAfterHeading={4} gapAfter={8}>
+          <Txt s={{ size: 9, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
+        </Section>
+      )}
+    </>
+  );
+}
+
+export class ExecutiveSplitTemplate extends CvTemplate {
+  constructor() {
+    super('executive_split');
+  }
+
+  async generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array> {
+    const accent = this.resolveAccentColor(cv.accent_color);
+    const image = this.readPhoto(photo);
+    return this.renderPages(
+      { margins: margins(34, 36, 34, 36) },
+      <Content cv={cv} accent={accent} photo={image} />,
+    );
+  }
+}

@@ -1,0 +1,240 @@
+/**
+ * "modern_creative": a solid accent band down the left edge of every page carries the round
+ * photo, the contact data, white skill chips, languages and interests; the white main column
+ * carries the name in large accent capitals over an accent rule, then summary, experience,
+ * education and certifications under accent headings with a pale hairline.
+ */
+import { Fragment } from 'react';
+import type { CvDocument } from '../../cv_editor/models/CvDocument';
+import { CvTemplate, sideBandPage } from '../CvTemplate';
+import { BulletItem, EducationItem, ExperienceItem } from '../CvItems';
+import {
+  Gap,
+  PageBand,
+  Partition,
+  Partitions,
+  PhotoFrame,
+  Rule,
+  Section,
+  Stack,
+  Txt,
+  Wrap,
+} from '../PdfBlocks';
+import type { PdfColor } from '../PdfColor';
+import type { PdfImage } from '../PdfImage';
+import { A4 } from '../PdfRenderer';
+import { clean, present, sectionGates, upperName, withDescription } from '../cvText';
+
+const SIDEBAR = 195;
+const INSET = 28;
+const SIDE_PADDING = 18;
+const MAIN_PADDING = 26;
+
+const WHITE = '#FFFFFF';
+const PALE = '#CBD5E1';
+const INTERESTS = '#F1F5F9';
+const INK = '#212121';
+const TEXT = '#424242';
+const MUTED = '#616161';
+const HAIRLINE = '#E2E8F0';
+
+interface Props {
+  cv: CvDocument;
+  accent: PdfColor;
+  photo: PdfImage | null;
+}
+
+function SidebarTitle({ title }: { title: string }) {
+  return (
+    <Stack>
+      <Txt s={{ size: 10, bold: true, color: WHITE, letterSpacing: 1 }}>{title}</Txt>
+      <Gap h={3} />
+      <Rule width={26} height={1.2} color={WHITE} />
+    </Stack>
+  );
+}
+
+function MainTitle({ title, accent }: { title: string; accent: PdfColor }) {
+  return (
+    <Stack>
+      <Txt s={{ size: 12, bold: true, color: accent, letterSpacing: 0.6 }}>{title}</Txt>
+      <Gap h={3} />
+      <Rule height={1} color={HAIRLINE} />
+    </Stack>
+  );
+}
+
+function Sidebar({ cv, accent, photo }: Props) {
+  const p = cv.personal_info;
+  const gates = sectionGates(cv);
+  const contacts = [
+    { label: 'EMAIL', value: p.email },
+    { label: 'PHONE', value: p.phone },
+    { label: 'LOCATION', value: p.location },
+    { label: 'PORTFOLIO', value: p.linkedin },
+  ].filter((c) => present(c.value));
+  return (
+    <>
+      {photo && (
+        <>
+          <Stack align="center">
+            <PhotoFrame image={photo} width={88} circle border={{ width: 2.5, color: WHITE }} />
+          </Stack>
+          <Gap h={18} />
+        </>
+      )}
+
+      <Section heading={<SidebarTitle title="CONTACT" />} gapAfterHeading={8} gapAfter={16}>
+        {contacts.map((c, i) => (
+          <Fragment key={i}>
+            <Stack keep>
+              <Txt s={{ size: 7.5, bold: true, color: PALE, letterSpacing: 0.6 }}>{c.label}</Txt>
+              <Gap h={1} />
+              <Txt s={{ size: 9, bold: true, color: WHITE }}>{clean(c.value)}</Txt>
+            </Stack>
+            <Gap h={5} />
+          </Fragment>
+        ))}
+      </Section>
+
+      {gates.skills && (
+        <Section heading={<SidebarTitle title="SKILLS" />} gapAfterHeading={8} gapAfter={16}>
+          <Wrap hGap={5} vGap={6} keep>
+            {cv.skills.map((skill, i) => (
+              <Stack key={i} fill={WHITE} radius={4} padding={{ x: 8, y: 3.5 }} keep>
+                <Txt s={{ size: 8.5, bold: true, color: accent }}>{clean(skill.name)}</Txt>
+              </Stack>
+            ))}
+          </Wrap>
+        </Section>
+      )}
+
+      {gates.languages && (
+        <Section heading={<SidebarTitle title="LANGUAGES" />} gapAfterHeading={8} gapAfter={16}>
+          {cv.languages.map((lang, i) => (
+            <Fragment key={i}>
+              <Stack keep>
+                <Txt s={{ size: 9.5, bold: true, color: WHITE }}>{clean(lang.name)}</Txt>
+                <Txt s={{ size: 8, color: PALE }}>{clean(lang.proficiency)}</Txt>
+              </Stack>
+              <Gap h={6} />
+            </Fragment>
+          ))}
+        </Section>
+      )}
+
+      {gates.hobbies && (
+        <Section heading={<SidebarTitle title="INTERESTS" />} gapAfterHeading={8} gapAfter={0}>
+          <Txt s={{ size: 8.5, color: INTERESTS, lineSpacing: 2 }}>
+            {cv.hobbies.map((h) => `- ${clean(h)}`).join('\n')}
+          </Txt>
+        </Section>
+      )}
+    </>
+  );
+}
+
+function Main({ cv, accent }: Props) {
+  const p = cv.personal_info;
+  const gates = sectionGates(cv);
+  const heading = (title: string) => <MainTitle title={title} accent={accent} />;
+  return (
+    <>
+      <Txt s={{ size: 24, bold: true, color: accent, letterSpacing: 0.8 }}>{upperName(cv)}</Txt>
+      {present(p.professional_title) && (
+        <>
+          <Gap h={3} />
+          <Txt s={{ size: 12.5, bold: true, color: TEXT }}>{clean(p.professional_title)}</Txt>
+        </>
+      )}
+      <Gap h={10} />
+      <Rule height={2} color={accent} />
+      <Gap h={14} />
+
+      {gates.summary && (
+        <Section heading={heading('ABOUT ME')} gapAfterHeading={6} gapAfter={14}>
+          <Txt s={{ size: 10, align: 'justify', lineSpacing: 1.8 }}>{clean(cv.summary)}</Txt>
+        </Section>
+      )}
+
+      {gates.experience && (
+        <Section heading={heading('EXPERIENCE')} gapAfterHeading={7} gapAfter={10}>
+          {cv.experiences.map((job, i) => (
+            <ExperienceItem
+              key={i}
+              job={job}
+              look={{
+                position: { size: 10.5, bold: true, color: INK },
+                date: { size: 9, color: MUTED },
+                gapAfterRow: 1,
+                company: { size: 9.5, bold: true, color: accent },
+                gapAfterCompany: 3,
+                bullet: { color: accent, size: 3.5 },
+                highlight: { size: 9.5, color: TEXT, lineSpacing: 1.4 },
+                gapAfterHighlight: 2.5,
+                gapAfterItem: 9,
+                keep: true,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.education && (
+        <Section heading={heading('EDUCATION')} gapAfterHeading={7} gapAfter={10}>
+          {cv.educations.map((edu, i) => (
+            <EducationItem
+              key={i}
+              edu={edu}
+              look={{
+                degree: { size: 10, bold: true, color: INK },
+                institution: { size: 9, bold: true, color: accent },
+                year: { size: 9, color: MUTED },
+                gapAfterItem: 6,
+              }}
+            />
+          ))}
+        </Section>
+      )}
+
+      {gates.certifications && (
+        <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={7} gapAfter={0}>
+          {cv.certifications.map((cert, i) => (
+            <BulletItem
+              key={i}
+              text={withDescription(cert.displayTitle, ': ', cert.description)}
+              look={{ bullet: { color: accent, size: 3.5 }, text: { size: 9.5 }, gapAfter: 3.5 }}
+            />
+          ))}
+        </Section>
+      )}
+    </>
+  );
+}
+
+export class ModernCreativeTemplate extends CvTemplate {
+  constructor() {
+    super('modern_creative');
+  }
+
+  async generate(cv: CvDocument, photo: Uint8Array | null): Promise<Uint8Array> {
+    const accent = this.resolveAccentColor(cv.accent_color);
+    const props: Props = { cv, accent, photo: this.readPhoto(photo) };
+    return this.renderPages(
+      sideBandPage({
+        inset: INSET,
+        sidebarWidth: SIDEBAR,
+        mainPaddingRight: MAIN_PADDING,
+        background: <PageBand left={0} width={SIDEBAR} color={accent} />,
+      }),
+      <Partitions>
+        <Partition width={SIDEBAR} padding={{ x: SIDE_PADDING }}>
+          <Sidebar {...props} />
+        </Partition>
+        <Partition room={A4.width - SIDEBAR} padding={{ x: MAIN_PADDING }}>
+          <Main {...props} />
+        </Partition>
+      </Partitions>,
+    );
+  }
+}

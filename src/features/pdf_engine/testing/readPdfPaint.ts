@@ -1,0 +1,101 @@
+/**
+ * Reads how a generated PDF paints, for tests that care about colour: each text run with the
+ * fill colour it is drawn in, the stroke colours of outlines, the shading fills of gradients and
+ * the two end colours of each gradient. Node only (pdf.js legacy build).
+ */
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+
+export interface PaintedPage {
+  /** Each text run in drawing order with its fill colour ("#rrggbb"). */
+  texts: Array<{ text: string; color: string }>;
+  /** The colour of every stroked outline, in drawing order. */
+  strokes: string[];
+  /** How many areas are filled with a shading (a gradient). */
+  shadings: number;
+}
+
+const STROKES = new Set([
+  pdfjs.OPS.stroke,
+  pdfjs.OPS.closeStroke,
+  pdfjs.OPS.fillStroke,
+  pdfjs.OPS.eoFillStroke,
+  pdfjs.OPS.closeFillStroke,
+  pdfjs.OPS.closeEOFillStroke,
+]);
+
+interface Glyph {
+  unicode?: string;
+}
+
+export async function readPdfPaint(bytes: Uint8Array): Promise<PaintedPage[]> {
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), verbosity: 0 }).promise;
+  try {
+    const pages: PaintedPage[] = [];
+    for (let n = 1; n <= doc.numPages; n++) {
+      const ops = await (await doc.getPage(n)).getOperatorList();
+      const page: PaintedPage = { texts: [], strokes: [], shadings: 0 };
+      // The colours are graphics state: saved and restored with it.
+      const stack: Array<{ fill: string; stroke: string }> = [];
+      let state = { fill: '#000000', stroke: '#000000' };
+      ops.fnArray.forEach((fn, i) => {
+        const args = ops.argsArray[i];
+        switch (fn) {
+          case pdfjs.OPS.save:
+            stack.push({ ...state });
+            break;
+          case pdfjs.OPS.restore:
+            state = stack.pop() ?? state;
+            break;
+          case pdfjs.OPS.setFillRGBColor:
+            state.fill = String(args[0]).toLowerCase();
+            break;
+          case pdfjs.OPS.setStrokeRGBColor:
+            state.stroke = String(args[0]).toLowerCase();
+            break;
+          case pdfjs.OPS.setFillColorN:
+            if (args[0] === 'Shading') page.shadings++;
+            break;
+          case pdfjs.OPS.constructPath:
+            // pdf.js folds the painting operator into the path it paints.
+            if (STROKES.has(args[0] as number)) page.strokes.push(state.stroke);
+            break;
+          case pdfjs.OPS.showText: {
+            const text = (args[0] as Array<Glyph | number | null>)
+              .map((g) => (g && typeof g === 'object' ? (g.unicode ?? '') : ''))
+              .join('');
+            if (text.trim()) page.texts.push({ text, color: state.fill });
+            break;
+          }
+        }
+      });
+      pages.push(page);
+    }
+    return pages;
+  } finally {
+    await doc.destroy();
+  }
+}
+
+const hex2 = (x: number) =>
+  Math.round(x * 255)
+    .toString(16)
+    .padStart(2, '0');
+
+/**
+ * The start and end colour of every two-stop gradient in the file, read from the gradient
+ * functions (which the writer stores uncompressed).
+ */
+export function gradientStops(bytes: Uint8Array): Array<[string, string]> {
+  const text = new TextDecoder('latin1').decode(bytes);
+  const colour = (rgb: string) =>
+    '#' +
+    rgb
+      .trim()
+      .split(/\s+/)
+      .map((c) => hex2(Number(c)))
+      .join('');
+  return [...text.matchAll(/\/C0 \[([^\]]*)\]\s*\/C1 \[([^\]]*)\]/g)].map((m) => [
+    colour(m[1]),
+    colour(m[2]),
+  ]);
+}
