@@ -35,8 +35,16 @@ async function signInRequests(email: string) {
   );
 }
 
+/** The shell's own five tabs (screens may hold tab bars of their own). */
+function shellTabs(page: Page, lang: 'id_ID' | 'en_US' = 'id_ID') {
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByRole('tab', { name: t('tabs.editor', lang) }) })
+    .getByRole('tab');
+}
+
 async function expectShellOnFirstTab(page: Page, lang: 'id_ID' | 'en_US' = 'id_ID') {
-  const tabs = page.getByRole('tab');
+  const tabs = shellTabs(page, lang);
   await expect(tabs).toHaveText(TABS.map((k) => t(k, lang)));
   await expect(page.getByRole('tab', { name: t('tabs.editor', lang) })).toHaveAttribute(
     'aria-selected',
@@ -124,7 +132,10 @@ test.describe('guest entry', () => {
     const banner = page.getByRole('img', { name: 'Test banner advertisement' });
     await expect(banner).toBeVisible();
     const bannerBox = (await banner.boundingBox())!;
-    const barBox = (await page.getByRole('tablist').boundingBox())!;
+    const barBox = (await page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: t('tabs.editor') }) })
+      .boundingBox())!;
     expect(bannerBox.width).toBe(412);
     expect(bannerBox.height).toBeGreaterThanOrEqual(50);
     expect(Math.abs(bannerBox.y + bannerBox.height - barBox.y)).toBeLessThanOrEqual(1);
@@ -162,17 +173,20 @@ test.describe('guest entry', () => {
     await page.goto('/');
     await page.getByRole('button', { name: t('auth.guest_login_btn') }).click();
     await expectShellOnFirstTab(page);
-    expect(await stored(page, 'cv_profile_1')).toBeNull();
-
+    await page.waitForTimeout(800); // the first cloud fetch has answered
+    // Typed, then the tab changed before the editor's own delayed write.
+    const name = `Tab Change ${Date.now()}`;
+    await page
+      .getByRole('tabpanel', { name: t('tabs.editor') })
+      .getByRole('textbox', { name: t('form.full_name') })
+      .fill(name);
     await page.getByRole('tab', { name: t('tabs.ats_score') }).click();
     await expect(page.getByRole('tab', { name: t('tabs.ats_score') })).toHaveAttribute(
       'aria-selected',
       'true',
     );
     await expect(page.getByRole('heading', { name: t('ats.checker_title') })).toBeVisible();
-    await expect.poll(() => stored(page, 'cv_profile_1')).not.toBeNull();
-    const draft = JSON.parse((await stored(page, 'cv_profile_1'))!) as Record<string, unknown>;
-    expect(draft).toHaveProperty('personal_info');
+    await expect.poll(() => stored(page, 'cv_profile_1')).toContain(name);
     await page.waitForTimeout(300); // the pill's 250 ms change is over
     await page.screenshot({ path: 'test-results/entry-shell-ats-tab.png' });
   });

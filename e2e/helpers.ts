@@ -1,7 +1,7 @@
 /** Shared e2e helpers: seeding preferences and reading the app's own translation tables. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 
 type Table = Record<string, unknown>;
 const tables: Record<string, Table> = {};
@@ -21,7 +21,11 @@ export function t(key: string, lang: 'id_ID' | 'en_US' = 'id_ID'): string {
 }
 
 /** Seeds preferences (and stand-in scenarios) before the app's scripts run. */
-export async function seed(page: Page, prefs: Record<string, string>, raw: Record<string, string> = {}) {
+export async function seed(
+  page: Page,
+  prefs: Record<string, string>,
+  raw: Record<string, string> = {},
+) {
   await page.addInitScript(
     ([p, r]) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -31,4 +35,16 @@ export async function seed(page: Page, prefs: Record<string, string>, raw: Recor
     },
     [prefs, raw] as const,
   );
+}
+
+/**
+ * A signed-in account of its own on the contract backend. Tests that seed a CV use one, since a
+ * shared guest account would hand another test's pushed CV to their first cloud fetch.
+ */
+export async function freshToken(page: Page, name = 'Test User'): Promise<string> {
+  const res = await page.request.post('http://127.0.0.1:8787/__test/session', {
+    data: { email: `e2e-${test.info().testId}-${Date.now()}@example.com`, name },
+  });
+  const { token } = (await res.json()) as { token: string };
+  return token;
 }

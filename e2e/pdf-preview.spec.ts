@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Download, type Page } from '@playwright/test';
-import { seed, t } from './helpers';
+import { freshToken, seed, t } from './helpers';
 
 const LANG = 'en_US';
 const NAVY = 'rgb(11, 19, 43)';
@@ -44,7 +44,7 @@ async function openPreviewFromEditor(page: Page) {
     {
       has_seen_onboarding: 'true',
       app_locale: LANG,
-      auth_token: 'guest-local-token-primary',
+      auth_token: await freshToken(page),
       cv_active_profile_index: '1',
       cv_profile_1: JSON.stringify(CV),
     },
@@ -77,7 +77,6 @@ async function savedText(download: Download) {
 
 test.describe('PDF preview', () => {
   // The editor's export is the way in; it lands with the editor screen.
-  test.fixme(true, 'the CV editor does not open the preview yet');
 
   test('shows the CV, switches its design, saves and shares it, and hands the design back', async ({
     page,

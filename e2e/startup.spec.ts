@@ -10,7 +10,10 @@ async function startAndCollect(page: Page): Promise<string[]> {
 
 function expectInOrder(lines: string[], expected: string[]) {
   const positions = expected.map((l) => lines.indexOf(l));
-  expect(positions.every((p) => p >= 0), `missing one of ${expected.join(' | ')}`).toBe(true);
+  expect(
+    positions.every((p) => p >= 0),
+    `missing one of ${expected.join(' | ')}`,
+  ).toBe(true);
   expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 }
 
@@ -40,7 +43,9 @@ test('start-up logs its numbered steps in order, renders in Outfit and keeps one
 
   // A second start reuses the stored identifier.
   await startAndCollect(page);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_uuid'))).toBe(uuid);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.device_uuid'))).toBe(
+    uuid,
+  );
 });
 
 test('a held token and a stored signature show in the start-up lines', async ({ page }) => {

@@ -14,10 +14,10 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import { CvEditorPlaceholder } from './placeholders/CvEditorPlaceholder';
-import { AtsCheckerPlaceholder } from './placeholders/AtsCheckerPlaceholder';
-import { JobMatcherPlaceholder } from './placeholders/JobMatcherPlaceholder';
-import { CoverLetterPlaceholder } from './placeholders/CoverLetterPlaceholder';
+import { CvEditorScreen } from '../cv_editor/screens/CvEditorScreen';
+import { AtsCheckerScreen } from '../ats_checker/screens/AtsCheckerScreen';
+import { JobMatcherTab } from '../job_matcher/screens/JobMatcherScreen';
+import { CoverLetterScreen } from '../cover_letter/screens/CoverLetterScreen';
 import { ProfileScreen } from '../profile/screens/ProfileScreen';
 
 export interface ShellTab {
@@ -32,25 +32,25 @@ export const SHELL_TABS: readonly ShellTab[] = [
     labelKey: 'tabs.editor',
     selectedIcon: DescriptionRounded,
     icon: DescriptionOutlined,
-    Screen: CvEditorPlaceholder,
+    Screen: CvEditorScreen,
   },
   {
     labelKey: 'tabs.ats_score',
     selectedIcon: SpeedRounded,
     icon: SpeedOutlined,
-    Screen: AtsCheckerPlaceholder,
+    Screen: AtsCheckerScreen,
   },
   {
     labelKey: 'tabs.job_match',
     selectedIcon: WorkRounded,
     icon: WorkOutlineRounded,
-    Screen: JobMatcherPlaceholder,
+    Screen: JobMatcherTab,
   },
   {
     labelKey: 'tabs.cover_letter',
     selectedIcon: MailRounded,
     icon: MailOutlineRounded,
-    Screen: CoverLetterPlaceholder,
+    Screen: CoverLetterScreen,
   },
   {
     labelKey: 'tabs.profile',

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../../../app/theme';
@@ -247,7 +247,8 @@ describe('leaving the onboarding', () => {
     if (to === 'LoginScreen') {
       expect(button('auth.guest_login_btn')).toBeTruthy();
     } else {
-      const tabs = await screen.findAllByRole('tab');
+      const editorTab = await screen.findByRole('tab', { name: tr('tabs.editor') });
+      const tabs = within(editorTab.closest('[role="tablist"]') as HTMLElement).getAllByRole('tab');
       expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
         'true',
         'false',

@@ -1,0 +1,541 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
+import { theme } from '../../../app/theme';
+import { appOverlays, DialogHost } from '../../../app/DialogHost';
+import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
+import { AppLocalizations } from '../../../core/localization/AppLocalizations';
+import { tr, trArgs } from '../../../core/localization/TranslationExtension';
+import type { JsonObject } from '../../../core/utils/json';
+import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import {
+  CertificationItem,
+  CvDocument,
+  SkillItem,
+  WorkExperience,
+} from '../../cv_editor/models/CvDocument';
+import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { AtsCheckerScreen, type AtsCheckerDeps } from './AtsCheckerScreen';
+
+beforeEach(() => {
+  const l10n = new AppLocalizations();
+  l10n.localizedStrings = JSON.parse(
+    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
+  );
+  AppLocalizations.setInstance(l10n);
+});
+
+afterEach(() => {
+  act(() => {
+    Snackbar.clear();
+    appOverlays.closeAll();
+  });
+});
+
+function eligibleCv(over: Partial<CvDocument> = {}): CvDocument {
+  const cv = new CvDocument({
+    summary: 'Data analyst with five years of retail reporting experience.',
+    experiences: [
+      new WorkExperience({
+        company: 'PT Maju',
+        position: 'Analyst',
+        highlights: ['Built dashboards'],
+      }),
+    ],
+    skills: ['SQL', 'Excel', 'Python'].map((name) => new SkillItem({ name })),
+    ...over,
+  });
+  cv.personal_info.full_name = 'Sari Wulandari';
+  cv.personal_info.email = 'sari@mail.id';
+  cv.personal_info.professional_title = 'Data Analyst';
+  return cv;
+}
+
+const CHECK_ANSWER = {
+  success: true,
+  ats_result: {
+    total_score: 72.6,
+    verdict: 'Solid',
+    breakdown: { keyword_match: 18, impact_verbs: 17, readability: 20, completeness: 17 },
+    keyword_analysis: { detected_keywords: ['SQL'], missing_keywords: ['Tableau'] },
+    actionable_feedback: [
+      { section: 'Summary', priority: 'High', issue: 'Too short', suggestion: 'Add numbers' },
+    ],
+  },
+};
+
+/** An answer the test hands over when it chooses. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+interface SetupOptions {
+  slots?: Record<number, CvDocument>;
+  metas?: Record<number, JsonObject>;
+  check?: unknown;
+  autoFix?: unknown;
+  /** The user declines the video. */
+  declineAd?: boolean;
+}
+
+async function setup(o: SetupOptions = {}) {
+  const stored: Record<string, string> = {};
+  for (const [n, cv] of Object.entries(o.slots ?? { 1: eligibleCv() })) {
+    stored[`cv_profile_${n}`] = JSON.stringify(cv.toJson());
+  }
+  for (const [n, meta] of Object.entries(o.metas ?? {})) {
+    stored[`cv_meta_${n}`] = JSON.stringify({ profile_index: Number(n), ...meta });
+  }
+  const prefs = await Preferences.load(new MemoryPreferencesBackend(stored));
+  const profiles = new CvProfileManager({
+    preferences: async () => prefs,
+    backend: {
+      hasToken: () => false,
+      getProfiles: async () => ({}),
+      saveProfile: async () => ({}),
+    },
+  });
+  await profiles.init();
+  vi.spyOn(profiles, 'updateProfileMeta');
+  vi.spyOn(profiles, 'saveCurrentProfile');
+
+  const deps: AtsCheckerDeps = {
+    profiles,
+    api: {
+      checkAtsScore: vi.fn(async () => (o.check ?? CHECK_ANSWER) as JsonObject),
+      autoFixAts: vi.fn(async () => (o.autoFix ?? { success: true }) as JsonObject),
+    },
+    ads: {
+      showRewardedAd: vi.fn(async (_ctx, action: () => unknown) => {
+        if (!o.declineAd) void action();
+      }),
+    },
+    writeClipboard: vi.fn(async () => {}),
+    shareCardImage: vi.fn(async () => {}),
+  };
+  const view = render(
+    <ThemeProvider theme={theme}>
+      <AtsCheckerScreen deps={deps} />
+      <DialogHost />
+      <SnackbarHost />
+    </ThemeProvider>,
+  );
+  const storedMeta = (n = 1) => JSON.parse(prefs.getString(`cv_meta_${n}`) ?? 'null');
+  const storedCv = (n = 1) => JSON.parse(prefs.getString(`cv_profile_${n}`) ?? 'null');
+  return { deps, profiles, prefs, view, storedMeta, storedCv };
+}
+
+const button = (key: string) => screen.getByRole('button', { name: tr(key) });
+const gauge = () => screen.getByRole('meter', { name: tr('ats.score_label') });
+
+async function snackWith(text: string) {
+  const s = await screen.findByText(text, { selector: '[role="status"] *' });
+  return s.closest<HTMLElement>('[role="status"]')!;
+}
+
+describe('an untested slot', () => {
+  it('shows the untested gauge, the run label and a share icon that only warns', async () => {
+    await setup();
+    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+    expect(button('ats.run_check')).toBeTruthy();
+    expect((button('ats.auto_fix_btn') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByText(tr('ats.feedback_empty_title'))).toBeTruthy();
+
+    await userEvent.click(button('ats.share_untested_warning'));
+    const snack = await snackWith(tr('ats.share_untested_warning'));
+    expect(snack.dataset.tone).toBe('slate');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('an incomplete CV', () => {
+  it.each(['ats.run_check', 'ats.auto_fix_btn'])(
+    'shows the warning card, and %s only warns',
+    async (key) => {
+      const cv = eligibleCv();
+      cv.skills = [new SkillItem({ name: 'SQL' })];
+      const { deps } = await setup({ slots: { 1: cv } });
+      expect(screen.getByRole('region', { name: tr('ats.incomplete_profile_title') })).toBeTruthy();
+
+      await userEvent.click(button(key));
+      const snack = await snackWith(tr('ats.incomplete_profile_desc'));
+      expect(snack.dataset.tone).toBe('warning');
+      expect(deps.ads.showRewardedAd).not.toHaveBeenCalled();
+    },
+  );
+
+  it('has no warning card once the CV is eligible', async () => {
+    await setup();
+    expect(screen.queryByRole('region', { name: tr('ats.incomplete_profile_title') })).toBeNull();
+  });
+});
+
+describe('the check', () => {
+  it('sends the CV after the video, shows and stores the result', async () => {
+    const { deps, profiles, storedMeta } = await setup();
+    await userEvent.click(button('ats.run_check'));
+
+    expect(deps.ads.showRewardedAd).toHaveBeenCalledWith(
+      expect.objectContaining({ current: true }),
+      expect.any(Function),
+      tr('ad.reward_prompt_check'),
+    );
+    expect(deps.api.checkAtsScore).toHaveBeenCalledWith(
+      profiles.currentCv.toPlainText(),
+      'Data Analyst',
+    );
+    const snack = await snackWith(trArgs('ats.analyzed_success_snack', ['72']));
+    expect(snack.dataset.tone).toBe('success');
+    expect(gauge().getAttribute('aria-valuenow')).toBe('72');
+    expect(screen.getByText('Solid')).toBeTruthy();
+    expect(screen.getByText('Tableau')).toBeTruthy();
+    expect(screen.getByText('Too short')).toBeTruthy();
+    expect(button('ats.recheck')).toBeTruthy();
+
+    expect(profiles.updateProfileMeta).toHaveBeenCalledWith(1, {
+      atsScore: 72,
+      atsVerdict: 'Solid',
+      atsBreakdown: CHECK_ANSWER.ats_result.breakdown,
+      atsFeedback: CHECK_ANSWER.ats_result.actionable_feedback,
+    });
+    expect(storedMeta()).toMatchObject({
+      ats_score: 72,
+      ats_verdict: 'Solid',
+      ats_breakdown: CHECK_ANSWER.ats_result.breakdown,
+      ats_feedback: CHECK_ANSWER.ats_result.actionable_feedback,
+    });
+  });
+
+  it('does nothing when the video is declined', async () => {
+    const { deps } = await setup({ declineAd: true });
+    await userEvent.click(button('ats.run_check'));
+    expect(deps.api.checkAtsScore).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      what: 'the backend message',
+      answer: { success: false, message: 'Kuota habis' },
+      text: 'Kuota habis',
+    },
+    { what: 'the built-in text', answer: { success: false }, key: 'ats.analysis_failed' },
+    { what: 'the built-in text for a non-object', answer: 'oops', key: 'ats.analysis_failed' },
+  ])(
+    'shows $what in a rose snack on failure and changes nothing',
+    async ({ answer, text, key }) => {
+      const { profiles, storedMeta } = await setup({
+        check: answer,
+        metas: { 1: { ats_score: 50, ats_verdict: 'Old' } },
+      });
+      await userEvent.click(button('ats.recheck'));
+      const snack = await snackWith(text ?? tr(key!));
+      expect(snack.dataset.tone).toBe('error');
+      expect(profiles.updateProfileMeta).not.toHaveBeenCalled();
+      expect(storedMeta()).toMatchObject({ ats_score: 50, ats_verdict: 'Old' });
+      expect(gauge().getAttribute('aria-valuenow')).toBe('50');
+      await waitFor(() =>
+        expect((button('ats.recheck') as HTMLButtonElement).disabled).toBe(false),
+      );
+    },
+  );
+
+  it.each([
+    ['no ats_result', { success: true }],
+    ['a text score', { success: true, ats_result: { total_score: 'high' } }],
+    ['a list breakdown', { success: true, ats_result: { total_score: 80, breakdown: [1] } }],
+  ])('shows an error for %s and stores nothing', async (_what, answer) => {
+    const { profiles } = await setup({ check: answer });
+    await userEvent.click(button('ats.run_check'));
+    const snack = await screen.findByText(/^Error: /, { selector: '[role="status"] *' });
+    expect(snack.closest<HTMLElement>('[role="status"]')!.dataset.tone).toBe('default');
+    expect(profiles.updateProfileMeta).not.toHaveBeenCalled();
+    expect((button('ats.run_check') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('brings the earlier breakdown back when the answer has none', async () => {
+    const earlier = { keyword_match: 21, impact_verbs: 20, readability: 19, completeness: 18 };
+    const { storedMeta } = await setup({
+      metas: { 1: { ats_score: 60, ats_breakdown: earlier } },
+      check: { success: true, ats_result: { total_score: 85 } },
+    });
+    await userEvent.click(button('ats.recheck'));
+    await snackWith(trArgs('ats.analyzed_success_snack', ['85']));
+    expect(storedMeta()).toMatchObject({
+      ats_score: 85,
+      ats_verdict: 'Top 5% ATS Ready',
+      ats_breakdown: earlier,
+      ats_feedback: [],
+    });
+    expect(screen.getByText('21 / 25')).toBeTruthy();
+    expect(screen.getByText(tr('ats.feedback_perfect_title'))).toBeTruthy();
+  });
+
+  it('keeps the buttons disabled while the request runs; share stays usable', async () => {
+    const answer = deferred<JsonObject>();
+    const { deps } = await setup({ metas: { 1: { ats_score: 70 } } });
+    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(answer.promise);
+    await userEvent.click(button('ats.recheck'));
+    expect((button('ats.recheck') as HTMLButtonElement).disabled).toBe(true);
+    expect((button('ats.auto_fix_btn') as HTMLButtonElement).disabled).toBe(true);
+    expect((button('ats.share_tooltip') as HTMLButtonElement).disabled).toBe(false);
+    await act(async () => answer.resolve(CHECK_ANSWER));
+    await waitFor(() => expect((button('ats.recheck') as HTMLButtonElement).disabled).toBe(false));
+  });
+});
+
+describe('the auto-fix', () => {
+  it('saves the merged CV with the fixed ATS values', async () => {
+    const { deps, profiles, storedCv, storedMeta } = await setup({
+      autoFix: {
+        success: true,
+        improved_cv: {
+          improved_cv_data: {
+            summary: 'Results-driven data analyst.',
+            experiences: [{ bullet_points: ['Built 12 dashboards used by 300 staff'] }],
+          },
+          estimated_new_score: 70,
+        },
+      },
+    });
+    await userEvent.click(button('ats.auto_fix_btn'));
+    expect(deps.ads.showRewardedAd).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.any(Function),
+      tr('ad.reward_prompt_autofix'),
+    );
+    const snack = await snackWith(trArgs('ats.autofix_success_snack', ['70']));
+    expect(snack.dataset.tone).toBe('success');
+
+    const breakdown = { keyword_match: 25, impact_verbs: 24, readability: 24, completeness: 23 };
+    expect(profiles.saveCurrentProfile).toHaveBeenCalledWith(expect.any(CvDocument), {
+      atsScore: 70,
+      atsVerdict: 'Top 5% ATS Ready',
+      atsBreakdown: breakdown,
+      atsFeedback: [],
+    });
+    expect(storedCv()).toMatchObject({
+      summary: 'Results-driven data analyst.',
+      experiences: [{ company: 'PT Maju', highlights: ['Built 12 dashboards used by 300 staff'] }],
+    });
+    expect(storedMeta()).toMatchObject({
+      ats_score: 70,
+      ats_verdict: 'Top 5% ATS Ready',
+      ats_breakdown: breakdown,
+      ats_feedback: [],
+    });
+    expect(gauge().getAttribute('aria-valuenow')).toBe('70');
+    expect(screen.getByText('23 / 25')).toBeTruthy();
+  });
+
+  it('saves nothing when the merge fails', async () => {
+    const cv = eligibleCv({ certifications: [new CertificationItem({ name: 'GDA' })] });
+    const { profiles, storedCv } = await setup({
+      slots: { 1: cv },
+      autoFix: {
+        success: true,
+        improved_cv: { improved_cv_data: { summary: 'New', certifications: [{ year: 2021 }] } },
+      },
+    });
+    await userEvent.click(button('ats.auto_fix_btn'));
+    await screen.findByText(/^Error: /, { selector: '[role="status"] *' });
+    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(storedCv().summary).toBe(cv.summary);
+    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+  });
+
+  it('shows the failure message in a rose snack', async () => {
+    const { profiles } = await setup({ autoFix: { success: false, message: 'Server sibuk' } });
+    await userEvent.click(button('ats.auto_fix_btn'));
+    expect((await snackWith('Server sibuk')).dataset.tone).toBe('error');
+    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer after the screen is gone', () => {
+  it.each([
+    { action: 'ats.run_check', call: 'checkAtsScore' as const, answer: CHECK_ANSWER },
+    { action: 'ats.auto_fix_btn', call: 'autoFixAts' as const, answer: { success: true } },
+  ])('is dropped: $action stores and shows nothing', async ({ action, call, answer }) => {
+    const pending = deferred<JsonObject>();
+    const { deps, profiles, view, prefs } = await setup();
+    vi.mocked(deps.api[call]).mockReturnValueOnce(pending.promise);
+    await userEvent.click(button(action));
+    const before = JSON.stringify([prefs.getString('cv_meta_1'), prefs.getString('cv_profile_1')]);
+
+    view.unmount();
+    await act(async () => pending.resolve(answer));
+
+    expect(profiles.updateProfileMeta).not.toHaveBeenCalled();
+    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(JSON.stringify([prefs.getString('cv_meta_1'), prefs.getString('cv_profile_1')])).toBe(
+      before,
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('sends no request when the video closes after the screen is gone', async () => {
+    let action: (() => unknown) | null = null;
+    const { deps, view } = await setup();
+    vi.mocked(deps.ads.showRewardedAd).mockImplementationOnce(async (_c, a) => {
+      action = a;
+    });
+    await userEvent.click(button('ats.run_check'));
+    view.unmount();
+    await act(async () => {
+      await action!();
+    });
+    expect(deps.api.checkAtsScore).not.toHaveBeenCalled();
+  });
+});
+
+describe('a slot switch while a request runs', () => {
+  it('stores the check result in the slot it was made for, not on screen', async () => {
+    const pending = deferred<JsonObject>();
+    const { deps, storedMeta } = await setup({ slots: { 1: eligibleCv(), 2: eligibleCv() } });
+    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(pending.promise);
+    await userEvent.click(button('ats.run_check'));
+    await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
+    await act(async () => pending.resolve(CHECK_ANSWER));
+
+    await snackWith(trArgs('ats.analyzed_success_snack', ['72']));
+    expect(storedMeta(1)).toMatchObject({ ats_score: 72 });
+    expect(storedMeta(2)?.ats_score ?? null).toBeNull();
+    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+  });
+
+  it('does not save an auto-fixed CV over the newly active slot', async () => {
+    const pending = deferred<JsonObject>();
+    const other = eligibleCv({ summary: 'Slot two summary, which must stay as it is.' });
+    const { deps, profiles, storedCv } = await setup({ slots: { 1: eligibleCv(), 2: other } });
+    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(pending.promise);
+    await userEvent.click(button('ats.auto_fix_btn'));
+    await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
+    await act(async () =>
+      pending.resolve({ success: true, improved_cv: { improved_cv_data: { summary: 'Fixed' } } }),
+    );
+
+    expect((await snackWith(tr('ats.autofix_slot_changed'))).dataset.tone).toBe('warning');
+    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(storedCv(2).summary).toBe(other.summary);
+  });
+});
+
+describe('the template card', () => {
+  it('shows an ATS-friendly template as ready, without the switch', async () => {
+    await setup();
+    const card = screen.getByRole('region', { name: 'Template: Asian ATS' });
+    expect(within(card).getByText(tr('ats.badge_ats_ready'))).toBeTruthy();
+    expect(within(card).queryByRole('button')).toBeNull();
+  });
+
+  it('switches a creative template to asian_ats and keeps the ATS values', async () => {
+    const meta = { ats_score: 81, ats_verdict: 'Good', ats_feedback: [{ issue: 'x' }] };
+    const { profiles, storedCv, storedMeta } = await setup({
+      slots: { 1: eligibleCv({ template_id: 'modern_creative' }) },
+      metas: { 1: meta },
+    });
+    const card = screen.getByRole('region', { name: 'Template: Modern Creative' });
+    expect(within(card).getByText(tr('ats.badge_creative_non_ats'))).toBeTruthy();
+    expect(within(card).getByText(tr('ats.creative_template_hint'))).toBeTruthy();
+
+    await userEvent.click(
+      within(card).getByRole('button', { name: tr('ats.switch_to_asian_ats_btn') }),
+    );
+    const snack = await snackWith(tr('ats.switched_to_asian_ats_snack'));
+    expect(snack.dataset.tone).toBe('success');
+    expect(profiles.saveCurrentProfile).toHaveBeenCalledWith(profiles.currentCv);
+    expect(storedCv().template_id).toBe('asian_ats');
+    expect(storedMeta()).toMatchObject(meta);
+    expect(screen.getByRole('region', { name: 'Template: Asian ATS' })).toBeTruthy();
+    expect(gauge().getAttribute('aria-valuenow')).toBe('81');
+  });
+});
+
+describe('the profile switcher bar', () => {
+  it('shows the values of the slot switched to', async () => {
+    await setup({
+      slots: { 1: eligibleCv(), 2: eligibleCv() },
+      metas: { 1: { ats_score: 40 }, 2: { ats_score: 90, ats_verdict: 'Great' } },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
+    await waitFor(() => expect(gauge().getAttribute('aria-valuenow')).toBe('90'));
+    expect(screen.getByText('Great')).toBeTruthy();
+  });
+
+  it('renames the active slot; an empty target keeps the stored one', async () => {
+    const { profiles } = await setup({ metas: { 1: { title: 'CV 1', target_job: 'Analyst' } } });
+    await userEvent.click(
+      screen.getByRole('button', { name: tr('profile.profile_options_tooltip') }),
+    );
+    await userEvent.click(
+      await screen.findByRole('menuitem', { name: tr('profile.rename_profile_menu') }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: tr('profile.rename_title') });
+    const title = within(dialog).getByRole('textbox', { name: tr('profile.field_profile_title') });
+    const target = within(dialog).getByRole('textbox', {
+      name: tr('profile.field_target_position'),
+    });
+    await userEvent.clear(title);
+    await userEvent.type(title, 'Startup CV');
+    await userEvent.clear(target);
+    await userEvent.click(within(dialog).getByRole('button', { name: tr('common.save') }));
+
+    await waitFor(() =>
+      expect(profiles.updateProfileMeta).toHaveBeenCalledWith(1, {
+        title: 'Startup CV',
+        targetJob: null,
+      }),
+    );
+    await waitFor(() => expect(profiles.currentMeta.title).toBe('Startup CV'));
+    expect(profiles.currentMeta.target_job).toBe('Analyst');
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    { score: 84, verdict: null, shownKey: 'ats.verdict_needs_opt' },
+    { score: 85, verdict: null, shownKey: 'ats.verdict_top_tier' },
+    { score: 70, verdict: 'Solid', shownKey: 'Solid' },
+  ])(
+    'opens the card for $score with the verdict $shownKey',
+    async ({ score, verdict, shownKey }) => {
+      // An unknown key translates to itself.
+      const shown = tr(shownKey);
+      const { deps } = await setup({ metas: { 1: { ats_score: score, ats_verdict: verdict } } });
+      await userEvent.click(button('ats.share_tooltip'));
+      const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
+      expect(within(dialog).getByText('Sari Wulandari')).toBeTruthy();
+      expect(within(dialog).getByText(shown.toUpperCase())).toBeTruthy();
+
+      await userEvent.click(
+        within(dialog).getByRole('button', { name: tr('ats.share_image_btn') }),
+      );
+      expect(deps.shareCardImage).toHaveBeenCalledWith(
+        {
+          candidateName: 'Sari Wulandari',
+          candidateRole: 'Data Analyst',
+          score,
+          verdict: shown,
+          breakdown: null,
+        },
+        tr('ats.share_image_btn'),
+      );
+      await waitFor(() => expect(appOverlays.entries.filter((e) => e.open)).toHaveLength(0));
+    },
+  );
+
+  it('keeps the dialog open and shows the error when the image cannot be shared', async () => {
+    const { deps } = await setup({ metas: { 1: { ats_score: 70 } } });
+    vi.mocked(deps.shareCardImage).mockRejectedValueOnce(new Error('no canvas'));
+    await userEvent.click(button('ats.share_tooltip'));
+    const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
+    await userEvent.click(within(dialog).getByRole('button', { name: tr('ats.share_image_btn') }));
+    await snackWith('Error: no canvas');
+    expect(screen.getByRole('dialog', { name: 'TAVOLEN ATS REPORT' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,136 @@
+/**
+ * Reading the backend's ATS check and auto-fix answers for the checker screen. Absent keys and
+ * JSON null take their defaults; a present value of the wrong JSON type raises a `TypeError`,
+ * which the screen shows as an error. Nothing here touches the store or the screen: the
+ * auto-fix merge works on the caller's copy of the CV, so a failure half-way leaves nothing
+ * behind.
+ */
+import {
+  asJsonObject,
+  copyJson,
+  isJsonObject,
+  jsonValue,
+  readNullableArray,
+  readNullableNumber,
+  readNullableObject,
+  readNullableString,
+  type JsonObject,
+} from '../../../core/utils/json';
+import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
+import { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
+
+/** Verdicts when the check sends none; the same texts in both interface languages. */
+export const VERDICT_NEEDS_OPTIMISATION = 'Perlu Optimasi';
+export const VERDICT_MIDDLE = 'Skor Menengah';
+export const VERDICT_TOP = 'Top 5% ATS Ready';
+
+/** What an auto-fixed CV is credited with, whatever the estimated score. */
+export const AUTO_FIX_BREAKDOWN: Readonly<JsonObject> = Object.freeze({
+  keyword_match: 25,
+  impact_verbs: 24,
+  readability: 24,
+  completeness: 23,
+});
+export const AUTO_FIX_DEFAULT_SCORE = 96;
+
+export function verdictForScore(score: number): string {
+  if (score < 60) return VERDICT_NEEDS_OPTIMISATION;
+  if (score < 85) return VERDICT_MIDDLE;
+  return VERDICT_TOP;
+}
+
+/**
+ * The message to show for an answer whose "success" is not true, or null for a success.
+ * A missing, blank or non-text "message" gives `fallback`.
+ */
+export function failureMessage(answer: unknown, fallback: string): string | null {
+  if (isJsonObject(answer) && answer.success === true) return null;
+  const message = isJsonObject(answer) ? answer.message : undefined;
+  return typeof message === 'string' && isNotBlank(message) ? message : fallback;
+}
+
+function wholeNumber(json: JsonObject, key: string, fallback: number): number {
+  const value = readNullableNumber(json, key);
+  return value === null ? fallback : Math.trunc(value);
+}
+
+export interface AtsCheckResult {
+  score: number;
+  verdict: string;
+  breakdown: JsonObject | null;
+  keywordAnalysis: JsonObject | null;
+  feedback: unknown[];
+}
+
+/** The "ats_result" of a successful check answer. */
+export function readAtsCheckResult(answer: JsonObject): AtsCheckResult {
+  const result = asJsonObject(jsonValue(answer, 'ats_result'), 'ats_result');
+  const score = wholeNumber(result, 'total_score', 0);
+  const breakdown = readNullableObject(result, 'breakdown');
+  const keywords = readNullableObject(result, 'keyword_analysis');
+  const feedback = readNullableArray(result, 'actionable_feedback');
+  return {
+    score,
+    verdict: readNullableString(result, 'verdict') ?? verdictForScore(score),
+    breakdown: breakdown && copyJson(breakdown),
+    keywordAnalysis: keywords && copyJson(keywords),
+    feedback: feedback ? copyJson(feedback) : [],
+  };
+}
+
+function textsOf(list: unknown[], what: string): string[] {
+  return list.map((item) => {
+    if (typeof item !== 'string') throw new TypeError(`"${what}" elements must be strings`);
+    return item;
+  });
+}
+
+/**
+ * Merges a successful auto-fix answer into `cv` (the caller's working copy) and answers the
+ * new score. `hadCertifications` is taken before the request: only existing certifications are
+ * rewritten, none is added.
+ */
+export function applyAutoFix(
+  cv: CvDocument,
+  answer: JsonObject,
+  hadCertifications: boolean,
+): number {
+  const improved = readNullableObject(answer, 'improved_cv');
+  const data = improved && readNullableObject(improved, 'improved_cv_data');
+  if (data) {
+    const summary = readNullableString(data, 'summary');
+    if (summary !== null && summary !== '') cv.summary = summary;
+
+    const experiences = readNullableArray(data, 'experiences') ?? [];
+    const jobs = Math.min(experiences.length, cv.experiences.length);
+    for (let i = 0; i < jobs; i++) {
+      const element = experiences[i];
+      if (!isJsonObject(element)) continue;
+      const bullets = jsonValue(element, 'bullet_points');
+      if (!Array.isArray(bullets)) continue;
+      cv.experiences[i].highlights = textsOf(bullets, 'bullet_points');
+    }
+
+    const skills = (readNullableArray(data, 'skills') ?? [])
+      .filter((s) => s !== null)
+      .map((s) => SkillItem.fromJson(s));
+    if (skills.length > 0) cv.skills = skills;
+
+    if (hadCertifications) {
+      const certifications = readNullableArray(data, 'certifications') ?? [];
+      const count = Math.min(certifications.length, cv.certifications.length);
+      for (let i = 0; i < count; i++) {
+        const element = certifications[i];
+        if (!isJsonObject(element)) continue;
+        const target = cv.certifications[i];
+        for (const key of ['name', 'issuer', 'year', 'description'] as const) {
+          const text = readNullableString(element, key);
+          if (text !== null && isNotBlank(text)) target[key] = unicodeTrim(text);
+        }
+      }
+    }
+  }
+  return improved
+    ? wholeNumber(improved, 'estimated_new_score', AUTO_FIX_DEFAULT_SCORE)
+    : AUTO_FIX_DEFAULT_SCORE;
+}

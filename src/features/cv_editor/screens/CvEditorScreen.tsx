@@ -1,0 +1,765 @@
+/**
+ * The CV editor, the shell's first tab: edits the active slot's CV section by section and hosts
+ * the AI polish, the PDF export, the job matcher and the slot switch and rename.
+ *
+ * The screen works on its own copy of the store's CV. Every change goes into the store's draft
+ * at once (no write, no notification); the draft is written 600 ms after the last keystroke, at
+ * once after any other change, and at once when the screen goes away or the app is hidden, so
+ * nothing typed is lost. A store notification reloads the copy only when the active slot changed
+ * or the store's document differs from the copy (compared as JSON text), so the notifications
+ * of the editor's own saves never disturb typing.
+ *
+ * The working copy is treated as immutable: each change makes a new document that shares the
+ * untouched lists, so the sections that did not change are not drawn again while typing.
+ */
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import TerminalRounded from '@mui/icons-material/TerminalRounded';
+import { useNavigator, type Navigator } from '../../../app/Navigator';
+import { Snackbar, snackbarBottomInset } from '../../../app/SnackbarHost';
+import { palette } from '../../../app/theme';
+import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
+import { AdService } from '../../../core/services/AdService';
+import { ApiService, type JsonObject } from '../../../core/services/ApiService';
+import { useMountedRef } from '../../../core/utils/useMountedRef';
+import { FROSTED_APP_BAR_HEIGHT, FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
+import { debugLog } from '../../../platform/log';
+import { TemplateCatalog } from '../../pdf_engine/TemplateCatalog';
+// Small: it fetches the engine itself with import() when first asked.
+import { loadPdfEngine } from '../../pdf_engine/screens/loadPdfEngine';
+import { jobMatcherPage } from '../../job_matcher/screens/JobMatcherScreen';
+import {
+  CvDocument,
+  PersonalInfo,
+  type CertificationItem,
+  type Education,
+  type LanguageItem,
+  type SkillItem,
+  type WorkExperience,
+} from '../models/CvDocument';
+import { CvProfileManager } from '../services/CvProfileManager';
+import { AtsPlainTextDialog } from '../widgets/AtsPlainTextDialog';
+import { DailyQuotaBanner } from '../widgets/DailyQuotaBanner';
+import { EditorBottomBar } from '../widgets/EditorBottomBar';
+import { ExecutiveSummarySection } from '../widgets/ExecutiveSummarySection';
+import { JobMatcherBanner } from '../widgets/JobMatcherBanner';
+import { ProfileSwitcherBar } from '../widgets/ProfileSwitcherBar';
+import { TemplateSelectorCard } from '../widgets/TemplateSelectorCard';
+import { CertificationsSection } from '../widgets/sections/CertificationsSection';
+import { EducationSection } from '../widgets/sections/EducationSection';
+import { HobbiesSection } from '../widgets/sections/HobbiesSection';
+import { LanguagesSection } from '../widgets/sections/LanguagesSection';
+import { PersonalInfoSection } from '../widgets/sections/PersonalInfoSection';
+import { SkillsSection } from '../widgets/sections/SkillsSection';
+import { WorkExperienceSection } from '../widgets/sections/WorkExperienceSection';
+import {
+  buildPolishRequest,
+  DEFAULT_QUOTA,
+  isEligibleForPolish,
+  mergePolishAnswer,
+  readQuotaAnswer,
+} from './polishCv';
+
+/** The delay after the last keystroke before the draft is written. */
+export const DRAFT_WRITE_DELAY_MS = 600;
+const SWITCH_SNACK_MS = 1000;
+const SAVED_SNACK_MS = 1000;
+const POLISHED_SNACK_MS = 3000;
+/** The editor's bottom bar with some air: 50 high buttons and 10 above and below. */
+const EDITOR_BAR_ROOM_PX = 86;
+
+/** Opens the PDF preview; the same shape as `PdfPreviewScreen.open`. */
+export type OpenPdfPreview = (
+  navigator: Navigator,
+  fileName: string,
+  buildPdf: () => Promise<Uint8Array>,
+  options: { cv: CvDocument; onCvUpdated: (cv: CvDocument) => void },
+) => Promise<void>;
+
+/** What the screen talks to; tests pass fakes, the app the shared instances. */
+export interface CvEditorDeps {
+  profiles: Pick<
+    CvProfileManager,
+    | 'subscribe'
+    | 'version'
+    | 'profiles'
+    | 'activeIndex'
+    | 'isSyncing'
+    | 'currentCv'
+    | 'currentMeta'
+    | 'init'
+    | 'updateDraftSilently'
+    | 'persistDraftLocally'
+    | 'saveCurrentProfile'
+    | 'switchProfile'
+    | 'updateProfileMeta'
+  >;
+  api: Pick<ApiService, 'generateCv' | 'getQuota'>;
+  ads: Pick<AdService, 'showRewardedAd'>;
+  /** Loads the preview (and with it the PDF engine) on first use. */
+  loadPdfPreview: () => Promise<OpenPdfPreview>;
+  /** Pushes the job matcher with the editor's copy and a callback for the tailored CV. */
+  openJobMatcher: (
+    navigator: Navigator,
+    cv: CvDocument,
+    onCvTailored: (cv: CvDocument) => void,
+  ) => Promise<unknown>;
+}
+
+async function loadAppPdfPreview(): Promise<OpenPdfPreview> {
+  // The engine is large: it is fetched when the first export opens, never at start-up.
+  const { PdfPreviewScreen } = await import('../../pdf_engine/screens/PdfPreviewScreen');
+  return PdfPreviewScreen.open;
+}
+
+/** The preview's builder: the PDF of the copy it was given. */
+function pdfBuilder(cv: CvDocument): () => Promise<Uint8Array> {
+  return async () => (await loadPdfEngine()).PdfGenerator.generatePdf(cv);
+}
+
+function defaultDeps(): CvEditorDeps {
+  return {
+    profiles: CvProfileManager.instance,
+    api: ApiService.instance,
+    ads: AdService.instance,
+    loadPdfPreview: loadAppPdfPreview,
+    openJobMatcher: (navigator, cv, onCvTailored) =>
+      navigator.push(jobMatcherPage({ initialCv: cv, onCvTailored, showBackButton: true })),
+  };
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+function showError(e: unknown): void {
+  Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
+}
+
+const sameDocument = (a: CvDocument, b: CvDocument): boolean =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
+/** A new working copy with some fields replaced; the other lists are shared, not copied. */
+function withFields(cv: CvDocument, fields: Partial<CvDocument>): CvDocument {
+  return new CvDocument({ ...cv, ...fields });
+}
+
+type TextField = keyof Omit<PersonalInfo, 'photoPath' | 'toJson'> | 'summary';
+
+function withText(cv: CvDocument, field: TextField, value: string): CvDocument {
+  if (field === 'summary') return withFields(cv, { summary: value });
+  return withFields(cv, {
+    personal_info: new PersonalInfo({ ...cv.personal_info, [field]: value }),
+  });
+}
+
+type ListKey = 'experiences' | 'educations' | 'skills' | 'certifications' | 'languages';
+type FlagKey =
+  | 'show_summary'
+  | 'show_experience'
+  | 'show_education'
+  | 'show_skills'
+  | 'show_certifications'
+  | 'show_languages'
+  | 'show_hobbies';
+
+interface ListHandlers<T> {
+  onToggle(value: boolean): void;
+  onAdd(item: T): void;
+  onRemove(index: number): void;
+  onUpdate(index: number, item: T): void;
+}
+
+type ApplyChange = (change: (cv: CvDocument) => CvDocument) => void;
+
+function listHandlers<K extends ListKey>(
+  apply: ApplyChange,
+  key: K,
+  flag: FlagKey,
+): ListHandlers<CvDocument[K][number]> {
+  type Item = CvDocument[K][number];
+  const list = (cv: CvDocument) => cv[key] as readonly Item[];
+  return {
+    onToggle: (value) => apply((cv) => withFields(cv, { [flag]: value })),
+    onAdd: (item) => apply((cv) => withFields(cv, { [key]: [...list(cv), item] })),
+    onRemove: (index) =>
+      apply((cv) => withFields(cv, { [key]: list(cv).filter((_, i) => i !== index) })),
+    onUpdate: (index, item) =>
+      apply((cv) =>
+        withFields(cv, { [key]: list(cv).map((old, i) => (i === index ? item : old)) }),
+      ),
+  };
+}
+
+// The sections only draw again when their own list, flag or texts change.
+const MemoTemplateSelectorCard = memo(TemplateSelectorCard);
+const MemoPersonalInfoSection = memo(PersonalInfoSection);
+const MemoExecutiveSummarySection = memo(ExecutiveSummarySection);
+const MemoWorkExperienceSection = memo(WorkExperienceSection);
+const MemoEducationSection = memo(EducationSection);
+const MemoSkillsSection = memo(SkillsSection);
+const MemoCertificationsSection = memo(CertificationsSection);
+const MemoLanguagesSection = memo(LanguagesSection);
+const MemoHobbiesSection = memo(HobbiesSection);
+const MemoDailyQuotaBanner = memo(DailyQuotaBanner);
+const MemoJobMatcherBanner = memo(JobMatcherBanner);
+
+/** A callback whose identity never changes and that always runs the latest `fn`. */
+function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+/**
+ * The room the shell's banner and tab bar take at the bottom. The last measured height is kept
+ * while a page lies over the shell, so the bar does not drop behind them during a transition.
+ */
+function useShellBottomInset(): number {
+  const [inset, setInset] = useState(() => snackbarBottomInset.value);
+  useEffect(() => {
+    const update = () => {
+      if (snackbarBottomInset.value > 0) setInset(snackbarBottomInset.value);
+    };
+    update();
+    snackbarBottomInset.addListener(update);
+    return () => snackbarBottomInset.removeListener(update);
+  }, []);
+  return inset;
+}
+
+/** The switcher bar follows the store live: its title, target job and sync indicator. */
+const EditorProfileBar = memo(function EditorProfileBar({
+  profiles,
+  onSwitch,
+  onRename,
+}: {
+  profiles: CvEditorDeps['profiles'];
+  onSwitch: (slot: number) => void;
+  onRename: (title: string, targetJob: string) => void;
+}) {
+  useSyncExternalStore(
+    profiles.subscribe,
+    () => profiles.version,
+    () => profiles.version,
+  );
+  return (
+    <ProfileSwitcherBar
+      activeIndex={profiles.activeIndex}
+      meta={profiles.currentMeta}
+      isSyncing={profiles.isSyncing}
+      onSwitch={onSwitch}
+      onRename={onRename}
+    />
+  );
+});
+
+function isTextEntry(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement;
+}
+
+export interface CvEditorScreenProps {
+  deps?: CvEditorDeps;
+}
+
+export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
+  const { languageCode } = useTr();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [deps] = useState(() => injected ?? defaultDeps());
+  const { profiles } = deps;
+
+  const [start] = useState(() => ({
+    cv: profiles.currentCv.clone(),
+    activeIndex: profiles.activeIndex,
+    storeVersion: profiles.version,
+  }));
+  const [cv, setCv] = useState(start.cv);
+  // What handlers read after an await; set together with the drawn state, never during drawing.
+  const cvRef = useRef(start.cv);
+  const lastActiveIndex = useRef(start.activeIndex);
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [remainingQuota, setRemainingQuota] = useState(DEFAULT_QUOTA);
+  const [isGenerating, setIsGenerating] = useState(false);
+  const generating = useRef(false);
+  const initStarted = useRef(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const dragStartedIn = useRef<EventTarget | null>(null);
+  const bottomInset = useShellBottomInset();
+
+  const commit = (next: CvDocument) => {
+    cvRef.current = next;
+    setCv(next);
+  };
+
+  // ---------------------------------------------------------------- draft
+
+  const persistDraft = () => {
+    profiles.persistDraftLocally().catch((e: unknown) => {
+      debugLog(`[CvEditor] Draft could not be written: ${errorText(e)}`);
+    });
+  };
+
+  const cancelDraftTimer = () => {
+    if (draftTimer.current !== null) clearTimeout(draftTimer.current);
+    draftTimer.current = null;
+  };
+
+  /** Writes a pending delayed draft now. */
+  const flushDraft = () => {
+    if (draftTimer.current === null) return;
+    cancelDraftTimer();
+    persistDraft();
+  };
+
+  const onFieldChanged = () => {
+    profiles.updateDraftSilently(cvRef.current);
+    cancelDraftTimer();
+    draftTimer.current = setTimeout(() => {
+      draftTimer.current = null;
+      persistDraft();
+    }, DRAFT_WRITE_DELAY_MS);
+  };
+
+  const onSectionDataChanged = () => {
+    profiles.updateDraftSilently(cvRef.current);
+    cancelDraftTimer();
+    persistDraft();
+  };
+
+  const onText = useStableCallback((field: TextField, value: string) => {
+    commit(withText(cvRef.current, field, value));
+    onFieldChanged();
+  });
+
+  const apply: ApplyChange = useStableCallback((change) => {
+    commit(change(cvRef.current));
+    onSectionDataChanged();
+  });
+
+  // ---------------------------------------------------------------- store
+
+  const onProfileMgrUpdate = useStableCallback(() => {
+    if (!mounted.current) return;
+    const i = profiles.activeIndex;
+    const d = profiles.currentCv;
+    const previous = lastActiveIndex.current;
+    lastActiveIndex.current = i;
+    if (i === previous && sameDocument(cvRef.current, d)) return;
+    commit(d.clone());
+  });
+
+  useEffect(() => {
+    // A notification between the first drawing and this subscription still counts.
+    if (profiles.version !== start.storeVersion) onProfileMgrUpdate();
+    return profiles.subscribe(onProfileMgrUpdate);
+  }, [profiles, start, onProfileMgrUpdate]);
+
+  const fetchQuota = useStableCallback(async () => {
+    try {
+      const remaining = readQuotaAnswer(await deps.api.getQuota());
+      if (remaining !== null && mounted.current) setRemainingQuota(remaining);
+    } catch (e) {
+      // The count stays as it is; the next polish answer brings a fresh one.
+      debugLog(`[CvEditor] Quota not read: ${errorText(e)}`);
+    }
+  });
+
+  const initManager = useStableCallback(async () => {
+    try {
+      // Loaded already (by the sign-in, or an earlier editor before a language change):
+      // reading the stored slots again could drop a draft that is still being written.
+      if (profiles.profiles.size === 0) await profiles.init();
+    } catch (e) {
+      debugLog(`[CvEditor] Profile store failed to load: ${errorText(e)}`);
+    }
+    if (mounted.current) {
+      lastActiveIndex.current = profiles.activeIndex;
+      commit(profiles.currentCv.clone());
+    }
+    void fetchQuota();
+  });
+
+  useEffect(() => {
+    if (initStarted.current) return;
+    initStarted.current = true;
+    void initManager();
+  }, [initManager]);
+
+  // A pending delayed write is made when the screen goes away or the app is hidden.
+  const flushOnLeave = useStableCallback(flushDraft);
+  useEffect(() => {
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') flushOnLeave();
+    };
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', flushOnLeave);
+    return () => {
+      document.removeEventListener('visibilitychange', onHide);
+      window.removeEventListener('pagehide', flushOnLeave);
+      flushOnLeave();
+    };
+  }, [flushOnLeave]);
+
+  // ---------------------------------------------------------------- actions
+
+  async function executeGenerateAi() {
+    // The video can end after the screen has gone; nothing is asked for then.
+    if (!mounted.current || generating.current) return;
+    generating.current = true;
+    setIsGenerating(true);
+    try {
+      const answer = await deps.api.generateCv(buildPolishRequest(cvRef.current, languageCode));
+      // An answer for a screen that has gone is dropped: nothing is stored or shown.
+      if (!mounted.current) return;
+      if (answer.success !== true) {
+        const message = answer.message;
+        if (message !== undefined && message !== null && typeof message !== 'string') {
+          throw new TypeError('"message" must be a text');
+        }
+        Snackbar.show({ text: typeof message === 'string' ? message : tr('common.error') });
+        return;
+      }
+      await mergeAndSave(answer);
+    } catch (e) {
+      if (mounted.current) showError(e);
+    } finally {
+      generating.current = false;
+      if (mounted.current) setIsGenerating(false);
+    }
+  }
+
+  async function mergeAndSave(answer: JsonObject) {
+    // Merged into the copy as it is now: edits made while the request ran are kept.
+    const next = cvRef.current.clone();
+    let merge;
+    try {
+      merge = mergePolishAnswer(next, answer, () => {
+        // The new summary reaches the draft as a typed one would.
+        cvRef.current = next;
+        onFieldChanged();
+      });
+    } finally {
+      // What was merged before an error stays in the working copy.
+      commit(next);
+    }
+    if (merge.remainingQuota !== null) setRemainingQuota(merge.remainingQuota);
+    await profiles.saveCurrentProfile(next);
+    if (!mounted.current) return;
+    const list =
+      merge.labelKeys.length > 0
+        ? merge.labelKeys.map((k) => tr(k)).join(', ')
+        : tr('form.summary');
+    Snackbar.show({
+      text: trArgs('form.cv_polished_success', [list]),
+      tone: 'success',
+      durationMs: POLISHED_SNACK_MS,
+    });
+  }
+
+  const handleGenerateAi = useStableCallback(async () => {
+    if (!isEligibleForPolish(cvRef.current)) {
+      Snackbar.show({ text: tr('validation.core_fields_missing') });
+    } else if (remainingQuota > 0) {
+      await deps.ads.showRewardedAd(
+        mounted,
+        () => executeGenerateAi(),
+        tr('ad.reward_prompt_generate'),
+      );
+    } else {
+      Snackbar.show({ text: tr('quota.limit_reached') });
+    }
+  });
+
+  async function executeExportPdf() {
+    if (!mounted.current) return;
+    const copy = cvRef.current.clone();
+    let open: OpenPdfPreview;
+    try {
+      open = await deps.loadPdfPreview();
+    } catch (e) {
+      // The engine could not be fetched: say so rather than leave the tap unanswered.
+      if (mounted.current) showError(e);
+      return;
+    }
+    if (!mounted.current) return;
+    // The name as typed, so an empty one gives "_Resume.pdf".
+    const fileName = `${copy.personal_info.full_name}_Resume.pdf`;
+    await open(navigator, fileName, pdfBuilder(copy), {
+      cv: copy,
+      onCvUpdated: (reported) => {
+        // A template or colour picked in the preview becomes the editor's.
+        if (!mounted.current) return;
+        apply(() => reported.clone());
+      },
+    });
+  }
+
+  const handleExportPdf = useStableCallback(async () => {
+    if (!mounted.current) return;
+    await deps.ads.showRewardedAd(
+      mounted,
+      () => executeExportPdf(),
+      tr('ad.reward_prompt_download'),
+    );
+  });
+
+  const openJobMatcher = useStableCallback(() => {
+    void deps.openJobMatcher(navigator, cvRef.current.clone(), (tailored) => {
+      // The matcher has saved the tailored CV already; the editor only takes it over.
+      if (mounted.current) commit(tailored.clone());
+    });
+  });
+
+  const handleProfileSwitch = useStableCallback(async (slot: number) => {
+    try {
+      await profiles.switchProfile(slot, { currentDraft: cvRef.current });
+    } catch (e) {
+      if (mounted.current) showError(e);
+      return;
+    }
+    if (!mounted.current) return;
+    // Also for the slot already active; the copy of a new slot comes with the notification.
+    Snackbar.show({
+      text: trArgs('profile.switched', [String(slot)]),
+      tone: 'navy',
+      durationMs: SWITCH_SNACK_MS,
+    });
+  });
+
+  const handleRenameProfile = useStableCallback((title: string, targetJob: string) => {
+    // An empty field keeps the stored value: the dialog cannot clear either.
+    profiles
+      .updateProfileMeta(profiles.activeIndex, {
+        title: title === '' ? null : title,
+        targetJob: targetJob === '' ? null : targetJob,
+      })
+      .catch((e: unknown) => {
+        if (mounted.current) showError(e);
+      });
+  });
+
+  const showPlainText = () => AtsPlainTextDialog.show(cvRef.current.toPlainText());
+
+  const handleSave = () => {
+    profiles.saveCurrentProfile(cvRef.current).catch((e: unknown) => {
+      // Only the local write can fail here (pushes never raise): then the save did not happen.
+      if (mounted.current) showError(e);
+    });
+    Snackbar.show({
+      text: tr('form.profile_saved_snack'),
+      tone: 'success',
+      durationMs: SAVED_SNACK_MS,
+    });
+  };
+
+  // ---------------------------------------------------------------- section reports
+
+  const templateHandlers = useMemo(
+    () => ({
+      onTemplateChanged: (id: string) => apply((c) => withFields(c, { template_id: id })),
+      onFontChanged: (name: string) => apply((c) => withFields(c, { font_family: name })),
+      onColorChanged: (hex: string) => apply((c) => withFields(c, { accent_color: hex })),
+    }),
+    [apply],
+  );
+
+  const personalHandlers = useMemo(
+    () => ({
+      onFullNameChange: (v: string) => onText('full_name', v),
+      onProfessionalTitleChange: (v: string) => onText('professional_title', v),
+      onEmailChange: (v: string) => onText('email', v),
+      onPhoneChange: (v: string) => onText('phone', v),
+      onLocationChange: (v: string) => onText('location', v),
+      onLinkedinChange: (v: string) => onText('linkedin', v),
+      onPhotoChanged: (path: string | null) =>
+        apply((c) =>
+          withFields(c, {
+            personal_info: new PersonalInfo({ ...c.personal_info, photoPath: path }),
+          }),
+        ),
+    }),
+    [apply, onText],
+  );
+
+  const summaryHandlers = useMemo(
+    () => ({
+      onSummaryChange: (v: string) => onText('summary', v),
+      onToggle: (v: boolean) => apply((c) => withFields(c, { show_summary: v })),
+    }),
+    [apply, onText],
+  );
+
+  const sections = useMemo(
+    () => ({
+      experiences: listHandlers(
+        apply,
+        'experiences',
+        'show_experience',
+      ) as ListHandlers<WorkExperience>,
+      educations: listHandlers(apply, 'educations', 'show_education') as ListHandlers<Education>,
+      skills: listHandlers(apply, 'skills', 'show_skills') as ListHandlers<SkillItem>,
+      certifications: listHandlers(
+        apply,
+        'certifications',
+        'show_certifications',
+      ) as ListHandlers<CertificationItem>,
+      languages: listHandlers(apply, 'languages', 'show_languages') as ListHandlers<LanguageItem>,
+      hobbies: {
+        onToggle: (v: boolean) => apply((c) => withFields(c, { show_hobbies: v })),
+        onAdd: (hobby: string) => apply((c) => withFields(c, { hobbies: [...c.hobbies, hobby] })),
+        onRemove: (index: number) =>
+          apply((c) => withFields(c, { hobbies: c.hobbies.filter((_, i) => i !== index) })),
+      },
+    }),
+    [apply],
+  );
+
+  // ---------------------------------------------------------------- drawing
+
+  // Dragging the content puts the keyboard away, as a scroll view does; a drag inside the
+  // focused field scrolls the field instead.
+  const dismissKeyboardOnDrag = () => {
+    const focused = document.activeElement;
+    const startedIn = dragStartedIn.current;
+    dragStartedIn.current = null;
+    if (!isTextEntry(focused) || !rootRef.current?.contains(focused)) return;
+    if (startedIn instanceof Node && focused.contains(startedIn)) return;
+    focused.blur();
+  };
+
+  const p = cv.personal_info;
+  const terminalLabel = tr('ats_simulation.title');
+  const saveLabel = tr('common.save');
+
+  return (
+    <Box
+      ref={rootRef}
+      onTouchStart={(e) => {
+        dragStartedIn.current = e.target;
+      }}
+      onTouchMove={() => {
+        if (dragStartedIn.current !== null) dismissKeyboardOnDrag();
+      }}
+      sx={{
+        minHeight: '100%',
+        bgcolor: palette.page,
+        display: 'flex',
+        flexDirection: 'column',
+        // A field scrolled into view (focus, the keyboard opening) stays clear of the app bar
+        // above and of the bottom bar, banner and tab bar below.
+        '& input, & textarea': {
+          scrollMarginTop: `${FROSTED_APP_BAR_HEIGHT + 16}px`,
+          scrollMarginBottom: `${bottomInset + EDITOR_BAR_ROOM_PX}px`,
+        },
+      }}
+    >
+      <FrostedAppBar
+        title={tr('form.title')}
+        actions={[
+          <Tooltip key="plain-text" title={terminalLabel}>
+            <IconButton aria-label={terminalLabel} onClick={showPlainText}>
+              <TerminalRounded sx={{ color: palette.navy, fontSize: 22 }} />
+            </IconButton>
+          </Tooltip>,
+          <Tooltip key="save" title={saveLabel}>
+            <IconButton aria-label={saveLabel} onClick={handleSave}>
+              <SaveOutlined sx={{ color: palette.navy, fontSize: 22 }} />
+            </IconButton>
+          </Tooltip>,
+        ]}
+      />
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          width: '100%',
+          maxWidth: 640,
+          mx: 'auto',
+          boxSizing: 'border-box',
+          px: '16px',
+          pt: '16px',
+          // The bottom bar follows in the flow, so the last card only needs a gap before it.
+          pb: '24px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '14px',
+        }}
+      >
+        <EditorProfileBar
+          profiles={profiles}
+          onSwitch={handleProfileSwitch}
+          onRename={handleRenameProfile}
+        />
+        <MemoDailyQuotaBanner remainingQuota={remainingQuota} />
+        <MemoJobMatcherBanner onTap={openJobMatcher} />
+        <MemoTemplateSelectorCard
+          selectedTemplateId={cv.template_id}
+          selectedFont={cv.font_family}
+          selectedColor={cv.accent_color}
+          {...templateHandlers}
+        />
+        <MemoPersonalInfoSection
+          fullName={p.full_name}
+          professionalTitle={p.professional_title}
+          email={p.email}
+          phone={p.phone}
+          location={p.location}
+          linkedin={p.linkedin}
+          photoPath={p.photoPath}
+          supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
+          {...personalHandlers}
+        />
+        <MemoExecutiveSummarySection
+          summary={cv.summary}
+          isVisible={cv.show_summary}
+          {...summaryHandlers}
+        />
+        <MemoWorkExperienceSection
+          items={cv.experiences}
+          isVisible={cv.show_experience}
+          {...sections.experiences}
+        />
+        <MemoEducationSection
+          items={cv.educations}
+          isVisible={cv.show_education}
+          {...sections.educations}
+        />
+        <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
+        <MemoCertificationsSection
+          items={cv.certifications}
+          isVisible={cv.show_certifications}
+          {...sections.certifications}
+        />
+        <MemoLanguagesSection
+          items={cv.languages}
+          isVisible={cv.show_languages}
+          {...sections.languages}
+        />
+        <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: `${bottomInset}px`, zIndex: 5 }}>
+        <EditorBottomBar
+          isGenerating={isGenerating}
+          isEligible={isEligibleForPolish(cv)}
+          onGenerate={() => void handleGenerateAi()}
+          onExport={() => void handleExportPdf()}
+        />
+      </Box>
+      {/* Room for the shell's banner and tab bar, which lie over the tab's bottom. */}
+      <Box aria-hidden sx={{ height: `${bottomInset}px`, flexShrink: 0 }} />
+    </Box>
+  );
+}
