@@ -14,11 +14,12 @@ import {
   SplitRow,
   Stack,
   Txt,
+  Wrap,
   type FrameProps,
   type TextStyle,
 } from './PdfBlocks';
 import type { ColorLike } from './PdfColor';
-import { clean, dateRange, degreeLine, hasContent } from './cvText';
+import { clean, dateRange, degreeLine, hasContent, present } from './cvText';
 
 export interface BulletLook {
   color: ColorLike;
@@ -178,5 +179,37 @@ export function BulletItem({ text, look }: { text: string; look: BulletItemLook 
       </BulletRow>
       <Gap h={look.gapAfter} />
     </>
+  );
+}
+
+/** A contact's raw text, and the colour it prints in when not the line's own. */
+export interface ContactText {
+  text: string;
+  color?: ColorLike;
+}
+
+/**
+ * The present contacts as separate cleaned texts flowing over lines, 12 pt apart and 4 pt
+ * between lines; nothing at all when none is present.
+ */
+export function ContactWrap({
+  contacts,
+  s,
+}: {
+  contacts: readonly (string | ContactText)[];
+  s: TextStyle;
+}) {
+  const shown = contacts
+    .map((c): ContactText => (typeof c === 'string' ? { text: c } : c))
+    .filter((c) => present(c.text));
+  if (shown.length === 0) return null;
+  return (
+    <Wrap hGap={12} vGap={4}>
+      {shown.map((c, i) => (
+        <Txt key={i} s={{ ...s, color: c.color ?? s.color }}>
+          {clean(c.text)}
+        </Txt>
+      ))}
+    </Wrap>
   );
 }

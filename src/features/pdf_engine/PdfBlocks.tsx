@@ -241,6 +241,31 @@ export function Grow({
   return <View style={style}>{children}</View>;
 }
 
+/**
+ * Two blocks in equal columns with `gap` between them; one alone (the other false or null)
+ * takes the full width, and with neither there is nothing. Never breaks.
+ */
+export function SideBySide({
+  left,
+  right,
+  gap,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  gap: number;
+}) {
+  const hasLeft = left !== false && left !== null && left !== undefined;
+  const hasRight = right !== false && right !== null && right !== undefined;
+  if (!hasLeft && !hasRight) return null;
+  return (
+    <Row>
+      {hasLeft && <Grow>{left}</Grow>}
+      {hasLeft && hasRight && <HGap w={gap} />}
+      {hasRight && <Grow>{right}</Grow>}
+    </Row>
+  );
+}
+
 /** A child of a row that keeps its natural width; `align` places its lines. */
 export function Fixed({
   children,

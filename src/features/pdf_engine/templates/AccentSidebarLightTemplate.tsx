@@ -7,7 +7,15 @@
 import { Fragment } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate, sideBandPage } from '../CvTemplate';
-import { BulletItem, EducationItem, ExperienceItem } from '../CvItems';
+import {
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguageStacksSection,
+  SkillChipsSection,
+  SummarySection,
+} from '../CvSections';
 import {
   Gap,
   PageBand,
@@ -18,12 +26,11 @@ import {
   Section,
   Stack,
   Txt,
-  Wrap,
 } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4 } from '../PdfRenderer';
-import { clean, present, sectionGates, upperName, withDescription } from '../cvText';
+import { clean, present, upperName } from '../cvText';
 
 const SIDEBAR = 190;
 const STRIP = 3.5;
@@ -68,8 +75,8 @@ function MainHeading({ title, accent }: { title: string; accent: PdfColor }) {
 
 function Sidebar({ cv, accent, photo }: Props) {
   const p = cv.personal_info;
-  const gates = sectionGates(cv);
   const label = (title: string) => <SectionLabel title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 6, gapAfter: 16 };
   const contacts = [
     { label: 'EMAIL', value: p.email },
     { label: 'PHONE', value: p.phone },
@@ -99,54 +106,48 @@ function Sidebar({ cv, accent, photo }: Props) {
         ))}
       </Section>
 
-      {gates.skills && (
-        <Section heading={label('EXPERTISE')} gapAfterHeading={6} gapAfter={16}>
-          <Wrap hGap={4} vGap={5} keep>
-            {cv.skills.map((skill, i) => (
-              <Stack
-                key={i}
-                fill={WHITE}
-                border={{ width: 0.8, color: OUTLINE }}
-                radius={4}
-                padding={{ x: 7, y: 3.5 }}
-                keep
-              >
-                <Txt s={{ size: 8.5, bold: true, color: INK }}>{clean(skill.name)}</Txt>
-              </Stack>
-            ))}
-          </Wrap>
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={label('LANGUAGES')} gapAfterHeading={6} gapAfter={14}>
-          {cv.languages.map((lang, i) => (
-            <Fragment key={i}>
-              <Stack keep>
-                <Txt s={{ size: 9, bold: true, color: INK }}>{clean(lang.name)}</Txt>
-                <Txt s={{ size: 8, color: FAINT }}>{clean(lang.proficiency)}</Txt>
-              </Stack>
-              <Gap h={3} />
-            </Fragment>
-          ))}
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={label('INTERESTS')} gapAfterHeading={6} gapAfter={0}>
-          <Txt s={{ size: 8.5, color: MUTED, lineSpacing: 1.6 }}>
-            {cv.hobbies.map((h) => `- ${clean(h)}`).join('\n')}
-          </Txt>
-        </Section>
-      )}
+      <SkillChipsSection
+        {...frame}
+        heading={label('EXPERTISE')}
+        look={{
+          hGap: 4,
+          vGap: 5,
+          keep: true,
+          text: { size: 8.5, bold: true, color: INK },
+          box: {
+            fill: WHITE,
+            border: { width: 0.8, color: OUTLINE },
+            radius: 4,
+            padding: { x: 7, y: 3.5 },
+          },
+        }}
+      />
+      <LanguageStacksSection
+        {...frame}
+        heading={label('LANGUAGES')}
+        gapAfter={14}
+        look={{
+          name: { size: 9, bold: true, color: INK },
+          proficiency: { size: 8, color: FAINT },
+          gapAfter: 3,
+        }}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={label('INTERESTS')}
+        gapAfter={0}
+        s={{ size: 8.5, color: MUTED, lineSpacing: 1.6 }}
+        prefix="- "
+        separator={'\n'}
+      />
     </>
   );
 }
 
 function Main({ cv, accent }: Props) {
   const p = cv.personal_info;
-  const gates = sectionGates(cv);
   const heading = (title: string) => <MainHeading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 6, gapAfter: 10 };
   return (
     <>
       <Txt s={{ size: 24, bold: true, color: accent, letterSpacing: 0.8 }}>{upperName(cv)}</Txt>
@@ -158,69 +159,50 @@ function Main({ cv, accent }: Props) {
       )}
       <Gap h={12} />
 
-      {gates.summary && (
-        <Section heading={heading('EXECUTIVE SUMMARY')} gapAfterHeading={5} gapAfter={14}>
-          <Txt s={{ size: 9.5, color: INK, align: 'justify', lineSpacing: 1.6 }}>
-            {clean(cv.summary)}
-          </Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={heading('WORK EXPERIENCE')} gapAfterHeading={6} gapAfter={10}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10, bold: true, color: INK },
-                date: { size: 8.5, color: FAINT },
-                gapAfterRow: 1,
-                company: { size: 9, bold: true, color: accent },
-                gapAfterCompany: 2,
-                bullet: { color: accent, size: 3 },
-                highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
-                gapAfterHighlight: 2,
-                gapAfterItem: 8,
-                keep: true,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION')} gapAfterHeading={6} gapAfter={10}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 9.5, bold: true, color: INK },
-                institution: { size: 8.5, bold: true, color: accent },
-                year: { size: 8.5, color: FAINT },
-                gapAfterItem: 5,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={6} gapAfter={0}>
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={withDescription(cert.displayTitle, ' - ', cert.description)}
-              look={{
-                bullet: { color: accent, size: 3.5 },
-                text: { size: 9, color: TEXT },
-                gapAfter: 3,
-              }}
-            />
-          ))}
-        </Section>
-      )}
+      <SummarySection
+        {...frame}
+        heading={heading('EXECUTIVE SUMMARY')}
+        gapAfterHeading={5}
+        gapAfter={14}
+        s={{ size: 9.5, color: INK, align: 'justify', lineSpacing: 1.6 }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('WORK EXPERIENCE')}
+        look={{
+          position: { size: 10, bold: true, color: INK },
+          date: { size: 8.5, color: FAINT },
+          gapAfterRow: 1,
+          company: { size: 9, bold: true, color: accent },
+          gapAfterCompany: 2,
+          bullet: { color: accent, size: 3 },
+          highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
+          gapAfterHighlight: 2,
+          gapAfterItem: 8,
+          keep: true,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION')}
+        look={{
+          degree: { size: 9.5, bold: true, color: INK },
+          institution: { size: 8.5, bold: true, color: accent },
+          year: { size: 8.5, color: FAINT },
+          gapAfterItem: 5,
+        }}
+      />
+      <CertificationBulletsSection
+        {...frame}
+        heading={heading('CERTIFICATIONS')}
+        gapAfter={0}
+        joiner=" - "
+        look={{
+          bullet: { color: accent, size: 3.5 },
+          text: { size: 9, color: TEXT },
+          gapAfter: 3,
+        }}
+      />
     </>
   );
 }

@@ -5,13 +5,22 @@
  */
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { EducationItem, ExperienceItem, LeadInRow, type LeadInLook } from '../CvItems';
-import { Gap, Grow, PhotoFrame, Row, Section, Stack, Txt } from '../PdfBlocks';
+import type { LeadInLook } from '../CvItems';
+import {
+  CertificationLinesSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguagesLineSection,
+  SkillLinesSection,
+  SummarySection,
+} from '../CvSections';
+import { Gap, Grow, PhotoFrame, Row, Txt } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
 import { PdfTextSanitizer } from '../PdfTextSanitizer';
-import { clean, languageLine, present, sectionGates, upperName } from '../cvText';
+import { clean, present, upperName } from '../cvText';
 
 const TEXT = '#424242';
 const MUTED = '#616161';
@@ -59,8 +68,8 @@ function Header({ cv, accent, photo }: Props) {
 }
 
 function Content({ cv, accent, photo }: Props) {
-  const gates = sectionGates(cv);
   const heading = (title: string) => PdfTextSanitizer.buildSectionTitle(title, accent);
+  const frame = { cv, gapAfterHeading: 4, gapAfter: 8 };
   const leadIn: LeadInLook = {
     bullet: { color: accent, size: 3.5 },
     text: { size: 9.5 },
@@ -73,92 +82,52 @@ function Content({ cv, accent, photo }: Props) {
       <Header cv={cv} accent={accent} photo={photo} />
       <Gap h={12} />
 
-      {gates.summary && (
-        <Section heading={heading('EXECUTIVE SUMMARY')} gapAfterHeading={4} gapAfter={12}>
-          <Txt s={{ size: 10, align: 'justify' }}>{clean(cv.summary)}</Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={heading('WORK EXPERIENCE')} gapAfterHeading={4} gapAfter={8}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10.5, bold: true },
-                date: { size: 9, color: MUTED },
-                company: { size: 9.5, bold: true, color: TEXT },
-                gapAfterCompany: 3,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9.5 },
-                gapAfterHighlight: 2.5,
-                gapAfterItem: 8,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION')} gapAfterHeading={4} gapAfter={8}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 10, bold: true },
-                institution: { size: 9, color: TEXT },
-                year: { size: 9, color: MUTED },
-                gpa: { size: 8.5, color: MUTED },
-                gapAfterItem: 6,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.skills && (
-        <Section heading={heading('CORE COMPETENCIES & SKILLS')} gapAfterHeading={4} gapAfter={8}>
-          <Stack>
-            {cv.skills.map((skill, i) => (
-              <LeadInRow
-                key={i}
-                lead={skill.name}
-                joiner=": "
-                description={skill.description}
-                look={leadIn}
-              />
-            ))}
-          </Stack>
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={4} gapAfter={8}>
-          {cv.certifications.map((cert, i) => (
-            <LeadInRow
-              key={i}
-              lead={cert.displayTitle}
-              joiner=" - "
-              description={cert.description}
-              look={leadIn}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.languages.map(languageLine).join(LIST_JOIN)}</Txt>
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={heading('HOBBIES & INTERESTS')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.hobbies.map(clean).join(LIST_JOIN)}</Txt>
-        </Section>
-      )}
+      <SummarySection
+        cv={cv}
+        heading={heading('EXECUTIVE SUMMARY')}
+        gapAfterHeading={4}
+        gapAfter={12}
+        s={{ size: 10, align: 'justify' }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('WORK EXPERIENCE')}
+        look={{
+          position: { size: 10.5, bold: true },
+          date: { size: 9, color: MUTED },
+          company: { size: 9.5, bold: true, color: TEXT },
+          gapAfterCompany: 3,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9.5 },
+          gapAfterHighlight: 2.5,
+          gapAfterItem: 8,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION')}
+        look={{
+          degree: { size: 10, bold: true },
+          institution: { size: 9, color: TEXT },
+          year: { size: 9, color: MUTED },
+          gpa: { size: 8.5, color: MUTED },
+          gapAfterItem: 6,
+        }}
+      />
+      <SkillLinesSection {...frame} heading={heading('CORE COMPETENCIES & SKILLS')} look={leadIn} />
+      <CertificationLinesSection {...frame} heading={heading('CERTIFICATIONS')} look={leadIn} />
+      <LanguagesLineSection
+        {...frame}
+        heading={heading('LANGUAGES')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={LIST_JOIN}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={heading('HOBBIES & INTERESTS')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={LIST_JOIN}
+      />
     </>
   );
 }

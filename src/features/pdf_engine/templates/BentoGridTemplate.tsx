@@ -7,7 +7,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { ExperienceItem } from '../CvItems';
+import { experienceItems, SkillChips } from '../CvSections';
 import { Gap, Grow, HGap, PhotoFrame, Row, Stack, Txt, Wrap, type FrameProps } from '../PdfBlocks';
 import { Chip, FramedStack, Narrow, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
@@ -112,20 +112,21 @@ function ClosingRow({ cv, accent, wash, outline }: Props) {
       <Stack fill={wash} border={{ width: 0.8, color: outline }} radius={8} padding={12}>
         <CardTitle title="SKILLS & TOOLS" accent={accent} />
         <Gap h={6} />
-        <Wrap hGap={4} vGap={5}>
-          {cv.skills.map((skill, i) => (
-            <Chip
-              key={i}
-              s={{ size: 8.5, bold: true, color: accent }}
-              fill={WHITE}
-              border={{ width: 0.6, color: outline }}
-              radius={4}
-              padding={{ x: 7, y: 3.5 }}
-            >
-              {clean(skill.name)}
-            </Chip>
-          ))}
-        </Wrap>
+        <SkillChips
+          skills={cv.skills}
+          look={{
+            hGap: 4,
+            vGap: 5,
+            text: { size: 8.5, bold: true, color: accent },
+            box: {
+              fill: WHITE,
+              border: { width: 0.6, color: outline },
+              radius: 4,
+              padding: { x: 7, y: 3.5 },
+            },
+            hug: true,
+          }}
+        />
       </Stack>,
     );
   }
@@ -191,23 +192,17 @@ function Content(props: Props) {
             heading={<CardTitle title="EXPERIENCE" accent={accent} />}
             gapAfterHeading={8}
           >
-            {cv.experiences.map((job, i) => (
-              <ExperienceItem
-                key={i}
-                job={job}
-                look={{
-                  position: { size: 10, bold: true, color: LEAD },
-                  date: { size: 8.5, color: DATE },
-                  company: { size: 9, bold: true, color: accent },
-                  gapAfterCompany: 2,
-                  bullet: { color: accent, size: 3 },
-                  highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
-                  gapAfterHighlight: 2,
-                  gapAfterItem: 9,
-                  keep: true,
-                }}
-              />
-            ))}
+            {experienceItems(cv, {
+              position: { size: 10, bold: true, color: LEAD },
+              date: { size: 8.5, color: DATE },
+              company: { size: 9, bold: true, color: accent },
+              gapAfterCompany: 2,
+              bullet: { color: accent, size: 3 },
+              highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
+              gapAfterHighlight: 2,
+              gapAfterItem: 9,
+              keep: true,
+            })}
           </FramedStack>
           <Gap h={CARD_GAP} />
         </>

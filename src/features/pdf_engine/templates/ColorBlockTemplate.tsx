@@ -10,7 +10,7 @@
 import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { EducationItem, ExperienceItem } from '../CvItems';
+import { educationItems, experienceItems, SkillChips } from '../CvSections';
 import { BulletRow, Gap, Grow, HGap, PhotoFrame, Row, Stack, Txt, Wrap } from '../PdfBlocks';
 import { BarTitle, Chip, FramedStack, Narrow, RatedLanguageRow, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
@@ -178,20 +178,21 @@ function ClosingRow({ cv, accent, wash, outline }: Props) {
       <Share flex={SPLIT.left} room={(free * SPLIT.left) / 100}>
         {gates.skills && (
           <Block title="SKILLS & COMPETENCIES" accent={accent}>
-            <Wrap hGap={5} vGap={5}>
-              {cv.skills.map((skill, i) => (
-                <Chip
-                  key={i}
-                  s={{ size: 8.5, bold: true, color: accent }}
-                  fill={wash}
-                  border={{ width: 0.8, color: outline }}
-                  radius={4}
-                  padding={{ x: 7, y: 3.5 }}
-                >
-                  {clean(skill.name)}
-                </Chip>
-              ))}
-            </Wrap>
+            <SkillChips
+              skills={cv.skills}
+              look={{
+                hGap: 5,
+                vGap: 5,
+                text: { size: 8.5, bold: true, color: accent },
+                box: {
+                  fill: wash,
+                  border: { width: 0.8, color: outline },
+                  radius: 4,
+                  padding: { x: 7, y: 3.5 },
+                },
+                hug: true,
+              }}
+            />
           </Block>
         )}
       </Share>
@@ -237,24 +238,18 @@ function Content(props: Props) {
       {gates.experience && (
         <>
           <Block title="WORK EXPERIENCE" accent={accent} breakable>
-            {cv.experiences.map((job, i) => (
-              <ExperienceItem
-                key={i}
-                job={job}
-                look={{
-                  position: { size: 10, bold: true, color: LEAD },
-                  date: dateChip,
-                  gapAfterRow: 1,
-                  company: { size: 9, bold: true, color: accent },
-                  gapAfterCompany: 3,
-                  bullet: { color: accent, size: 3 },
-                  highlight: { size: 8.5, color: TEXT, lineSpacing: 1.3 },
-                  gapAfterHighlight: 2,
-                  gapAfterItem: 8,
-                  keep: true,
-                }}
-              />
-            ))}
+            {experienceItems(cv, {
+              position: { size: 10, bold: true, color: LEAD },
+              date: dateChip,
+              gapAfterRow: 1,
+              company: { size: 9, bold: true, color: accent },
+              gapAfterCompany: 3,
+              bullet: { color: accent, size: 3 },
+              highlight: { size: 8.5, color: TEXT, lineSpacing: 1.3 },
+              gapAfterHighlight: 2,
+              gapAfterItem: 8,
+              keep: true,
+            })}
           </Block>
           <Gap h={BLOCK_GAP} />
         </>
@@ -263,19 +258,13 @@ function Content(props: Props) {
       {gates.education && (
         <>
           <Block title="EDUCATION" accent={accent} breakable>
-            {cv.educations.map((edu, i) => (
-              <EducationItem
-                key={i}
-                edu={edu}
-                look={{
-                  degree: { size: 9, bold: true, color: LEAD },
-                  institution: { size: 8, color: MUTED },
-                  year: { size: 8, color: YEAR },
-                  gpa: { size: 7.5, color: YEAR },
-                  gapAfterItem: 4,
-                }}
-              />
-            ))}
+            {educationItems(cv, {
+              degree: { size: 9, bold: true, color: LEAD },
+              institution: { size: 8, color: MUTED },
+              year: { size: 8, color: YEAR },
+              gpa: { size: 7.5, color: YEAR },
+              gapAfterItem: 4,
+            })}
           </Block>
           <Gap h={BLOCK_GAP} />
         </>

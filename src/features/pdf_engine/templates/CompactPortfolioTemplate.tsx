@@ -5,20 +5,29 @@
  */
 import type { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { BulletItem, EducationItem, ExperienceItem, type BulletItemLook } from '../CvItems';
-import { Gap, Grow, HGap, PhotoFrame, Row, Section, Stack, Txt, Wrap } from '../PdfBlocks';
+import { ContactWrap, type BulletItemLook } from '../CvItems';
+import {
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  SummarySection,
+} from '../CvSections';
+import {
+  Gap,
+  Grow,
+  HGap,
+  PhotoFrame,
+  Row,
+  Section,
+  SideBySide,
+  Stack,
+  Txt,
+  Wrap,
+} from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
-import {
-  clean,
-  hasContent,
-  languageLine,
-  present,
-  sectionGates,
-  upperName,
-  withDescription,
-} from '../cvText';
+import { clean, hasContent, languageLine, sectionGates, upperName } from '../cvText';
 
 const WHITE = '#FFFFFF';
 const PALE = '#EEEEEE';
@@ -54,7 +63,7 @@ function Banner({ cv, accent, photo }: Props) {
     { text: p.phone, color: WHITE },
     { text: p.location, color: LIGHT },
     { text: p.linkedin, color: LIGHT },
-  ].filter((c) => present(c.text));
+  ];
   return (
     <>
       <Stack fill={accent} radius={8} padding={18} keep>
@@ -66,15 +75,7 @@ function Banner({ cv, accent, photo }: Props) {
             <Gap h={3} />
             <Txt s={{ size: 11, color: PALE }}>{clean(p.professional_title)}</Txt>
             <Gap h={8} />
-            {contacts.length > 0 && (
-              <Wrap hGap={12} vGap={4}>
-                {contacts.map((c, i) => (
-                  <Txt key={i} s={{ size: 8.5, color: c.color }}>
-                    {clean(c.text)}
-                  </Txt>
-                ))}
-              </Wrap>
-            )}
+            <ContactWrap contacts={contacts} s={{ size: 8.5 }} />
           </Grow>
           {photo && (
             <>
@@ -120,26 +121,29 @@ function SkillBox({ skill, accent }: { skill: SkillItem; accent: PdfColor }) {
 /** Languages and interests side by side in equal columns; one alone takes the full width. */
 function LastRow({ cv, accent, labelTint }: Props) {
   const gates = sectionGates(cv);
-  if (!gates.languages && !gates.hobbies) return null;
   const label = (title: string) => <Label title={title} accent={accent} tint={labelTint} />;
   return (
-    <Row>
-      {gates.languages && (
-        <Grow>
-          {label('LANGUAGES')}
-          <Gap h={4} />
-          <Txt s={{ size: 8.5, color: TEXT }}>{cv.languages.map(languageLine).join('\n')}</Txt>
-        </Grow>
-      )}
-      {gates.languages && gates.hobbies && <HGap w={20} />}
-      {gates.hobbies && (
-        <Grow>
-          {label('INTERESTS')}
-          <Gap h={4} />
-          <Txt s={{ size: 8.5, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
-        </Grow>
-      )}
-    </Row>
+    <SideBySide
+      gap={20}
+      left={
+        gates.languages && (
+          <>
+            {label('LANGUAGES')}
+            <Gap h={4} />
+            <Txt s={{ size: 8.5, color: TEXT }}>{cv.languages.map(languageLine).join('\n')}</Txt>
+          </>
+        )
+      }
+      right={
+        gates.hobbies && (
+          <>
+            {label('INTERESTS')}
+            <Gap h={4} />
+            <Txt s={{ size: 8.5, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
+          </>
+        )
+      }
+    />
   );
 }
 
@@ -147,6 +151,7 @@ function Content(props: Props) {
   const { cv, accent, labelTint } = props;
   const gates = sectionGates(cv);
   const label = (title: string) => <Label title={title} accent={accent} tint={labelTint} />;
+  const frame = { cv, gapAfterHeading: 4, gapAfter: 8 };
   const certRow: BulletItemLook = {
     bullet: { color: accent, size: 3.5 },
     text: { size: 9 },
@@ -157,51 +162,39 @@ function Content(props: Props) {
     <>
       <Banner {...props} />
 
-      {gates.summary && (
-        <Section heading={label('EXECUTIVE SUMMARY')} gapAfterHeading={4} gapAfter={12}>
-          <Txt s={{ size: 9.5, align: 'justify' }}>{clean(cv.summary)}</Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={label('WORK EXPERIENCE')} gapAfterHeading={4} gapAfter={8}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10, bold: true },
-                date: { size: 8.5, color: MUTED },
-                company: { size: 9, bold: true, color: TEXT },
-                gapAfterCompany: 2,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9 },
-                gapAfterHighlight: 2,
-                gapAfterItem: 7,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={label('EDUCATION')} gapAfterHeading={4} gapAfter={8}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 9.5, bold: true },
-                institution: { size: 8.5, color: TEXT },
-                year: { size: 8.5, color: MUTED },
-                gpa: { size: 8, color: MUTED },
-                box: { fill: BOX, radius: 4, padding: { x: 8, y: 5 } },
-                gapAfterItem: 4,
-              }}
-            />
-          ))}
-        </Section>
-      )}
+      <SummarySection
+        cv={cv}
+        heading={label('EXECUTIVE SUMMARY')}
+        gapAfterHeading={4}
+        gapAfter={12}
+        s={{ size: 9.5, align: 'justify' }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={label('WORK EXPERIENCE')}
+        look={{
+          position: { size: 10, bold: true },
+          date: { size: 8.5, color: MUTED },
+          company: { size: 9, bold: true, color: TEXT },
+          gapAfterCompany: 2,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9 },
+          gapAfterHighlight: 2,
+          gapAfterItem: 7,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={label('EDUCATION')}
+        look={{
+          degree: { size: 9.5, bold: true },
+          institution: { size: 8.5, color: TEXT },
+          year: { size: 8.5, color: MUTED },
+          gpa: { size: 8, color: MUTED },
+          box: { fill: BOX, radius: 4, padding: { x: 8, y: 5 } },
+          gapAfterItem: 4,
+        }}
+      />
 
       {gates.skills && (
         <Section heading={label('KEY COMPETENCIES & EXPERTISE')} gapAfterHeading={4} gapAfter={8}>
@@ -213,17 +206,12 @@ function Content(props: Props) {
         </Section>
       )}
 
-      {gates.certifications && (
-        <Section heading={label('CERTIFICATIONS & LICENSES')} gapAfterHeading={4} gapAfter={8}>
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={withDescription(cert.displayTitle, ' - ', cert.description)}
-              look={certRow}
-            />
-          ))}
-        </Section>
-      )}
+      <CertificationBulletsSection
+        {...frame}
+        heading={label('CERTIFICATIONS & LICENSES')}
+        joiner=" - "
+        look={certRow}
+      />
 
       <LastRow {...props} />
     </>

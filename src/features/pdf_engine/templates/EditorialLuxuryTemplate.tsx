@@ -7,10 +7,9 @@
 import { Fragment } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { ExperienceItem } from '../CvItems';
+import { CertificationBulletsSection, ExperienceSection, SkillChipsSection } from '../CvSections';
 import {
   BulletDot,
-  BulletRow,
   Gap,
   Grow,
   HGap,
@@ -25,7 +24,7 @@ import {
   Txt,
   Wrap,
 } from '../PdfBlocks';
-import { Chip, Narrow } from '../PdfBlocksDecor';
+import { Narrow } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';
@@ -128,6 +127,7 @@ function Content(props: Props) {
   const { cv, accent, wash, outline } = props;
   const gates = sectionGates(cv);
   const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 6, gapAfter: 10 };
   return (
     <>
       <Header {...props} />
@@ -143,28 +143,24 @@ function Content(props: Props) {
         </>
       )}
 
-      {gates.experience && (
-        <Section heading={heading('EXPERIENCE & ACHIEVEMENTS')} gapAfterHeading={8} gapAfter={10}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10.5, bold: true, color: LEAD },
-                date: { size: 9, color: MUTED },
-                gapAfterRow: 1,
-                company: { size: 9, bold: true, color: accent, letterSpacing: 0.5 },
-                companyCase: 'upper',
-                gapAfterCompany: 3,
-                bullet: { color: accent, size: 3 },
-                highlight: { size: 9.5, color: TEXT, lineSpacing: 1.35 },
-                gapAfterHighlight: 2,
-                gapAfterItem: 9,
-              }}
-            />
-          ))}
-        </Section>
-      )}
+      <ExperienceSection
+        cv={cv}
+        heading={heading('EXPERIENCE & ACHIEVEMENTS')}
+        gapAfterHeading={8}
+        gapAfter={10}
+        look={{
+          position: { size: 10.5, bold: true, color: LEAD },
+          date: { size: 9, color: MUTED },
+          gapAfterRow: 1,
+          company: { size: 9, bold: true, color: accent, letterSpacing: 0.5 },
+          companyCase: 'upper',
+          gapAfterCompany: 3,
+          bullet: { color: accent, size: 3 },
+          highlight: { size: 9.5, color: TEXT, lineSpacing: 1.35 },
+          gapAfterHighlight: 2,
+          gapAfterItem: 9,
+        }}
+      />
 
       <Partitions>
         <Partition flex={1} room={CONTENT_WIDTH / 2} padding={{ right: COLUMN_GAP }}>
@@ -193,38 +189,36 @@ function Content(props: Props) {
               ))}
             </Section>
           )}
-          {gates.certifications && (
-            <Section heading={heading('CREDENTIALS')} gapAfterHeading={6} gapAfter={0}>
-              {cv.certifications.map((cert, i) => (
-                <Fragment key={i}>
-                  <BulletRow color={accent} size={3} align="center">
-                    <Txt s={{ size: 8.5 }}>{clean(cert.displayTitle)}</Txt>
-                  </BulletRow>
-                  <Gap h={3} />
-                </Fragment>
-              ))}
-            </Section>
-          )}
+          <CertificationBulletsSection
+            {...frame}
+            heading={heading('CREDENTIALS')}
+            gapAfter={0}
+            look={{
+              bullet: { color: accent, size: 3 },
+              text: { size: 8.5 },
+              align: 'center',
+              gapAfter: 3,
+            }}
+          />
         </Partition>
         <Partition flex={1} room={CONTENT_WIDTH / 2} padding={{ left: COLUMN_GAP }}>
-          {gates.skills && (
-            <Section heading={heading('AREAS OF EXPERTISE')} gapAfterHeading={6} gapAfter={10}>
-              <Wrap hGap={5} vGap={5} keep>
-                {cv.skills.map((skill, i) => (
-                  <Chip
-                    key={i}
-                    s={{ size: 8.5, bold: true, color: accent }}
-                    fill={wash}
-                    border={{ width: 0.6, color: outline }}
-                    radius={3}
-                    padding={{ x: 7, y: 3 }}
-                  >
-                    {clean(skill.name)}
-                  </Chip>
-                ))}
-              </Wrap>
-            </Section>
-          )}
+          <SkillChipsSection
+            {...frame}
+            heading={heading('AREAS OF EXPERTISE')}
+            look={{
+              hGap: 5,
+              vGap: 5,
+              keep: true,
+              text: { size: 8.5, bold: true, color: accent },
+              box: {
+                fill: wash,
+                border: { width: 0.6, color: outline },
+                radius: 3,
+                padding: { x: 7, y: 3 },
+              },
+              hug: true,
+            }}
+          />
           {gates.languages && (
             <Section heading={heading('LANGUAGES')} gapAfterHeading={6} gapAfter={0}>
               {cv.languages.map((lang, i) => (

@@ -5,26 +5,21 @@
  */
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
+import type { BulletItemLook, LeadInLook } from '../CvItems';
 import {
-  BulletItem,
-  EducationItem,
-  ExperienceItem,
-  LeadInRow,
-  type BulletItemLook,
-  type LeadInLook,
-} from '../CvItems';
-import { Gap, Grow, HGap, PhotoFrame, Row, Rule, Section, Stack, Txt } from '../PdfBlocks';
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguagesLineSection,
+  SkillLinesSection,
+  SummarySection,
+} from '../CvSections';
+import { Gap, Grow, HGap, PhotoFrame, Row, Rule, Stack, Txt } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
-import {
-  clean,
-  languageLine,
-  presentParts,
-  sectionGates,
-  upperName,
-  withDescription,
-} from '../cvText';
+import { clean, presentParts, upperName } from '../cvText';
 
 const TEXT = '#424242';
 const MUTED = '#616161';
@@ -89,8 +84,8 @@ function Header({ cv, accent, photo }: Props) {
 
 function Content(props: Props) {
   const { cv, accent } = props;
-  const gates = sectionGates(cv);
   const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 5, gapAfter: 8 };
   const skillRow: LeadInLook = {
     bullet: { color: accent, size: 3.5 },
     text: { size: 9.5 },
@@ -108,101 +103,62 @@ function Content(props: Props) {
     <>
       <Header {...props} />
 
-      {gates.summary && (
-        <Section heading={heading('LEADERSHIP PROFILE')} gapAfterHeading={4} gapAfter={12}>
-          <Txt s={{ size: 9.5, align: 'justify', lineSpacing: 1.2 }}>{clean(cv.summary)}</Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section
-          heading={heading('CAREER TRAJECTORY & EXPERIENCE')}
-          gapAfterHeading={5}
-          gapAfter={8}
-        >
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10, bold: true },
-                date: { size: 8.5, color: MUTED },
-                company: { size: 9, bold: true, color: TEXT },
-                gapAfterCompany: 2,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9 },
-                gapAfterHighlight: 2,
-                gapAfterItem: 7,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('ACADEMIC BACKGROUND')} gapAfterHeading={5} gapAfter={8}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 9.5, bold: true },
-                institution: { size: 8.5, color: TEXT },
-                year: { size: 8.5, color: MUTED },
-                gapAfterItem: 4,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.skills && (
-        <Section
-          heading={heading('EXECUTIVE COMPETENCIES & DOMAINS')}
-          gapAfterHeading={5}
-          gapAfter={8}
-        >
-          <Stack>
-            {cv.skills.map((skill, i) => (
-              <LeadInRow
-                key={i}
-                lead={skill.name}
-                joiner=": "
-                description={skill.description}
-                look={skillRow}
-              />
-            ))}
-          </Stack>
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section
-          heading={heading('BOARD & PROFESSIONAL CERTIFICATIONS')}
-          gapAfterHeading={5}
-          gapAfter={8}
-        >
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={withDescription(cert.displayTitle, ' - ', cert.description)}
-              look={certRow}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9, color: TEXT }}>{cv.languages.map(languageLine).join(JOIN)}</Txt>
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={heading('AFFILIATIONS & INTERESTS')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
-        </Section>
-      )}
+      <SummarySection
+        cv={cv}
+        heading={heading('LEADERSHIP PROFILE')}
+        gapAfterHeading={4}
+        gapAfter={12}
+        s={{ size: 9.5, align: 'justify', lineSpacing: 1.2 }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('CAREER TRAJECTORY & EXPERIENCE')}
+        look={{
+          position: { size: 10, bold: true },
+          date: { size: 8.5, color: MUTED },
+          company: { size: 9, bold: true, color: TEXT },
+          gapAfterCompany: 2,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9 },
+          gapAfterHighlight: 2,
+          gapAfterItem: 7,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('ACADEMIC BACKGROUND')}
+        look={{
+          degree: { size: 9.5, bold: true },
+          institution: { size: 8.5, color: TEXT },
+          year: { size: 8.5, color: MUTED },
+          gapAfterItem: 4,
+        }}
+      />
+      <SkillLinesSection
+        {...frame}
+        heading={heading('EXECUTIVE COMPETENCIES & DOMAINS')}
+        look={skillRow}
+      />
+      <CertificationBulletsSection
+        {...frame}
+        heading={heading('BOARD & PROFESSIONAL CERTIFICATIONS')}
+        joiner=" - "
+        look={certRow}
+      />
+      <LanguagesLineSection
+        {...frame}
+        heading={heading('LANGUAGES')}
+        gapAfterHeading={4}
+        s={{ size: 9, color: TEXT }}
+        separator={JOIN}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={heading('AFFILIATIONS & INTERESTS')}
+        gapAfterHeading={4}
+        s={{ size: 9, color: TEXT }}
+        separator={JOIN}
+      />
     </>
   );
 }

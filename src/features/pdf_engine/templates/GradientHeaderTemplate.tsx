@@ -4,12 +4,17 @@
  * tinted summary box; then a wide column (experience, education) beside a narrow one (skill
  * chips, certifications, rated languages, interests), every heading marked by a short bar.
  */
-import { Fragment } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { EducationItem, ExperienceItem } from '../CvItems';
 import {
-  BulletRow,
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  RatedLanguagesSection,
+  SkillChipsSection,
+} from '../CvSections';
+import {
   Gap,
   GradientBox,
   Grow,
@@ -18,12 +23,11 @@ import {
   Partitions,
   PhotoFrame,
   Row,
-  Section,
   Stack,
   Txt,
   Wrap,
 } from '../PdfBlocks';
-import { BarTitle, Chip, Narrow, RatedLanguageRow } from '../PdfBlocksDecor';
+import { BarTitle, Chip, Narrow } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';
@@ -112,6 +116,7 @@ function Header({ cv, accent, gradientEnd, photo }: Props) {
 function Content(props: Props) {
   const { cv, accent, wash, outline } = props;
   const gates = sectionGates(cv);
+  const frame = { cv, gapAfterHeading: 8, gapAfter: 12 };
   const heading = (title: string) => (
     <BarTitle
       bar={{ width: 3.5, height: 12 }}
@@ -136,99 +141,79 @@ function Content(props: Props) {
 
       <Partitions>
         <Partition width={LEFT_WIDTH}>
-          {gates.experience && (
-            <Section heading={heading('EXPERIENCE')} gapAfterHeading={8} gapAfter={10}>
-              {cv.experiences.map((job, i) => (
-                <ExperienceItem
-                  key={i}
-                  job={job}
-                  look={{
-                    position: { size: 10, bold: true, color: LEAD },
-                    date: { size: 8.5, color: DATE },
-                    gapAfterRow: 1,
-                    company: { size: 9, bold: true, color: accent },
-                    gapAfterCompany: 3,
-                    bullet: { color: accent },
-                    highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
-                    gapAfterHighlight: 2.5,
-                    gapAfterItem: 8,
-                    keep: true,
-                  }}
-                />
-              ))}
-            </Section>
-          )}
-          {gates.education && (
-            <Section heading={heading('EDUCATION')} gapAfterHeading={8} gapAfter={0}>
-              {cv.educations.map((edu, i) => (
-                <EducationItem
-                  key={i}
-                  edu={edu}
-                  look={{
-                    degree: { size: 9.5, bold: true, color: LEAD },
-                    institution: { size: 8.5, color: MUTED },
-                    year: { size: 8.5, color: DATE },
-                    gpa: { size: 8, color: DATE },
-                    gapAfterItem: 6,
-                  }}
-                />
-              ))}
-            </Section>
-          )}
+          <ExperienceSection
+            {...frame}
+            heading={heading('EXPERIENCE')}
+            gapAfter={10}
+            look={{
+              position: { size: 10, bold: true, color: LEAD },
+              date: { size: 8.5, color: DATE },
+              gapAfterRow: 1,
+              company: { size: 9, bold: true, color: accent },
+              gapAfterCompany: 3,
+              bullet: { color: accent },
+              highlight: { size: 9, color: TEXT, lineSpacing: 1.3 },
+              gapAfterHighlight: 2.5,
+              gapAfterItem: 8,
+              keep: true,
+            }}
+          />
+          <EducationSection
+            {...frame}
+            heading={heading('EDUCATION')}
+            gapAfter={0}
+            look={{
+              degree: { size: 9.5, bold: true, color: LEAD },
+              institution: { size: 8.5, color: MUTED },
+              year: { size: 8.5, color: DATE },
+              gpa: { size: 8, color: DATE },
+              gapAfterItem: 6,
+            }}
+          />
         </Partition>
         <Partition width={SPACER} />
         <Partition flex={1} room={CONTENT_WIDTH - LEFT_WIDTH - SPACER}>
-          {gates.skills && (
-            <Section heading={heading('SKILLS & EXPERTISE')} gapAfterHeading={8} gapAfter={12}>
-              <Wrap hGap={4} vGap={5} keep>
-                {cv.skills.map((skill, i) => (
-                  <Chip
-                    key={i}
-                    s={{ size: 8.5, bold: true, color: accent }}
-                    fill={wash}
-                    border={{ width: 0.8, color: outline }}
-                    radius={4}
-                    padding={{ x: 7, y: 3.5 }}
-                  >
-                    {clean(skill.name)}
-                  </Chip>
-                ))}
-              </Wrap>
-            </Section>
-          )}
-          {gates.certifications && (
-            <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={8} gapAfter={12}>
-              {cv.certifications.map((cert, i) => (
-                <Fragment key={i}>
-                  <BulletRow color={accent}>
-                    <Txt s={{ size: 8.5, color: TEXT }}>{clean(cert.displayTitle)}</Txt>
-                  </BulletRow>
-                  <Gap h={5} />
-                </Fragment>
-              ))}
-            </Section>
-          )}
-          {gates.languages && (
-            <Section heading={heading('LANGUAGES')} gapAfterHeading={8} gapAfter={12}>
-              {cv.languages.map((lang, i) => (
-                <Fragment key={i}>
-                  <RatedLanguageRow
-                    lang={lang}
-                    name={{ size: 9, bold: true, color: LEAD }}
-                    proficiency={{ size: 7.5, color: DATE }}
-                    color={accent}
-                    spacing={2.5}
-                  />
-                  <Gap h={5} />
-                </Fragment>
-              ))}
-            </Section>
-          )}
-          {gates.hobbies && (
-            <Section heading={heading('INTERESTS')} gapAfterHeading={6} gapAfter={0}>
-              <Txt s={{ size: 8.5, color: MUTED }}>{cv.hobbies.map(clean).join(' - ')}</Txt>
-            </Section>
-          )}
+          <SkillChipsSection
+            {...frame}
+            heading={heading('SKILLS & EXPERTISE')}
+            look={{
+              hGap: 4,
+              vGap: 5,
+              keep: true,
+              text: { size: 8.5, bold: true, color: accent },
+              box: {
+                fill: wash,
+                border: { width: 0.8, color: outline },
+                radius: 4,
+                padding: { x: 7, y: 3.5 },
+              },
+              hug: true,
+            }}
+          />
+          <CertificationBulletsSection
+            {...frame}
+            heading={heading('CERTIFICATIONS')}
+            look={{ bullet: { color: accent }, text: { size: 8.5, color: TEXT }, gapAfter: 5 }}
+          />
+          <RatedLanguagesSection
+            {...frame}
+            heading={heading('LANGUAGES')}
+            look={{
+              name: { size: 9, bold: true, color: LEAD },
+              proficiency: { size: 7.5, color: DATE },
+              color: accent,
+              spacing: 2.5,
+              gapAfter: 5,
+            }}
+          />
+          <HobbiesLineSection
+            {...frame}
+            heading={heading('INTERESTS')}
+            gapAfterHeading={6}
+            gapAfter={0}
+            s={{ size: 8.5, color: MUTED }}
+            separator=" - "
+          />
         </Partition>
       </Partitions>
     </>

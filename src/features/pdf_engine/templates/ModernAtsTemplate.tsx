@@ -5,7 +5,15 @@
  */
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { EducationItem, ExperienceItem, LeadInRow, type LeadInLook } from '../CvItems';
+import { ContactWrap, type LeadInLook } from '../CvItems';
+import {
+  CertificationLinesSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguagesLineSection,
+  SkillLinesSection,
+} from '../CvSections';
 import {
   Fixed,
   Gap,
@@ -18,12 +26,11 @@ import {
   Section,
   Stack,
   Txt,
-  Wrap,
 } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
-import { clean, languageLine, present, sectionGates, upperName } from '../cvText';
+import { clean, present, sectionGates, upperName } from '../cvText';
 
 const TEXT = '#424242';
 const MUTED = '#616161';
@@ -60,7 +67,7 @@ function Header({ cv, accent, photo }: Props) {
     { text: p.phone, color: MUTED },
     { text: p.location, color: MUTED },
     { text: p.linkedin, color: LINK },
-  ].filter((c) => present(c.text));
+  ];
   return (
     <>
       <Rule height={4} color={accent} radius={2} />
@@ -75,15 +82,7 @@ function Header({ cv, accent, photo }: Props) {
               <Gap h={6} />
             </>
           )}
-          {contacts.length > 0 && (
-            <Wrap hGap={12} vGap={4}>
-              {contacts.map((c, i) => (
-                <Txt key={i} s={{ size: 8.5, color: c.color }}>
-                  {clean(c.text)}
-                </Txt>
-              ))}
-            </Wrap>
-          )}
+          <ContactWrap contacts={contacts} s={{ size: 8.5 }} />
         </Grow>
         {photo && (
           <PhotoFrame
@@ -104,6 +103,7 @@ function Content(props: Props) {
   const { cv, accent, wash } = props;
   const gates = sectionGates(cv);
   const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 6, gapAfter: 8 };
   const leadIn = (bulletSize: number): LeadInLook => ({
     bullet: { color: accent, size: bulletSize },
     text: { size: 9.5 },
@@ -128,90 +128,54 @@ function Content(props: Props) {
         </Section>
       )}
 
-      {gates.experience && (
-        <Section heading={heading('WORK EXPERIENCE')} gapAfterHeading={6} gapAfter={6}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10, bold: true },
-                date: dateChip,
-                company: { size: 9.5, bold: true, color: TEXT },
-                gapAfterCompany: 3,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9.5 },
-                gapAfterHighlight: 2.5,
-                gapAfterItem: 8,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION')} gapAfterHeading={6} gapAfter={8}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 9.5, bold: true },
-                institution: { size: 9, color: TEXT },
-                year: { size: 9, color: MUTED },
-                gpa: { size: 8.5, color: MUTED },
-                gapAfterItem: 5,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.skills && (
-        <Section
-          heading={heading('CORE COMPETENCIES & TECHNICAL SKILLS')}
-          gapAfterHeading={6}
-          gapAfter={8}
-        >
-          <Stack>
-            {cv.skills.map((skill, i) => (
-              <LeadInRow
-                key={i}
-                lead={skill.name}
-                joiner=": "
-                description={skill.description}
-                look={leadIn(4)}
-              />
-            ))}
-          </Stack>
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section heading={heading('CERTIFICATIONS & CREDENTIALS')} gapAfterHeading={6} gapAfter={8}>
-          {cv.certifications.map((cert, i) => (
-            <LeadInRow
-              key={i}
-              lead={cert.displayTitle}
-              joiner=" - "
-              description={cert.description}
-              look={leadIn(3.5)}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={heading('LANGUAGES')} gapAfterHeading={6} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.languages.map(languageLine).join(JOIN)}</Txt>
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={heading('AREAS OF INTEREST')} gapAfterHeading={6} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
-        </Section>
-      )}
+      <ExperienceSection
+        {...frame}
+        heading={heading('WORK EXPERIENCE')}
+        gapAfter={6}
+        look={{
+          position: { size: 10, bold: true },
+          date: dateChip,
+          company: { size: 9.5, bold: true, color: TEXT },
+          gapAfterCompany: 3,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9.5 },
+          gapAfterHighlight: 2.5,
+          gapAfterItem: 8,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION')}
+        look={{
+          degree: { size: 9.5, bold: true },
+          institution: { size: 9, color: TEXT },
+          year: { size: 9, color: MUTED },
+          gpa: { size: 8.5, color: MUTED },
+          gapAfterItem: 5,
+        }}
+      />
+      <SkillLinesSection
+        {...frame}
+        heading={heading('CORE COMPETENCIES & TECHNICAL SKILLS')}
+        look={leadIn(4)}
+      />
+      <CertificationLinesSection
+        {...frame}
+        heading={heading('CERTIFICATIONS & CREDENTIALS')}
+        look={leadIn(3.5)}
+      />
+      <LanguagesLineSection
+        {...frame}
+        heading={heading('LANGUAGES')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={JOIN}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={heading('AREAS OF INTEREST')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={JOIN}
+      />
     </>
   );
 }

@@ -7,7 +7,15 @@
 import { Fragment } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate, sideBandPage } from '../CvTemplate';
-import { BulletItem, EducationItem, ExperienceItem } from '../CvItems';
+import {
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguageStacksSection,
+  SkillChipsSection,
+  SummarySection,
+} from '../CvSections';
 import {
   Gap,
   PageBand,
@@ -18,12 +26,11 @@ import {
   Section,
   Stack,
   Txt,
-  Wrap,
 } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4 } from '../PdfRenderer';
-import { clean, present, sectionGates, upperName, withDescription } from '../cvText';
+import { clean, present, upperName } from '../cvText';
 
 const SIDEBAR = 195;
 const INSET = 28;
@@ -66,7 +73,7 @@ function MainTitle({ title, accent }: { title: string; accent: PdfColor }) {
 
 function Sidebar({ cv, accent, photo }: Props) {
   const p = cv.personal_info;
-  const gates = sectionGates(cv);
+  const frame = { cv, gapAfterHeading: 8, gapAfter: 16 };
   const contacts = [
     { label: 'EMAIL', value: p.email },
     { label: 'PHONE', value: p.phone },
@@ -97,47 +104,42 @@ function Sidebar({ cv, accent, photo }: Props) {
         ))}
       </Section>
 
-      {gates.skills && (
-        <Section heading={<SidebarTitle title="SKILLS" />} gapAfterHeading={8} gapAfter={16}>
-          <Wrap hGap={5} vGap={6} keep>
-            {cv.skills.map((skill, i) => (
-              <Stack key={i} fill={WHITE} radius={4} padding={{ x: 8, y: 3.5 }} keep>
-                <Txt s={{ size: 8.5, bold: true, color: accent }}>{clean(skill.name)}</Txt>
-              </Stack>
-            ))}
-          </Wrap>
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={<SidebarTitle title="LANGUAGES" />} gapAfterHeading={8} gapAfter={16}>
-          {cv.languages.map((lang, i) => (
-            <Fragment key={i}>
-              <Stack keep>
-                <Txt s={{ size: 9.5, bold: true, color: WHITE }}>{clean(lang.name)}</Txt>
-                <Txt s={{ size: 8, color: PALE }}>{clean(lang.proficiency)}</Txt>
-              </Stack>
-              <Gap h={6} />
-            </Fragment>
-          ))}
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={<SidebarTitle title="INTERESTS" />} gapAfterHeading={8} gapAfter={0}>
-          <Txt s={{ size: 8.5, color: INTERESTS, lineSpacing: 2 }}>
-            {cv.hobbies.map((h) => `- ${clean(h)}`).join('\n')}
-          </Txt>
-        </Section>
-      )}
+      <SkillChipsSection
+        {...frame}
+        heading={<SidebarTitle title="SKILLS" />}
+        look={{
+          hGap: 5,
+          vGap: 6,
+          keep: true,
+          text: { size: 8.5, bold: true, color: accent },
+          box: { fill: WHITE, radius: 4, padding: { x: 8, y: 3.5 } },
+        }}
+      />
+      <LanguageStacksSection
+        {...frame}
+        heading={<SidebarTitle title="LANGUAGES" />}
+        look={{
+          name: { size: 9.5, bold: true, color: WHITE },
+          proficiency: { size: 8, color: PALE },
+          gapAfter: 6,
+        }}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={<SidebarTitle title="INTERESTS" />}
+        gapAfter={0}
+        s={{ size: 8.5, color: INTERESTS, lineSpacing: 2 }}
+        prefix="- "
+        separator={'\n'}
+      />
     </>
   );
 }
 
 function Main({ cv, accent }: Props) {
   const p = cv.personal_info;
-  const gates = sectionGates(cv);
   const heading = (title: string) => <MainTitle title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 7, gapAfter: 10 };
   return (
     <>
       <Txt s={{ size: 24, bold: true, color: accent, letterSpacing: 0.8 }}>{upperName(cv)}</Txt>
@@ -151,63 +153,46 @@ function Main({ cv, accent }: Props) {
       <Rule height={2} color={accent} />
       <Gap h={14} />
 
-      {gates.summary && (
-        <Section heading={heading('ABOUT ME')} gapAfterHeading={6} gapAfter={14}>
-          <Txt s={{ size: 10, align: 'justify', lineSpacing: 1.8 }}>{clean(cv.summary)}</Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={heading('EXPERIENCE')} gapAfterHeading={7} gapAfter={10}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10.5, bold: true, color: INK },
-                date: { size: 9, color: MUTED },
-                gapAfterRow: 1,
-                company: { size: 9.5, bold: true, color: accent },
-                gapAfterCompany: 3,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9.5, color: TEXT, lineSpacing: 1.4 },
-                gapAfterHighlight: 2.5,
-                gapAfterItem: 9,
-                keep: true,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION')} gapAfterHeading={7} gapAfter={10}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 10, bold: true, color: INK },
-                institution: { size: 9, bold: true, color: accent },
-                year: { size: 9, color: MUTED },
-                gapAfterItem: 6,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section heading={heading('CERTIFICATIONS')} gapAfterHeading={7} gapAfter={0}>
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={withDescription(cert.displayTitle, ': ', cert.description)}
-              look={{ bullet: { color: accent, size: 3.5 }, text: { size: 9.5 }, gapAfter: 3.5 }}
-            />
-          ))}
-        </Section>
-      )}
+      <SummarySection
+        {...frame}
+        heading={heading('ABOUT ME')}
+        gapAfterHeading={6}
+        gapAfter={14}
+        s={{ size: 10, align: 'justify', lineSpacing: 1.8 }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('EXPERIENCE')}
+        look={{
+          position: { size: 10.5, bold: true, color: INK },
+          date: { size: 9, color: MUTED },
+          gapAfterRow: 1,
+          company: { size: 9.5, bold: true, color: accent },
+          gapAfterCompany: 3,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9.5, color: TEXT, lineSpacing: 1.4 },
+          gapAfterHighlight: 2.5,
+          gapAfterItem: 9,
+          keep: true,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION')}
+        look={{
+          degree: { size: 10, bold: true, color: INK },
+          institution: { size: 9, bold: true, color: accent },
+          year: { size: 9, color: MUTED },
+          gapAfterItem: 6,
+        }}
+      />
+      <CertificationBulletsSection
+        {...frame}
+        heading={heading('CERTIFICATIONS')}
+        gapAfter={0}
+        joiner=": "
+        look={{ bullet: { color: accent, size: 3.5 }, text: { size: 9.5 }, gapAfter: 3.5 }}
+      />
     </>
   );
 }

@@ -7,7 +7,14 @@
 import { Fragment } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { BulletItem, EducationItem, ExperienceItem } from '../CvItems';
+import { ContactWrap } from '../CvItems';
+import {
+  CertificationBulletsSection,
+  EducationSection,
+  ExperienceSection,
+  SkillChipsSection,
+  SummarySection,
+} from '../CvSections';
 import {
   Fixed,
   Gap,
@@ -17,15 +24,13 @@ import {
   PhotoFrame,
   Row,
   Rule,
-  Section,
-  Stack,
+  SideBySide,
   Txt,
-  Wrap,
 } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
-import { clean, languageLine, present, sectionGates, upperName, withDescription } from '../cvText';
+import { clean, languageLine, sectionGates, upperName } from '../cvText';
 
 const INK = '#212121';
 const TEXT = '#424242';
@@ -55,7 +60,6 @@ function Heading({ title, accent }: { title: string; accent: PdfColor }) {
 
 function Header({ cv, accent, photo }: Props) {
   const p = cv.personal_info;
-  const contacts = [p.email, p.phone, p.location, p.linkedin].filter(present);
   return (
     <>
       <Row>
@@ -66,15 +70,10 @@ function Header({ cv, accent, photo }: Props) {
             {clean(p.professional_title)}
           </Txt>
           <Gap h={12} />
-          {contacts.length > 0 && (
-            <Wrap hGap={12} vGap={4}>
-              {contacts.map((text, i) => (
-                <Txt key={i} s={{ size: 9, color: MUTED }}>
-                  {clean(text)}
-                </Txt>
-              ))}
-            </Wrap>
-          )}
+          <ContactWrap
+            contacts={[p.email, p.phone, p.location, p.linkedin]}
+            s={{ size: 9, color: MUTED }}
+          />
         </Grow>
         {photo && (
           <>
@@ -99,130 +98,103 @@ function Header({ cv, accent, photo }: Props) {
 /** Languages and interests side by side in equal columns; one alone takes the full width. */
 function ClosingRow({ cv, accent }: Props) {
   const gates = sectionGates(cv);
-  if (!gates.languages && !gates.hobbies) return null;
   return (
-    <Row>
-      {gates.languages && (
-        <Grow>
-          <Heading title="LANGUAGES" accent={accent} />
-          <Gap h={6} />
-          {cv.languages.map((lang, i) => (
-            <Fragment key={i}>
-              <Txt s={{ size: 9, color: TEXT }}>{languageLine(lang)}</Txt>
-              <Gap h={3} />
-            </Fragment>
-          ))}
-        </Grow>
-      )}
-      {gates.languages && gates.hobbies && <HGap w={20} />}
-      {gates.hobbies && (
-        <Grow>
-          <Heading title="INTERESTS" accent={accent} />
-          <Gap h={6} />
-          <Txt s={{ size: 9, color: TEXT }}>{cv.hobbies.map(clean).join(' | ')}</Txt>
-        </Grow>
-      )}
-    </Row>
+    <SideBySide
+      gap={20}
+      left={
+        gates.languages && (
+          <>
+            <Heading title="LANGUAGES" accent={accent} />
+            <Gap h={6} />
+            {cv.languages.map((lang, i) => (
+              <Fragment key={i}>
+                <Txt s={{ size: 9, color: TEXT }}>{languageLine(lang)}</Txt>
+                <Gap h={3} />
+              </Fragment>
+            ))}
+          </>
+        )
+      }
+      right={
+        gates.hobbies && (
+          <>
+            <Heading title="INTERESTS" accent={accent} />
+            <Gap h={6} />
+            <Txt s={{ size: 9, color: TEXT }}>{cv.hobbies.map(clean).join(' | ')}</Txt>
+          </>
+        )
+      }
+    />
   );
 }
 
 function Content(props: Props) {
   const { cv, accent } = props;
-  const gates = sectionGates(cv);
   const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 8, gapAfter: 10 };
   return (
     <>
       <Header {...props} />
 
-      {gates.summary && (
-        <Section heading={heading('PROFILE & SUMMARY')} gapAfterHeading={6} gapAfter={14}>
-          <Txt s={{ size: 10, color: INK, align: 'justify', lineSpacing: 1.6 }}>
-            {clean(cv.summary)}
-          </Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={heading('PROFESSIONAL EXPERIENCE')} gapAfterHeading={8} gapAfter={10}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10.5, bold: true, color: INK },
-                date: { size: 9, color: FAINT },
-                gapAfterRow: 1,
-                company: { size: 9.5, bold: true, color: accent },
-                gapAfterCompany: 3,
-                bullet: { color: accent, size: 3.5 },
-                highlight: { size: 9.5, color: TEXT, lineSpacing: 1.4 },
-                gapAfterHighlight: 2.5,
-                gapAfterItem: 10,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION & ACADEMICS')} gapAfterHeading={8} gapAfter={10}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 10, bold: true, color: INK },
-                institution: { size: 9, bold: true, color: accent },
-                year: { size: 9, color: FAINT },
-                gapAfterItem: 6,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.skills && (
-        <Section
-          heading={heading('CORE COMPETENCIES & EXPERTISE')}
-          gapAfterHeading={8}
-          gapAfter={12}
-        >
-          <Wrap hGap={6} vGap={6}>
-            {cv.skills.map((skill, i) => (
-              <Stack
-                key={i}
-                fill={WHITE}
-                border={{ width: 0.8, color: OUTLINE }}
-                radius={4}
-                padding={{ x: 9, y: 4 }}
-                keep
-              >
-                <Txt s={{ size: 9, bold: true, color: INK }}>{clean(skill.name)}</Txt>
-              </Stack>
-            ))}
-          </Wrap>
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section
-          heading={heading('CERTIFICATIONS & CREDENTIALS')}
-          gapAfterHeading={6}
-          gapAfter={10}
-        >
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={withDescription(cert.displayTitle, ' - ', cert.description)}
-              look={{
-                bullet: { color: accent, size: 3.5 },
-                text: { size: 9.5, color: INK },
-                gapAfter: 4,
-              }}
-            />
-          ))}
-        </Section>
-      )}
+      <SummarySection
+        cv={cv}
+        heading={heading('PROFILE & SUMMARY')}
+        gapAfterHeading={6}
+        gapAfter={14}
+        s={{ size: 10, color: INK, align: 'justify', lineSpacing: 1.6 }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('PROFESSIONAL EXPERIENCE')}
+        look={{
+          position: { size: 10.5, bold: true, color: INK },
+          date: { size: 9, color: FAINT },
+          gapAfterRow: 1,
+          company: { size: 9.5, bold: true, color: accent },
+          gapAfterCompany: 3,
+          bullet: { color: accent, size: 3.5 },
+          highlight: { size: 9.5, color: TEXT, lineSpacing: 1.4 },
+          gapAfterHighlight: 2.5,
+          gapAfterItem: 10,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION & ACADEMICS')}
+        look={{
+          degree: { size: 10, bold: true, color: INK },
+          institution: { size: 9, bold: true, color: accent },
+          year: { size: 9, color: FAINT },
+          gapAfterItem: 6,
+        }}
+      />
+      <SkillChipsSection
+        {...frame}
+        heading={heading('CORE COMPETENCIES & EXPERTISE')}
+        gapAfter={12}
+        look={{
+          hGap: 6,
+          vGap: 6,
+          text: { size: 9, bold: true, color: INK },
+          box: {
+            fill: WHITE,
+            border: { width: 0.8, color: OUTLINE },
+            radius: 4,
+            padding: { x: 9, y: 4 },
+          },
+        }}
+      />
+      <CertificationBulletsSection
+        {...frame}
+        heading={heading('CERTIFICATIONS & CREDENTIALS')}
+        gapAfterHeading={6}
+        joiner=" - "
+        look={{
+          bullet: { color: accent, size: 3.5 },
+          text: { size: 9.5, color: INK },
+          gapAfter: 4,
+        }}
+      />
 
       <ClosingRow {...props} />
     </>

@@ -7,7 +7,8 @@
 import { Fragment } from 'react';
 import type { CvDocument, WorkExperience } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { BulletItem } from '../CvItems';
+import { ContactWrap } from '../CvItems';
+import { CertificationBulletsSection, SkillChipsSection } from '../CvSections';
 import {
   BulletRow,
   Fixed,
@@ -25,12 +26,11 @@ import {
   Stack,
   TimelineMarker,
   Txt,
-  Wrap,
 } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';
-import { clean, dateRange, degreeLine, present, sectionGates, upperName } from '../cvText';
+import { clean, dateRange, degreeLine, sectionGates, upperName } from '../cvText';
 
 const MARGIN = 32;
 const LEFT_WIDTH = 175;
@@ -72,7 +72,6 @@ function RightTitle({ title, accent }: { title: string; accent: PdfColor }) {
 
 function Header({ cv, accent, soft, photo }: Props) {
   const p = cv.personal_info;
-  const contacts = [p.email, p.phone, p.location, p.linkedin].filter(present);
   return (
     <>
       <Row align="center">
@@ -93,15 +92,10 @@ function Header({ cv, accent, soft, photo }: Props) {
           <Gap h={2} />
           <Txt s={{ size: 12, bold: true, color: TEXT }}>{clean(p.professional_title)}</Txt>
           <Gap h={6} />
-          {contacts.length > 0 && (
-            <Wrap hGap={12} vGap={4}>
-              {contacts.map((text, i) => (
-                <Txt key={i} s={{ size: 9, color: MUTED }}>
-                  {clean(text)}
-                </Txt>
-              ))}
-            </Wrap>
-          )}
+          <ContactWrap
+            contacts={[p.email, p.phone, p.location, p.linkedin]}
+            s={{ size: 9, color: MUTED }}
+          />
         </Grow>
       </Row>
       <Gap h={14} />
@@ -155,26 +149,26 @@ function TimelineItem({ job, accent, soft }: { job: WorkExperience } & Props) {
 function LeftColumn({ cv, accent, wash, soft }: Props) {
   const gates = sectionGates(cv);
   const title = (t: string) => <LeftTitle title={t} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 6, gapAfter: 10 };
   return (
     <>
-      {gates.skills && (
-        <Section heading={title('CORE STACK')} gapAfterHeading={6} gapAfter={16}>
-          <Wrap hGap={4} vGap={5} keep>
-            {cv.skills.map((skill, i) => (
-              <Stack
-                key={i}
-                fill={wash}
-                border={{ width: 0.8, color: soft }}
-                radius={4}
-                padding={{ x: 7, y: 3.5 }}
-                keep
-              >
-                <Txt s={{ size: 8.5, bold: true, color: accent }}>{clean(skill.name)}</Txt>
-              </Stack>
-            ))}
-          </Wrap>
-        </Section>
-      )}
+      <SkillChipsSection
+        {...frame}
+        heading={title('CORE STACK')}
+        gapAfter={16}
+        look={{
+          hGap: 4,
+          vGap: 5,
+          keep: true,
+          text: { size: 8.5, bold: true, color: accent },
+          box: {
+            fill: wash,
+            border: { width: 0.8, color: soft },
+            radius: 4,
+            padding: { x: 7, y: 3.5 },
+          },
+        }}
+      />
 
       {gates.education && (
         <Section heading={title('EDUCATION')} gapAfterHeading={6} gapAfter={10}>
@@ -198,21 +192,15 @@ function LeftColumn({ cv, accent, wash, soft }: Props) {
         </Section>
       )}
 
-      {gates.certifications && (
-        <Section heading={title('CERTIFICATIONS')} gapAfterHeading={6} gapAfter={10}>
-          {cv.certifications.map((cert, i) => (
-            <BulletItem
-              key={i}
-              text={clean(cert.displayTitle)}
-              look={{
-                bullet: { color: accent, size: 3 },
-                text: { size: 8.5, color: TEXT },
-                gapAfter: 4,
-              }}
-            />
-          ))}
-        </Section>
-      )}
+      <CertificationBulletsSection
+        {...frame}
+        heading={title('CERTIFICATIONS')}
+        look={{
+          bullet: { color: accent, size: 3 },
+          text: { size: 8.5, color: TEXT },
+          gapAfter: 4,
+        }}
+      />
 
       {gates.languages && (
         <Section heading={title('LANGUAGES')} gapAfterHeading={6} gapAfter={0}>

@@ -5,11 +5,20 @@
  */
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
-import { EducationItem, ExperienceItem, LeadInRow, type LeadInLook } from '../CvItems';
-import { Gap, Rule, Section, Stack, Txt } from '../PdfBlocks';
+import type { LeadInLook } from '../CvItems';
+import {
+  CertificationLinesSection,
+  EducationSection,
+  ExperienceSection,
+  HobbiesLineSection,
+  LanguagesLineSection,
+  SkillLinesSection,
+  SummarySection,
+} from '../CvSections';
+import { Gap, Rule, Stack, Txt } from '../PdfBlocks';
 import type { PdfColor } from '../PdfColor';
 import { margins } from '../PdfRenderer';
-import { clean, languageLine, present, presentParts, sectionGates, upperName } from '../cvText';
+import { clean, present, presentParts, upperName } from '../cvText';
 
 const TEXT = '#424242';
 const MUTED = '#616161';
@@ -62,8 +71,8 @@ function Header({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
 }
 
 function Content({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
-  const gates = sectionGates(cv);
   const heading = (title: string) => <Heading title={title} accent={accent} />;
+  const frame = { cv, gapAfterHeading: 4, gapAfter: 8 };
   const leadIn: LeadInLook = {
     bullet: { color: accent, size: 3.5 },
     text: { size: 9.5 },
@@ -75,96 +84,60 @@ function Content({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
     <>
       <Header cv={cv} accent={accent} />
 
-      {gates.summary && (
-        <Section heading={heading('PROFESSIONAL SUMMARY')} gapAfterHeading={4} gapAfter={10}>
-          <Txt s={{ size: 9.5, align: 'justify' }}>{clean(cv.summary)}</Txt>
-        </Section>
-      )}
-
-      {gates.experience && (
-        <Section heading={heading('PROFESSIONAL EXPERIENCE')} gapAfterHeading={4} gapAfter={8}>
-          {cv.experiences.map((job, i) => (
-            <ExperienceItem
-              key={i}
-              job={job}
-              look={{
-                position: { size: 10, bold: true },
-                date: { size: 9, color: MUTED },
-                company: { size: 9.5, bold: true, color: TEXT },
-                gapAfterCompany: 2.5,
-                bullet: { color: accent, size: 3 },
-                highlight: { size: 9 },
-                gapAfterHighlight: 2,
-                gapAfterItem: 7,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.education && (
-        <Section heading={heading('EDUCATION')} gapAfterHeading={4} gapAfter={8}>
-          {cv.educations.map((edu, i) => (
-            <EducationItem
-              key={i}
-              edu={edu}
-              look={{
-                degree: { size: 9.5, bold: true },
-                institution: { size: 9, color: TEXT },
-                year: { size: 9, color: MUTED },
-                gpa: { size: 8.5, color: MUTED },
-                gapAfterItem: 5,
-              }}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.skills && (
-        <Section
-          heading={heading('KEY COMPETENCIES & TECHNICAL SKILLS')}
-          gapAfterHeading={4}
-          gapAfter={8}
-        >
-          <Stack>
-            {cv.skills.map((skill, i) => (
-              <LeadInRow
-                key={i}
-                lead={skill.name}
-                joiner=": "
-                description={skill.description}
-                look={leadIn}
-              />
-            ))}
-          </Stack>
-        </Section>
-      )}
-
-      {gates.certifications && (
-        <Section heading={heading('CERTIFICATIONS & LICENSES')} gapAfterHeading={4} gapAfter={8}>
-          {cv.certifications.map((cert, i) => (
-            <LeadInRow
-              key={i}
-              lead={cert.displayTitle}
-              joiner=" - "
-              description={cert.description}
-              look={leadIn}
-            />
-          ))}
-        </Section>
-      )}
-
-      {gates.languages && (
-        <Section heading={heading('LANGUAGES')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.languages.map(languageLine).join(JOIN)}</Txt>
-        </Section>
-      )}
-
-      {gates.hobbies && (
-        <Section heading={heading('AREAS OF INTEREST')} gapAfterHeading={4} gapAfter={8}>
-          <Txt s={{ size: 9.5, color: TEXT }}>{cv.hobbies.map(clean).join(JOIN)}</Txt>
-        </Section>
-      )}
+      <SummarySection
+        cv={cv}
+        heading={heading('PROFESSIONAL SUMMARY')}
+        gapAfterHeading={4}
+        gapAfter={10}
+        s={{ size: 9.5, align: 'justify' }}
+      />
+      <ExperienceSection
+        {...frame}
+        heading={heading('PROFESSIONAL EXPERIENCE')}
+        look={{
+          position: { size: 10, bold: true },
+          date: { size: 9, color: MUTED },
+          company: { size: 9.5, bold: true, color: TEXT },
+          gapAfterCompany: 2.5,
+          bullet: { color: accent, size: 3 },
+          highlight: { size: 9 },
+          gapAfterHighlight: 2,
+          gapAfterItem: 7,
+        }}
+      />
+      <EducationSection
+        {...frame}
+        heading={heading('EDUCATION')}
+        look={{
+          degree: { size: 9.5, bold: true },
+          institution: { size: 9, color: TEXT },
+          year: { size: 9, color: MUTED },
+          gpa: { size: 8.5, color: MUTED },
+          gapAfterItem: 5,
+        }}
+      />
+      <SkillLinesSection
+        {...frame}
+        heading={heading('KEY COMPETENCIES & TECHNICAL SKILLS')}
+        look={leadIn}
+      />
+      <CertificationLinesSection
+        {...frame}
+        heading={heading('CERTIFICATIONS & LICENSES')}
+        look={leadIn}
+      />
+      <LanguagesLineSection
+        {...frame}
+        heading={heading('LANGUAGES')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={JOIN}
+      />
+      <HobbiesLineSection
+        {...frame}
+        heading={heading('AREAS OF INTEREST')}
+        s={{ size: 9.5, color: TEXT }}
+        separator={JOIN}
+      />
     </>
   );
 }
