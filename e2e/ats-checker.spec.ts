@@ -1,58 +1,29 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { freshToken, seed, t } from './helpers';
+import { test, expect, type Page } from '@playwright/test';
+import {
+  centre,
+  loggedRequests,
+  SAMPLE_CV,
+  scenario,
+  seedAccountWithCv,
+  stored,
+  t,
+  watchVideo as passVideo,
+} from './helpers';
 
-const BACKEND = 'http://127.0.0.1:8787';
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
 const EMERALD = 'rgb(6, 95, 70)';
 
-const CV = {
-  template_id: 'modern_creative',
-  personal_info: {
-    full_name: 'Rina Kartika',
-    professional_title: 'Senior Data Analyst',
-    email: 'rina@example.com',
-    phone: '+62 812 3456 7890',
-    location: 'Jakarta, Indonesia',
-  },
-  summary: 'Data analyst with eight years of experience in retail and logistics.',
-  experiences: [
-    {
-      company: 'PT Nusantara Retail Group',
-      position: 'Senior Data Analyst',
-      start_date: 'March 2021',
-      end_date: 'Present',
-      highlights: ['Designed the sales data model behind 30 dashboards.'],
-    },
-  ],
-  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
-};
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
 async function atsRequests() {
-  const res = await fetch(`${BACKEND}/__test/requests`);
-  const { requests } = (await res.json()) as {
-    requests: { method: string; path: string; rawBody: string | null; verified: boolean }[];
-  };
-  return requests.filter(
+  return (await loggedRequests()).filter(
     (r) =>
       r.path === '/api/v1/cv/ats-check' && (r.rawBody ?? '').includes('PT Nusantara Retail Group'),
   );
 }
 
-/** Scrolls the tab's own scroller so the element sits mid-screen. */
-async function centre(locator: Locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await locator.page().waitForTimeout(250);
-}
-
 async function watchVideo(page: Page) {
-  await page.getByRole('button', { name: 'Tonton Video' }).click();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await passVideo(page);
   // The mouse would rest over the app bar's share icon and hover its tooltip; a finger does not.
   await page.mouse.move(200, 600);
 }
@@ -60,17 +31,7 @@ async function watchVideo(page: Page) {
 test('a guest checks the CV through the video, shares the score, and sees a failed check', async ({
   page,
 }) => {
-  await seed(
-    page,
-    {
-      has_seen_onboarding: 'true',
-      app_locale: LANG,
-      auth_token: await freshToken(page),
-      cv_active_profile_index: '1',
-      cv_profile_1: JSON.stringify(CV),
-    },
-    { 'web.ads': 'reward' },
-  );
+  await seedAccountWithCv(page, SAMPLE_CV, { app_locale: LANG });
   await page.goto('/');
   await page.getByRole('tab', { name: t('tabs.ats_score', LANG) }).click();
   const panel = page.getByRole('tabpanel', { name: t('tabs.ats_score', LANG) });
@@ -156,15 +117,11 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
   await expect(gauge).toHaveAttribute('aria-valuenow', String(score));
 
   // A failed check: the backend's message in a rose snack, the score unchanged.
-  const failed = await fetch(`${BACKEND}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: '/cv/ats-check',
-      status: 503,
-      body: { success: false, message: 'ATS engine is busy, try again shortly.' },
-      once: true,
-    }),
+  const failed = await scenario({
+    path: '/cv/ats-check',
+    status: 503,
+    body: { success: false, message: 'ATS engine is busy, try again shortly.' },
+    once: true,
   });
   expect(failed.ok).toBe(true);
   await panel.getByRole('button', { name: t('ats.recheck', LANG) }).click();

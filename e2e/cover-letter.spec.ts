@@ -1,8 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { freshToken, seed, t } from './helpers';
+import { loggedRequests, scenario, seedAccountWithCv, t, watchVideo } from './helpers';
 
-const BACKEND = 'http://127.0.0.1:8787';
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
 const EMERALD = 'rgb(6, 95, 70)';
@@ -35,26 +34,10 @@ const CV = {
   ],
 };
 
-interface LoggedRequest {
-  path: string;
-  rawBody: string | null;
-  verified: boolean;
-}
-
-async function letterRequests(): Promise<LoggedRequest[]> {
-  const res = await fetch(`${BACKEND}/__test/requests`);
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests.filter(
+async function letterRequests() {
+  return (await loggedRequests()).filter(
     (r) => r.path === '/api/v1/cv/cover-letter' && /dewi anggraini/i.test(r.rawBody ?? ''),
   );
-}
-
-async function scenario(body: object) {
-  await fetch(`${BACKEND}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 }
 
 async function shot(page: Page, name: string) {
@@ -65,9 +48,8 @@ async function shot(page: Page, name: string) {
 async function throughVideo(page: Page, panel: Locator) {
   await panel.getByRole('button', { name: t('cover_letter.generate_btn', LANG) }).click();
   await expect(page.getByText(t('ad.reward_prompt_cover_letter', LANG))).toBeVisible();
-  await page.getByRole('button', { name: 'Tonton Video' }).click();
   // A tap, as on the phone: a mouse left over the app bar would hover its tooltips.
-  await page.getByRole('button', { name: 'Close advertisement' }).tap();
+  await watchVideo(page, { tap: true });
 }
 
 /** A short zigzag on the pad, as a finger would write it. */
@@ -102,16 +84,7 @@ test('a guest writes a signed cover letter behind the video and opens it as a PD
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await seed(
-    page,
-    {
-      has_seen_onboarding: 'true',
-      auth_token: await freshToken(page),
-      cv_active_profile_index: '1',
-      cv_profile_1: JSON.stringify(CV),
-    },
-    { 'web.ads': 'reward' },
-  );
+  await seedAccountWithCv(page, CV);
   await page.goto('/');
   await page.getByRole('tab', { name: t('tabs.cover_letter', LANG) }).click();
   const panel = page.getByRole('tabpanel', { name: t('tabs.cover_letter', LANG) });

@@ -1,7 +1,14 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { seed, t } from './helpers';
-
-const BACKEND = 'http://127.0.0.1:8787';
+import {
+  centre as centreOn,
+  freshToken,
+  loggedRequests,
+  scenario,
+  seed,
+  stored,
+  t,
+  watchVideo,
+} from './helpers';
 
 /** A CV the polish accepts: name, e-mail, one job and three skills. */
 const CV = {
@@ -26,15 +33,7 @@ const CV = {
   skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
 };
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/** Scrolls the tab's own scroller so the element sits mid-screen. */
-async function centre(locator: Locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await locator.page().waitForTimeout(200);
-}
+const centre = (locator: Locator) => centreOn(locator, 200);
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(250);
@@ -44,22 +43,9 @@ async function shot(page: Page, name: string) {
 /** The backend's log of this device's requests to a path. */
 async function requestsTo(page: Page, path: string) {
   const device = await stored(page, 'device_uuid');
-  const res = await page.request.get(`${BACKEND}/__test/requests`);
-  const { requests } = (await res.json()) as {
-    requests: {
-      path: string;
-      verified: boolean;
-      body: Record<string, unknown> | null;
-      headers: Record<string, string>;
-    }[];
-  };
-  return requests.filter((r) => r.path.endsWith(path) && r.headers['x-device-uuid'] === device);
-}
-
-/** The rewarded-video gate: accept the prompt, then close the video once it has played. */
-async function watchVideo(page: Page) {
-  await page.getByRole('button', { name: 'Tonton Video' }).click();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  return (await loggedRequests()).filter(
+    (r) => r.path.endsWith(path) && r.headers['x-device-uuid'] === device,
+  );
 }
 
 /**
@@ -67,11 +53,7 @@ async function watchVideo(page: Page) {
  * account would hand that CV to every other test's first cloud fetch.
  */
 async function ownAccount(page: Page): Promise<Record<string, string>> {
-  const res = await page.request.post(`${BACKEND}/__test/session`, {
-    data: { email: `editor-${test.info().testId}-${Date.now()}@example.com`, name: 'Rina Sari' },
-  });
-  const { token } = (await res.json()) as { token: string };
-  return { has_seen_onboarding: 'true', auth_token: token };
+  return { has_seen_onboarding: 'true', auth_token: await freshToken(page, 'Rina Sari') };
 }
 
 const editor = (page: Page) => page.getByRole('tabpanel', { name: t('tabs.editor') });
@@ -129,9 +111,7 @@ test('the AI polish runs behind the video and replaces the summary', async ({ pa
   await expect(summary).toHaveValue(CV.summary);
   await expect(panel.getByText(t('quota.remaining_count', LANG).replace('{0}', '5'))).toBeVisible();
 
-  await page.request.post(`${BACKEND}/__test/scenario`, {
-    data: { path: '/api/v1/cv/generate', delayMs: 1500, once: true },
-  });
+  await scenario({ path: '/api/v1/cv/generate', delayMs: 1500, once: true });
   await page.getByRole('button', { name: t('common.polish_ai', LANG) }).click();
   await expect(page.getByText(t('ad.reward_prompt_generate', LANG))).toBeVisible();
   await shot(page, 'polish-prompt');
@@ -181,13 +161,11 @@ test('a failed polish shows the backend’s message and changes nothing', async 
     { 'web.ads': 'reward' },
   );
   await page.goto('/');
-  await page.request.post(`${BACKEND}/__test/scenario`, {
-    data: {
-      path: '/api/v1/cv/generate',
-      status: 503,
-      body: { success: false, message: 'The AI is resting. Try again soon.' },
-      once: true,
-    },
+  await scenario({
+    path: '/api/v1/cv/generate',
+    status: 503,
+    body: { success: false, message: 'The AI is resting. Try again soon.' },
+    once: true,
   });
   const panel = editor(page);
   await page.getByRole('button', { name: t('common.polish_ai', LANG) }).click();

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { seed, t } from './helpers';
+import { loggedRequests, seed, stored, t } from './helpers';
 
-const BACKEND = 'http://127.0.0.1:8787';
 const APP = 'http://127.0.0.1:4173';
 const NAVY = 'rgb(11, 19, 43)';
 const ROSE = 'rgb(136, 19, 55)';
@@ -14,22 +13,8 @@ const TABS = [
   'tabs.profile',
 ];
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
 async function signInRequests(email: string) {
-  const res = await fetch(`${BACKEND}/__test/requests`);
-  const { requests } = (await res.json()) as {
-    requests: {
-      method: string;
-      path: string;
-      rawBody: string | null;
-      verified: boolean;
-      status: number | null;
-    }[];
-  };
-  return requests.filter(
+  return (await loggedRequests()).filter(
     (r) =>
       r.method === 'POST' && r.path === '/api/v1/auth/google' && (r.rawBody ?? '').includes(email),
   );

@@ -1,7 +1,38 @@
-/** Shared e2e helpers: seeding preferences and reading the app's own translation tables. */
+/**
+ * Shared e2e helpers: seeding preferences, reading the app's own translation tables and the
+ * contract backend's request log, and the steps through the stand-in rewarded video.
+ */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test, type Page } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
+
+export const BACKEND = 'http://127.0.0.1:8787';
+
+/**
+ * A CV every AI action accepts and the preview renders on one page: name, e-mail, one job and
+ * three skills.
+ */
+export const SAMPLE_CV = {
+  template_id: 'modern_creative',
+  personal_info: {
+    full_name: 'Rina Kartika',
+    professional_title: 'Senior Data Analyst',
+    email: 'rina@example.com',
+    phone: '+62 812 3456 7890',
+    location: 'Jakarta, Indonesia',
+  },
+  summary: 'Data analyst with eight years of experience in retail and logistics.',
+  experiences: [
+    {
+      company: 'PT Nusantara Retail Group',
+      position: 'Senior Data Analyst',
+      start_date: 'March 2021',
+      end_date: 'Present',
+      highlights: ['Designed the sales data model behind 30 dashboards.'],
+    },
+  ],
+  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
+};
 
 type Table = Record<string, unknown>;
 const tables: Record<string, Table> = {};
@@ -47,4 +78,75 @@ export async function freshToken(page: Page, name = 'Test User'): Promise<string
   });
   const { token } = (await res.json()) as { token: string };
   return token;
+}
+
+/**
+ * Seeds a signed-in account of its own holding `cv` in the active slot, past onboarding, with
+ * the stand-in video set to reward. `prefs` adds or overrides preferences.
+ */
+export async function seedAccountWithCv(
+  page: Page,
+  cv: object,
+  prefs: Record<string, string> = {},
+) {
+  await seed(
+    page,
+    {
+      has_seen_onboarding: 'true',
+      auth_token: await freshToken(page),
+      cv_active_profile_index: '1',
+      cv_profile_1: JSON.stringify(cv),
+      ...prefs,
+    },
+    { 'web.ads': 'reward' },
+  );
+}
+
+/** A stored preference as the app wrote it, or null. */
+export function stored(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** Scrolls the tab's own scroller so the element sits mid-screen, then lets it settle. */
+export async function centre(locator: Locator, settleMs = 250) {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await locator.page().waitForTimeout(settleMs);
+}
+
+/** One request in the contract backend's log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  rawBody: string | null;
+  body: Record<string, unknown> | null;
+  headers: Record<string, string>;
+  verified: boolean;
+  status: number | null;
+}
+
+/** Every request the contract backend has logged, oldest first. */
+export async function loggedRequests(): Promise<LoggedRequest[]> {
+  const res = await fetch(`${BACKEND}/__test/requests`);
+  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+  return requests;
+}
+
+/** Tells the contract backend how to answer a path (a delay, a status, a body). */
+export function scenario(body: object): Promise<Response> {
+  return fetch(`${BACKEND}/__test/scenario`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/**
+ * The rewarded-video gate: accept the prompt, then close the video once it has played. `tap`
+ * closes it with a finger, so no mouse is left hovering the app bar's tooltips.
+ */
+export async function watchVideo(page: Page, { tap = false }: { tap?: boolean } = {}) {
+  await page.getByRole('button', { name: 'Tonton Video' }).click();
+  const close = page.getByRole('button', { name: 'Close advertisement' });
+  if (tap) await close.tap();
+  else await close.click();
 }

@@ -1,7 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { seed, t } from './helpers';
+import { centre, loggedRequests, scenario, seed, stored, t, watchVideo } from './helpers';
 
-const BACKEND = 'http://127.0.0.1:8787';
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
 const EMERALD = 'rgb(6, 95, 70)';
@@ -46,59 +45,31 @@ const GUEST_WITH_CV = {
   cv_profile_1: JSON.stringify(CV),
 };
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  rawBody: string | null;
-  verified: boolean;
-}
-
-async function requests(path: string): Promise<LoggedRequest[]> {
-  const res = await fetch(`${BACKEND}/__test/requests`);
-  const { requests } = (await res.json()) as { requests: LoggedRequest[] };
-  return requests.filter(
-    (r) => r.path === `/api/v1${path}` && /sari wulandari/i.test(r.rawBody ?? ''),
+function seedGuestWithCv(page: Page) {
+  return seed(
+    page,
+    { has_seen_onboarding: 'true', app_locale: LANG, ...GUEST_WITH_CV },
+    { 'web.ads': 'reward' },
   );
 }
 
-async function scenario(body: object) {
-  await fetch(`${BACKEND}/__test/scenario`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-/** Scrolls the tab's own scroller so the element sits mid-screen. */
-async function centre(locator: Locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await locator.page().waitForTimeout(250);
+async function requests(path: string) {
+  return (await loggedRequests()).filter(
+    (r) => r.path === `/api/v1${path}` && /sari wulandari/i.test(r.rawBody ?? ''),
+  );
 }
 
 async function matchThroughVideo(page: Page, panel: Locator) {
   await panel.getByRole('button', { name: t('job_match.match_btn', LANG) }).click();
   await expect(page.getByText(t('ad.reward_prompt_job_match', LANG))).toBeVisible();
-  await page.getByRole('button', { name: 'Tonton Video' }).click();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await watchVideo(page);
 }
 
 test('a guest matches a job text through the video, tailors the CV, then a screenshot', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await seed(
-    page,
-    {
-      has_seen_onboarding: 'true',
-      app_locale: LANG,
-      ...GUEST_WITH_CV,
-    },
-    { 'web.ads': 'reward' },
-  );
+  await seedGuestWithCv(page);
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto('/');
   await page.getByRole('tab', { name: t('tabs.job_match', LANG) }).click();
@@ -219,15 +190,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
 test('the editor opens the matcher as a page with a back button and takes the tailored CV', async ({
   page,
 }) => {
-  await seed(
-    page,
-    {
-      has_seen_onboarding: 'true',
-      app_locale: LANG,
-      ...GUEST_WITH_CV,
-    },
-    { 'web.ads': 'reward' },
-  );
+  await seedGuestWithCv(page);
   page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto('/');
   const editor = page.getByRole('tabpanel', { name: t('tabs.editor', LANG) });

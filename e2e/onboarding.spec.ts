@@ -1,8 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { t } from './helpers';
-
-const stored = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+import { stored, t } from './helpers';
 
 test('a first run goes from the splash through the onboarding to the login screen, once', async ({
   page,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Download, type Page } from '@playwright/test';
-import { freshToken, seed, t } from './helpers';
+import { SAMPLE_CV, seedAccountWithCv, stored, t, watchVideo } from './helpers';
 
 const LANG = 'en_US';
 const NAVY = 'rgb(11, 19, 43)';
@@ -9,51 +9,24 @@ const FULL_NAME = 'Rina Kartika/Sari';
 
 /** A CV the preview can render on one page; the slash in the name must not reach the file. */
 const CV = {
+  ...SAMPLE_CV,
   template_id: 'asian_ats',
   accent_color: '#0B132B',
   personal_info: {
+    ...SAMPLE_CV.personal_info,
     full_name: FULL_NAME,
-    professional_title: 'Senior Data Analyst',
     email: 'rina.sari@example.com',
-    phone: '+62 812 3456 7890',
-    location: 'Jakarta, Indonesia',
   },
-  summary: 'Data analyst with eight years of experience in retail and logistics.',
-  experiences: [
-    {
-      company: 'PT Nusantara Retail Group',
-      position: 'Senior Data Analyst',
-      start_date: 'March 2021',
-      end_date: 'Present',
-      highlights: ['Designed the sales data model behind 30 dashboards.'],
-    },
-  ],
-  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
 };
 
 const EXPECTED_FILE = 'Rina Kartika_Sari_Resume.pdf';
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
 /** The editor's export, through the rewarded-video gate, up to the open preview. */
 async function openPreviewFromEditor(page: Page) {
-  await seed(
-    page,
-    {
-      has_seen_onboarding: 'true',
-      app_locale: LANG,
-      auth_token: await freshToken(page),
-      cv_active_profile_index: '1',
-      cv_profile_1: JSON.stringify(CV),
-    },
-    { 'web.ads': 'reward' },
-  );
+  await seedAccountWithCv(page, CV, { app_locale: LANG });
   await page.goto('/');
   await page.getByRole('button', { name: t('common.export_pdf_btn', LANG) }).click();
-  await page.getByRole('button', { name: 'Tonton Video' }).click();
-  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await watchVideo(page);
 }
 
 /** What the first page shows: its image address, which changes with every new document. */

@@ -1,19 +1,11 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
-import { seed, t } from './helpers';
+import { test, expect, type Locator } from '@playwright/test';
+import { centre as centreOn, seed, stored, t } from './helpers';
 
 const NAVY = 'rgb(11, 19, 43)';
 const ROSE = 'rgb(136, 19, 55)';
 const GREEN = 'rgb(6, 95, 70)';
 
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/** Scrolls the tab's own scroller so the element sits mid-screen. */
-async function centre(locator: Locator) {
-  await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await locator.page().waitForTimeout(200);
-}
+const centre = (locator: Locator) => centreOn(locator, 200);
 
 /** The text of a translation with its one argument filled in. */
 function tArg(key: string, arg: string, lang: 'id_ID' | 'en_US') {

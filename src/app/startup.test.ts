@@ -54,7 +54,10 @@ describe('runStartup', () => {
     expect(s.ran).toEqual(['loc', 'app']);
     const errorLine = log.lines.find((l) => l.startsWith('ERROR during main initialization: '));
     expect(errorLine).toMatch(/^ERROR during main initialization: store unreadable\n.*Error/s);
-    expect(log.lines.slice(-2)).toEqual(['11. Calling runApp...', '12. runApp called successfully.']);
+    expect(log.lines.slice(-2)).toEqual([
+      '11. Calling runApp...',
+      '12. runApp called successfully.',
+    ]);
     expect(log.lines.some((l) => l.startsWith('5.'))).toBe(false);
   });
 });

@@ -50,7 +50,10 @@ describe('AppLocalizations', () => {
     await broken.loc.init();
     expect(broken.loc.translate('common.error')).toBe('Error');
 
-    const none = await make({}, { 'assets/lang/en_US.json': 'not json', 'assets/lang/id_ID.json': 'x' });
+    const none = await make(
+      {},
+      { 'assets/lang/en_US.json': 'not json', 'assets/lang/id_ID.json': 'x' },
+    );
     await none.loc.init();
     expect(none.loc.translate('common.error')).toBe('common.error');
   });
@@ -98,9 +101,12 @@ describe('AppLocalizations', () => {
   });
 
   it('uses the default language when the preference store cannot be read', async () => {
-    const loc = new AppLocalizations(new MemoryAssets({ 'assets/lang/en_US.json': EN }), async () => {
-      throw new Error('unreadable');
-    });
+    const loc = new AppLocalizations(
+      new MemoryAssets({ 'assets/lang/en_US.json': EN }),
+      async () => {
+        throw new Error('unreadable');
+      },
+    );
     await loc.init('id_ID');
     expect(loc.languageCode).toBe('id_ID');
     expect(loc.translate('common.error')).toBe('Error');

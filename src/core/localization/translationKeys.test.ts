@@ -7,13 +7,22 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const GROUPS = [
-  'ad', 'ats', 'ats_simulation', 'auth', 'common', 'cover_letter', 'form', 'job_match',
-  'onboarding', 'pdf_preview', 'profile', 'quota', 'tabs', 'validation',
+  'ad',
+  'ats',
+  'ats_simulation',
+  'auth',
+  'common',
+  'cover_letter',
+  'form',
+  'job_match',
+  'onboarding',
+  'pdf_preview',
+  'profile',
+  'quota',
+  'tabs',
+  'validation',
 ];
-const KEY = new RegExp(
-  `['"\`]((?:${GROUPS.join('|')})(?:\\.[a-z0-9_]*[a-z0-9])+)['"\`]`,
-  'g',
-);
+const KEY = new RegExp(`['"\`]((?:${GROUPS.join('|')})(?:\\.[a-z0-9_]*[a-z0-9])+)['"\`]`, 'g');
 const root = path.resolve(__dirname, '../../..');
 
 function sourceFiles(dir: string): string[] {

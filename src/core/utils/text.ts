@@ -5,7 +5,8 @@
 
 // White_Space property: tab..CR, space, NEL, NBSP, ogham space, U+2000..U+200A, LS, PS,
 // NNBSP, MMSP, ideographic space; plus the BOM, which users paste from other apps.
-const WS = '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const WS =
+  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const LEADING = new RegExp(`^[${WS}]+`);
 const TRAILING = new RegExp(`[${WS}]+$`);
 const WS_CHAR = new RegExp(`^[${WS}]$`);

@@ -17,7 +17,7 @@ import {
   SkillItem,
   WorkExperience,
 } from '../../cv_editor/models/CvDocument';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { offlineProfileManager } from '../../cv_editor/services/offlineProfileManager';
 import { AtsCheckerScreen, type AtsCheckerDeps } from './AtsCheckerScreen';
 
 beforeEach(() => {
@@ -92,14 +92,7 @@ async function setup(o: SetupOptions = {}) {
     stored[`cv_meta_${n}`] = JSON.stringify({ profile_index: Number(n), ...meta });
   }
   const prefs = await Preferences.load(new MemoryPreferencesBackend(stored));
-  const profiles = new CvProfileManager({
-    preferences: async () => prefs,
-    backend: {
-      hasToken: () => false,
-      getProfiles: async () => ({}),
-      saveProfile: async () => ({}),
-    },
-  });
+  const profiles = offlineProfileManager(prefs);
   await profiles.init();
   vi.spyOn(profiles, 'updateProfileMeta');
   vi.spyOn(profiles, 'saveCurrentProfile');

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { useState } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -7,25 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appOverlays, DialogHost } from '../../../app/DialogHost';
 import { Navigator, NavigatorHost } from '../../../app/Navigator';
 import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { bytesToBase64 } from '../../../platform/base64';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { offlineProfileManager } from '../../cv_editor/services/offlineProfileManager';
 import { CoverLetterModel } from '../models/CoverLetterModel';
 import { CoverLetterScreen, coverLetterFileName, type CoverLetterDeps } from './CoverLetterScreen';
-
-const table = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-) as Record<string, unknown>;
-
-function en(key: string): string {
-  let node: unknown = table;
-  for (const seg of key.split('.')) node = (node as Record<string, unknown>)[seg];
-  if (typeof node !== 'string') throw new Error(`no English text for ${key}`);
-  return node;
-}
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const NEW_PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
@@ -72,14 +59,7 @@ async function setup(o: SetupOptions = {}) {
     ...(o.signature ? { user_digital_signature_png_base64: bytesToBase64(o.signature) } : {}),
   });
   const prefs = await Preferences.load(prefsBackend);
-  const profiles = new CvProfileManager({
-    preferences: async () => prefs,
-    backend: {
-      hasToken: () => false,
-      getProfiles: async () => ({}),
-      saveProfile: async () => ({}),
-    },
-  });
+  const profiles = offlineProfileManager(prefs);
   await profiles.init();
   const signatures = new SignatureService({ preferences: async () => prefs, log: () => {} });
   await signatures.init();
@@ -173,13 +153,7 @@ async function generateLetter(company = 'PT Nusantara', role = 'BI Analyst') {
   return screen.findByRole('article', { name: en('cover_letter.letter_label') });
 }
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = table;
-  l10n.fallbackStrings = table;
-  l10n.languageCode = 'en_US';
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 afterEach(() => {
   act(() => {

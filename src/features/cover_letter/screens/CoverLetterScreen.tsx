@@ -14,7 +14,6 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
@@ -31,9 +30,11 @@ import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
+import { showBackendFailure } from '../../../core/services/showBackendFailure';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
+import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { clipboard, type ClipboardPort } from '../../../platform/clipboard';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
@@ -156,40 +157,14 @@ function LabelledField({ label, hint, value, onChange }: LabelledFieldProps) {
 function GenerateButton({ isGenerating, onPress }: { isGenerating: boolean; onPress: () => void }) {
   const { tr } = useTr();
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      disabled={isGenerating}
-      aria-busy={isGenerating}
+    <BusyNavyButton
+      busy={isGenerating}
       onClick={onPress}
-      startIcon={
-        isGenerating ? (
-          // A 2 px ring: MUI's thickness is in units of its 44-unit viewBox.
-          <CircularProgress
-            aria-hidden="true"
-            size={20}
-            thickness={(2 * 44) / 20}
-            sx={{ color: '#FFFFFF' }}
-          />
-        ) : (
-          <AutoAwesomeRounded sx={{ fontSize: '20px !important' }} />
-        )
-      }
-      sx={{
-        height: 52,
-        borderRadius: '14px',
-        bgcolor: palette.navy,
-        color: '#FFFFFF',
-        fontSize: sp(14),
-        fontWeight: 700,
-        '&:hover': { bgcolor: palette.navy },
-        // Busy, not unavailable: keep the navy fill so the white ring stays visible.
-        '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
-      }}
+      icon={AutoAwesomeRounded}
+      sx={{ height: 52, fontSize: sp(14) }}
     >
       {isGenerating ? tr('common.loading') : tr('cover_letter.generate_btn')}
-    </Button>
+    </BusyNavyButton>
   );
 }
 
@@ -392,14 +367,7 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
       if (answer.success === true) {
         setLetter(CoverLetterModel.fromJson(answer.cover_letter ?? {}, companyName, targetRole));
       } else {
-        const message = answer.message ?? null;
-        if (message !== null && typeof message !== 'string') {
-          throw new TypeError('"message" is not a text');
-        }
-        Snackbar.show({
-          text: message !== null && unicodeTrim(message) !== '' ? message : tr('common.error'),
-          tone: 'error',
-        });
+        showBackendFailure(answer);
       }
     } catch (e) {
       if (mounted.current) Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });

@@ -12,7 +12,8 @@ import { setImagePickerPort } from '../../../platform/imagePicker';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument } from '../models/CvDocument';
 import { CvProfileManager } from '../services/CvProfileManager';
-import { en } from '../widgets/englishForTests';
+import { offlineProfileManager } from '../services/offlineProfileManager';
+import { en } from '../../../core/localization/englishForTests';
 import { setLanguage } from '../widgets/sections/testKit';
 import {
   CvEditorScreen,
@@ -61,14 +62,7 @@ async function setup(o: SetupOptions = {}) {
     o.slots ?? { cv_profile_1: cvJson('Rina'), cv_profile_2: cvJson('Budi') },
   );
   const prefs = await Preferences.load(prefsBackend);
-  const profiles = new CvProfileManager({
-    preferences: async () => prefs,
-    backend: {
-      hasToken: () => false,
-      getProfiles: async () => ({}),
-      saveProfile: async () => ({}),
-    },
-  });
+  const profiles = offlineProfileManager(prefs);
   const generateCv = vi.fn<CvEditorDeps['api']['generateCv']>(
     o.generate ?? (async () => structuredClone(POLISHED)),
   );

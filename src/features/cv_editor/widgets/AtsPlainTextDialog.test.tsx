@@ -5,7 +5,7 @@ import { appOverlays, DialogHost } from '../../../app/DialogHost';
 import { appSnackbars, SnackbarHost } from '../../../app/SnackbarHost';
 import { CvDocument, PersonalInfo } from '../models/CvDocument';
 import { AtsPlainTextDialog } from './AtsPlainTextDialog';
-import { en, installEnglish } from './englishForTests';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 
 const writeText = vi.hoisted(() => vi.fn<(text: string) => Promise<void>>());
 vi.mock('../../../platform/clipboard', () => ({

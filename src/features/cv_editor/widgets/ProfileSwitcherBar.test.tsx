@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appOverlays, DialogHost } from '../../../app/DialogHost';
 import { CvProfileMeta } from '../models/CvProfileMeta';
 import { ProfileSwitcherBar, type ProfileSwitcherBarProps } from './ProfileSwitcherBar';
-import { en, installEnglish } from './englishForTests';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 
 function setup(overrides: Partial<ProfileSwitcherBarProps> = {}) {
   const props: ProfileSwitcherBarProps = {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CvTemplateCategory, TemplateCatalog } from '../../pdf_engine/TemplateCatalog';
 import { TemplateSelectorCard, type TemplateSelectorCardProps } from './TemplateSelectorCard';
-import { en, installEnglish } from './englishForTests';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 
 const FOURTEEN = TemplateCatalog.templates;
 

@@ -605,45 +605,78 @@ const WideLine = ({ h = 2, color = GREY_300 }: { h?: number; color?: string }) =
   <Box sx={{ width: '100%', height: `${h}px`, flexShrink: 0, bgcolor: color }} />
 );
 
+/** Body lines spread evenly over the free height, under an optional heading bar. */
+function TextLines({ count, heading }: { count: number; heading?: { h: number; color: string } }) {
+  return (
+    <Spread>
+      {heading ? <Block h={heading.h} color={heading.color} /> : null}
+      {Array.from({ length: count }, (_, i) => (
+        <Line key={i} />
+      ))}
+    </Spread>
+  );
+}
+
+/** A coloured strip down the left, then the text. */
+function SideStrip({ w, color, children }: { w: number; color: string; children: ReactNode }) {
+  return (
+    <Row>
+      <Block w={w} color={color} />
+      <Gap w={3} />
+      {children}
+    </Row>
+  );
+}
+
+interface BandProps {
+  h: number;
+  color: string;
+  radius?: string;
+  children: ReactNode;
+}
+
+/** A coloured band across the top, then the text. */
+function HeaderBand({ h, color, radius, children }: BandProps) {
+  return (
+    <Column>
+      <Block h={h} color={color} radius={radius} />
+      <Gap h={3} />
+      {children}
+    </Column>
+  );
+}
+
+/** Two tiles side by side sharing the free height. */
+function TilePair({ left, right, radius }: { left: string; right: string; radius?: string }) {
+  return (
+    <Row grow>
+      <Block grow color={left} radius={radius} />
+      <Gap w={2} />
+      <Block grow color={right} radius={radius} />
+    </Row>
+  );
+}
+
 function SchematicPreview({ templateId }: { templateId: string }) {
   const { navy, bronze, nearBlack, emerald, slate, steelBlue } = palette;
   switch (templateId) {
     case 'modern_creative':
       return (
-        <Row>
-          <Block w={9} color={navy} />
-          <Gap w={3} />
-          <Spread>
-            <Block h={3} color={navy} />
-            <Line />
-            <Line />
-            <Line />
-          </Spread>
-        </Row>
+        <SideStrip w={9} color={navy}>
+          <TextLines count={3} heading={{ h: 3, color: navy }} />
+        </SideStrip>
       );
     case 'compact_portfolio':
       return (
-        <Column>
-          <Block h={10} color={navy} />
-          <Gap h={3} />
-          <Spread>
-            <Line />
-            <Line />
-            <Line />
-          </Spread>
-        </Column>
+        <HeaderBand h={10} color={navy}>
+          <TextLines count={3} />
+        </HeaderBand>
       );
     case 'executive_split':
       return (
-        <Row>
-          <Block w={3} color={bronze} />
-          <Gap w={3} />
-          <Spread>
-            <Block h={4} color={navy} />
-            <Line />
-            <Line />
-          </Spread>
-        </Row>
+        <SideStrip w={3} color={bronze}>
+          <TextLines count={2} heading={{ h: 4, color: navy }} />
+        </SideStrip>
       );
     case 'nordic_minimal':
       return (
@@ -657,9 +690,7 @@ function SchematicPreview({ templateId }: { templateId: string }) {
       );
     case 'tech_timeline':
       return (
-        <Row>
-          <Block w={6} color={GREY_200} />
-          <Gap w={3} />
+        <SideStrip w={6} color={GREY_200}>
           <Box
             sx={{
               display: 'flex',
@@ -674,23 +705,15 @@ function SchematicPreview({ templateId }: { templateId: string }) {
             <Block w={4} h={4} color={emerald} radius="50%" />
           </Box>
           <Gap w={4} />
-          <Spread>
-            <Line />
-            <Line />
-            <Line />
-          </Spread>
-        </Row>
+          <TextLines count={3} />
+        </SideStrip>
       );
     case 'editorial_luxury':
       return (
         <Column>
           <Block h={10} color={GREY_100} border={`0.8px solid ${slate}`} />
           <Gap h={3} />
-          <Row grow>
-            <Block grow color={GREY_200} />
-            <Gap w={2} />
-            <Block grow color={GREY_200} />
-          </Row>
+          <TilePair left={GREY_200} right={GREY_200} />
         </Column>
       );
     case 'accent_sidebar_light':
@@ -699,11 +722,7 @@ function SchematicPreview({ templateId }: { templateId: string }) {
           <Block w={8} color={GREY_200} />
           <Block w={2} color={navy} />
           <Gap w={3} />
-          <Spread>
-            <Block h={3} color={navy} />
-            <Line />
-            <Line />
-          </Spread>
+          <TextLines count={2} heading={{ h: 3, color: navy }} />
         </Row>
       );
     case 'bento_grid':
@@ -713,24 +732,14 @@ function SchematicPreview({ templateId }: { templateId: string }) {
           <Gap h={2} />
           <Block h={8} color={GREY_100} radius="2px" />
           <Gap h={2} />
-          <Row grow>
-            <Block grow color={GREY_200} radius="2px" />
-            <Gap w={2} />
-            <Block grow color={GREY_100} radius="2px" />
-          </Row>
+          <TilePair left={GREY_200} right={GREY_100} radius="2px" />
         </Column>
       );
     case 'gradient_header':
       return (
-        <Column>
-          <Block h={12} color={navy} radius="3px 3px 0 0" />
-          <Gap h={3} />
-          <Spread>
-            <Line />
-            <Line />
-            <Line />
-          </Spread>
-        </Column>
+        <HeaderBand h={12} color={navy} radius="3px 3px 0 0">
+          <TextLines count={3} />
+        </HeaderBand>
       );
     case 'color_block':
       return (
@@ -744,18 +753,13 @@ function SchematicPreview({ templateId }: { templateId: string }) {
       );
     case 'ribbon_banner':
       return (
-        <Column>
-          <Block h={9} color={navy} />
-          <Gap h={3} />
+        <HeaderBand h={9} color={navy}>
           <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
             <Block w={20} h={3} color={navy} />
           </Box>
           <Gap h={2} />
-          <Spread>
-            <Line />
-            <Line />
-          </Spread>
-        </Column>
+          <TextLines count={2} />
+        </HeaderBand>
       );
     default:
       return (

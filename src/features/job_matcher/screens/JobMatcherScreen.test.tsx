@@ -9,8 +9,8 @@ import { bytesToBase64 } from '../../../platform/base64';
 import { setImagePickerPort } from '../../../platform/imagePicker';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument } from '../../cv_editor/models/CvDocument';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
-import { en, installEnglish } from '../widgets/testing/englishTable';
+import { offlineProfileManager } from '../../cv_editor/services/offlineProfileManager';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 import { jobMatcherPage, JobMatcherScreen, type JobMatcherDeps } from './JobMatcherScreen';
 
 const SHOT_PATH = 'mem://cache/job-shot.jpg';
@@ -55,14 +55,7 @@ async function setup(o: SetupOptions = {}) {
     o.slots ?? { cv_profile_1: cvJson('Rina'), cv_profile_2: cvJson('Budi') },
   );
   const prefs = await Preferences.load(prefsBackend);
-  const profiles = new CvProfileManager({
-    preferences: async () => prefs,
-    backend: {
-      hasToken: () => false,
-      getProfiles: async () => ({}),
-      saveProfile: async () => ({}),
-    },
-  });
+  const profiles = offlineProfileManager(prefs);
   await profiles.init();
 
   const matchJob = vi.fn<JobMatcherDeps['api']['matchJob']>(

@@ -13,8 +13,6 @@
  */
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
@@ -24,11 +22,13 @@ import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
+import { showBackendFailure } from '../../../core/services/showBackendFailure';
 import { isJsonObject } from '../../../core/utils/json';
 import { ValueNotifier } from '../../../core/utils/notifiers';
 import { JOB_MATCH_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
+import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { base64 } from '../../../platform/base64';
 import { files } from '../../../platform/files';
@@ -208,41 +208,14 @@ interface MatchButtonProps {
 function MatchButton({ isMatching, onPress }: MatchButtonProps) {
   const { tr } = useTr();
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disableElevation
-      disabled={isMatching}
-      aria-busy={isMatching}
+    <BusyNavyButton
+      busy={isMatching}
       onClick={onPress}
-      startIcon={
-        isMatching ? (
-          // A 2 px ring: MUI's thickness is in units of its 44-unit viewBox.
-          <CircularProgress
-            aria-hidden="true"
-            size={20}
-            thickness={(2 * 44) / 20}
-            sx={{ color: '#FFFFFF' }}
-          />
-        ) : (
-          <CompareArrowsRounded sx={{ fontSize: '20px !important' }} />
-        )
-      }
-      sx={{
-        height: 52,
-        borderRadius: '14px',
-        bgcolor: palette.navy,
-        color: '#FFFFFF',
-        fontSize: sp(14),
-        fontWeight: 700,
-        boxShadow: 'none',
-        '&:hover': { bgcolor: palette.navy, boxShadow: 'none' },
-        // Busy, not unavailable: keep the navy fill so the white ring stays visible.
-        '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
-      }}
+      icon={CompareArrowsRounded}
+      sx={{ height: 52, fontSize: sp(14) }}
     >
       {isMatching ? tr('common.loading') : tr('job_match.match_btn')}
-    </Button>
+    </BusyNavyButton>
   );
 }
 
@@ -379,15 +352,8 @@ export function JobMatcherScreen({
         setMatchResult(JobMatchResult.fromJson(raw));
         setScrollRequest((n) => n + 1);
       } else {
-        const message = answer.message ?? null;
-        if (message !== null && typeof message !== 'string') {
-          throw new TypeError('"message" is not a text');
-        }
         // The earlier result, if any, stays: it is still the user's last real result.
-        Snackbar.show({
-          text: message !== null && unicodeTrim(message) !== '' ? message : tr('common.error'),
-          tone: 'error',
-        });
+        showBackendFailure(answer);
       }
     } catch (e) {
       if (mounted.current) showError(e);

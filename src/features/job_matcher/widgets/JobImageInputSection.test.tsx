@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSnackbars } from '../../../app/SnackbarHost';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { JobImageInputSection } from './JobImageInputSection';
-import { en, installEnglish } from './testing/englishTable';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 
 const pickImage = vi.hoisted(() => vi.fn<(options: unknown) => Promise<PickedImage | null>>());
 const displayUrl = vi.hoisted(() => vi.fn<(path: string) => string | null>());

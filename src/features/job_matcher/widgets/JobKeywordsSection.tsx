@@ -21,7 +21,15 @@ export interface JobKeywordsSectionProps {
   missingKeywords: readonly string[];
 }
 
-const MATCHED = {
+interface CategoryTone {
+  colour: string;
+  fill: string;
+  border: string;
+  headerIcon: SvgIconComponent;
+  chipIcon: SvgIconComponent;
+}
+
+const MATCHED: CategoryTone = {
   colour: palette.emerald,
   fill: '#ECFDF5',
   border: '#A7F3D0',
@@ -29,7 +37,7 @@ const MATCHED = {
   chipIcon: CheckRounded,
 };
 
-const MISSING = {
+const MISSING: CategoryTone = {
   colour: palette.bronze,
   fill: '#FFFBEB',
   border: '#FDE68A',
@@ -182,78 +190,81 @@ function Notice({ fill, border, icon: Icon, iconColour, text, textColour, weight
   );
 }
 
+interface KeywordCategoryProps {
+  tone: CategoryTone;
+  title: string;
+  keywords: readonly string[];
+  /** What stands in place of the chips when the group is empty. */
+  emptyNotice: NoticeProps;
+}
+
+function KeywordCategory({ tone, title, keywords, emptyNotice }: KeywordCategoryProps) {
+  const id = useId();
+  return (
+    <>
+      <CategoryHeader
+        id={id}
+        colour={tone.colour}
+        count={keywords.length}
+        icon={tone.headerIcon}
+        title={title}
+      />
+      {keywords.length > 0 ? (
+        <ChipFlow labelledBy={id}>
+          {keywords.map((keyword, i) => (
+            <KeywordChip
+              key={i}
+              fill={tone.fill}
+              borderColour={tone.border}
+              icon={tone.chipIcon}
+              text={keyword}
+              textColour={tone.colour}
+            />
+          ))}
+        </ChipFlow>
+      ) : (
+        <Notice {...emptyNotice} />
+      )}
+    </>
+  );
+}
+
 export function JobKeywordsSection({ matchedKeywords, missingKeywords }: JobKeywordsSectionProps) {
   const { tr } = useTr();
-  const matchedId = useId();
-  const missingId = useId();
 
   return (
     <Box sx={jobCardSx}>
-      <CategoryHeader
-        id={matchedId}
-        colour={MATCHED.colour}
-        count={matchedKeywords.length}
-        icon={MATCHED.headerIcon}
+      <KeywordCategory
+        tone={MATCHED}
         title={tr('job_match.matched_keywords')}
+        keywords={matchedKeywords}
+        emptyNotice={{
+          fill: palette.lightGrey,
+          border: palette.hairline,
+          icon: InfoRounded,
+          iconColour: palette.slateGrey,
+          text: tr('job_match.no_matched_keywords'),
+          textColour: palette.slateGrey,
+          weight: 400,
+        }}
       />
-      {matchedKeywords.length > 0 ? (
-        <ChipFlow labelledBy={matchedId}>
-          {matchedKeywords.map((keyword, i) => (
-            <KeywordChip
-              key={i}
-              fill={MATCHED.fill}
-              borderColour={MATCHED.border}
-              icon={MATCHED.chipIcon}
-              text={keyword}
-              textColour={MATCHED.colour}
-            />
-          ))}
-        </ChipFlow>
-      ) : (
-        <Notice
-          fill={palette.lightGrey}
-          border={palette.hairline}
-          icon={InfoRounded}
-          iconColour={palette.slateGrey}
-          text={tr('job_match.no_matched_keywords')}
-          textColour={palette.slateGrey}
-          weight={400}
-        />
-      )}
 
       <Box role="separator" sx={{ height: '1px', bgcolor: palette.hairline, my: '16px' }} />
 
-      <CategoryHeader
-        id={missingId}
-        colour={MISSING.colour}
-        count={missingKeywords.length}
-        icon={MISSING.headerIcon}
+      <KeywordCategory
+        tone={MISSING}
         title={tr('job_match.missing_keywords')}
+        keywords={missingKeywords}
+        emptyNotice={{
+          fill: MATCHED.fill,
+          border: MATCHED.border,
+          icon: VerifiedRounded,
+          iconColour: MATCHED.colour,
+          text: tr('job_match.all_keywords_present'),
+          textColour: MATCHED.colour,
+          weight: 600,
+        }}
       />
-      {missingKeywords.length > 0 ? (
-        <ChipFlow labelledBy={missingId}>
-          {missingKeywords.map((keyword, i) => (
-            <KeywordChip
-              key={i}
-              fill={MISSING.fill}
-              borderColour={MISSING.border}
-              icon={MISSING.chipIcon}
-              text={keyword}
-              textColour={MISSING.colour}
-            />
-          ))}
-        </ChipFlow>
-      ) : (
-        <Notice
-          fill={MATCHED.fill}
-          border={MATCHED.border}
-          icon={VerifiedRounded}
-          iconColour={MATCHED.colour}
-          text={tr('job_match.all_keywords_present')}
-          textColour={MATCHED.colour}
-          weight={600}
-        />
-      )}
     </Box>
   );
 }

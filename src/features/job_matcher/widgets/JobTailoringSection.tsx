@@ -4,13 +4,12 @@
  */
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
+import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { jobCardSx } from './jobCardStyles';
 
 export interface JobTailoringSectionProps {
@@ -79,42 +78,15 @@ export function JobTailoringSection({
         </Box>
       )}
 
-      <Button
-        fullWidth
-        variant="contained"
-        disableElevation
-        disabled={isTailoring}
-        aria-busy={isTailoring}
+      <BusyNavyButton
+        busy={isTailoring}
         onClick={onTailor}
-        startIcon={
-          isTailoring ? (
-            // A 2 px ring: MUI's thickness is in units of its 44-unit viewBox.
-            <CircularProgress
-              aria-hidden="true"
-              size={18}
-              thickness={(2 * 44) / 18}
-              sx={{ color: '#FFFFFF' }}
-            />
-          ) : (
-            <AutoAwesomeRounded sx={{ fontSize: '18px !important' }} />
-          )
-        }
-        sx={{
-          mt: '6px',
-          minHeight: 50,
-          borderRadius: '14px',
-          bgcolor: palette.navy,
-          color: '#FFFFFF',
-          fontSize: sp(13),
-          fontWeight: 700,
-          boxShadow: 'none',
-          '&:hover': { bgcolor: palette.navy, boxShadow: 'none' },
-          // Busy, not unavailable: keep the navy fill so the white ring stays visible.
-          '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
-        }}
+        icon={AutoAwesomeRounded}
+        iconSize={18}
+        sx={{ mt: '6px', minHeight: 50, fontSize: sp(13) }}
       >
         {tr('job_match.tailor_cv_btn')}
-      </Button>
+      </BusyNavyButton>
       <Typography
         variant="body2"
         sx={{

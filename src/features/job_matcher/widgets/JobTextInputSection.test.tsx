@@ -5,7 +5,7 @@ import { appSnackbars } from '../../../app/SnackbarHost';
 import { ValueNotifier } from '../../../core/utils/notifiers';
 import { setHapticsPort } from '../../../platform/haptics';
 import { JobTextInputSection } from './JobTextInputSection';
-import { en, installEnglish } from './testing/englishTable';
+import { en, installEnglish } from '../../../core/localization/englishForTests';
 
 const readText = vi.hoisted(() => vi.fn<() => Promise<string | null>>());
 vi.mock('../../../platform/clipboard', () => ({

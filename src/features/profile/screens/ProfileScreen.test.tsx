@@ -13,6 +13,7 @@ import { MemoryAssets } from '../../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvProfileManager, type CvProfileBackend } from '../../cv_editor/services/CvProfileManager';
+import { signedOutProfileBackend } from '../../cv_editor/services/offlineProfileManager';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 
 vi.mock('../../auth/screens/LoginScreen', () => ({
@@ -107,11 +108,7 @@ async function setup(o: SetupOptions = {}) {
 
   const profiles = new CvProfileManager({
     preferences: async () => prefs,
-    backend: o.backend ?? {
-      hasToken: () => false,
-      getProfiles: async () => ({}),
-      saveProfile: async () => ({}),
-    },
+    backend: o.backend ?? signedOutProfileBackend(),
   });
   await profiles.init();
   const signatures = new SignatureService({ preferences: async () => prefs, log: () => {} });

@@ -6,6 +6,7 @@ import { CertificationsSection } from './CertificationsSection';
 import {
   dialog,
   expectNoDialog,
+  listCallbacks,
   nameStartingWith,
   renderSection,
   resetOverlays,
@@ -19,7 +20,7 @@ afterEach(resetOverlays);
 const HINT = 'cth: AWS Solutions Architect, Google Cert';
 
 function show(items: CertificationItem[] = []) {
-  const cb = { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
+  const cb = listCallbacks();
   const view = renderSection(<CertificationsSection items={items} isVisible {...cb} />);
   return { ...view, ...cb, quick: () => screen.getByRole('textbox', { name: HINT }) };
 }

@@ -2,7 +2,7 @@
  * The CV's certifications: a quick-add row for a name alone, cards with issuer, year and
  * description, and a dialog with all four fields. The year is free text, stored as typed.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -11,7 +11,7 @@ import { palette, sp } from '../../../../app/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../../core/utils/text';
 import { CertificationItem } from '../../models/CvDocument';
-import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
 import {
   EntryCard,
   EntryList,
@@ -117,20 +117,14 @@ function CertificationDialog({
   close: CloseOverlay<CertificationItem>;
 }) {
   const { tr } = useTr();
-  const [name, setName] = useState(cert?.name ?? '');
+  const name = useRequiredName(cert?.name ?? '');
   const [issuer, setIssuer] = useState(cert?.issuer ?? '');
   const [year, setYear] = useState(cert?.year ?? '');
   const [description, setDescription] = useState(cert?.description ?? '');
-  const [attempted, setAttempted] = useState(false);
-  const nameRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   function confirm() {
-    const n = unicodeTrim(name);
-    if (n.length === 0) {
-      setAttempted(true);
-      nameRef.current?.focus();
-      return;
-    }
+    const n = name.take();
+    if (n === null) return;
     close(
       new CertificationItem({
         name: n,
@@ -151,12 +145,7 @@ function CertificationDialog({
       <SectionTextField
         caption={tr('form.cert_name')}
         placeholder={tr('form.cert_name_hint')}
-        value={name}
-        onChange={setName}
-        autoFocus
-        required
-        error={requiredError(attempted, name)}
-        inputRef={nameRef}
+        {...name.fieldProps}
       />
       <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: '3 1 0', minWidth: 0 }}>

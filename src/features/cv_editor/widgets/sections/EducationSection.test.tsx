@@ -7,6 +7,7 @@ import {
   choose,
   dialog,
   expectNoDialog,
+  listCallbacks,
   renderSection,
   resetOverlays,
   section,
@@ -25,7 +26,7 @@ afterEach(() => {
 });
 
 function show(items: Education[] = []) {
-  const cb = { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
+  const cb = listCallbacks();
   return { ...renderSection(<EducationSection items={items} isVisible {...cb} />), ...cb };
 }
 

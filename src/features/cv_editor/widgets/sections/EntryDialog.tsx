@@ -4,7 +4,7 @@
  * record through its promise; the section hands it to the host's latest callback, so a host that
  * redraws while the dialog is open still gets it.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -79,6 +79,36 @@ export function EntryDialog({
 /** The message of a required field left empty, once the user has tried to confirm. */
 export function requiredError(attempted: boolean, value: string): string | null {
   return attempted && unicodeTrim(value).length === 0 ? translate('validation.required') : null;
+}
+
+/**
+ * A dialog's required name field. `take()` answers the trimmed name, or null after marking the
+ * empty field and focusing it, so the dialog stays open for the user to fill it in.
+ */
+export function useRequiredName(initial: string) {
+  const [name, setName] = useState(initial);
+  const [attempted, setAttempted] = useState(false);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
+
+  function take(): string | null {
+    const n = unicodeTrim(name);
+    if (n.length > 0) return n;
+    setAttempted(true);
+    inputRef.current?.focus();
+    return null;
+  }
+
+  return {
+    take,
+    fieldProps: {
+      value: name,
+      onChange: setName,
+      autoFocus: true,
+      required: true,
+      error: requiredError(attempted, name),
+      inputRef,
+    },
+  };
 }
 
 /** The latest value, for handlers that run after an await. */

@@ -7,6 +7,7 @@ import {
   choose,
   dialog,
   expectNoDialog,
+  listCallbacks,
   nameStartingWith,
   renderSection,
   resetOverlays,
@@ -18,7 +19,7 @@ beforeEach(() => setLanguage('en_US'));
 afterEach(resetOverlays);
 
 function show(items: LanguageItem[] = []) {
-  const cb = { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
+  const cb = listCallbacks();
   const view = renderSection(<LanguagesSection items={items} isVisible {...cb} />);
   const card = () => section('form.languages');
   return {

@@ -3,7 +3,7 @@
  * here in both interface languages. A level that is not one of them (from the AI polish or old
  * data) stays on the entry until the user picks one of the five in the edit dialog.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -11,9 +11,8 @@ import Typography from '@mui/material/Typography';
 import type { CloseOverlay } from '../../../../app/DialogHost';
 import { sp } from '../../../../app/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
-import { unicodeTrim } from '../../../../core/utils/text';
 import { LanguageItem } from '../../models/CvDocument';
-import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
 import {
   ChipFlow,
   ChipName,
@@ -171,19 +170,13 @@ function LanguageDialog({
   close: CloseOverlay<LanguageItem>;
 }) {
   const { tr } = useTr();
-  const [name, setName] = useState(language.name);
+  const name = useRequiredName(language.name);
   // Starts as stored, even a level from outside the five: an unchanged level stays as it was.
   const [level, setLevel] = useState(language.proficiency);
-  const [attempted, setAttempted] = useState(false);
-  const nameRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   function confirm() {
-    const n = unicodeTrim(name);
-    if (n.length === 0) {
-      setAttempted(true);
-      nameRef.current?.focus();
-      return;
-    }
+    const n = name.take();
+    if (n === null) return;
     close(new LanguageItem({ name: n, proficiency: level }));
   }
 
@@ -197,12 +190,7 @@ function LanguageDialog({
       <SectionTextField
         caption={tr('form.language_name')}
         placeholder={tr('form.language_name_hint')}
-        value={name}
-        onChange={setName}
-        autoFocus
-        required
-        error={requiredError(attempted, name)}
-        inputRef={nameRef}
+        {...name.fieldProps}
       />
       <Box>
         <Typography component="div" sx={captionSx}>

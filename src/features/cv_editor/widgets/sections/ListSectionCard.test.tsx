@@ -23,6 +23,7 @@ import { WorkExperienceSection } from './WorkExperienceSection';
 import {
   dialog,
   expectNoDialog,
+  listCallbacks,
   renderSection,
   resetOverlays,
   section,
@@ -104,13 +105,9 @@ const SECTIONS: {
   },
 ];
 
-function callbacks() {
-  return { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
-}
-
 describe.each(SECTIONS)('the card of $name', ({ Section, titleKey, optional, items, shown }) => {
   it('shows its entries under a switch that is on, and reports moving it', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user } = renderSection(<Section items={items()} isVisible {...cb} />);
     const card = section(titleKey);
     expect(within(card).queryByText(tr('form.optional_badge')) !== null).toBe(optional);
@@ -127,7 +124,7 @@ describe.each(SECTIONS)('the card of $name', ({ Section, titleKey, optional, ite
   });
 
   it('while switched off shows only its top row, and can be switched on', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user } = renderSection(<Section items={items()} isVisible={false} {...cb} />);
     const card = section(titleKey);
     expect(within(card).queryByText(shown)).toBeNull();
@@ -138,7 +135,7 @@ describe.each(SECTIONS)('the card of $name', ({ Section, titleKey, optional, ite
   });
 
   it('deletes an entry at once, by its index, without asking', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user } = renderSection(<Section items={items()} isVisible {...cb} />);
     const entry = within(section(titleKey)).getByRole('listitem', { name: shown });
     await user.click(within(entry).getByRole('button', { name: tr('common.delete') }));
@@ -200,7 +197,7 @@ describe('the quick-add row', () => {
   );
 
   it('keeps a half-typed entry across redraws of the host with a changed list', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user, rerender } = renderSection(<SkillsSection items={[]} isVisible {...cb} />);
     const field = screen.getByRole('textbox', { name: tr('form.skills_hint') });
     await user.type(field, 'Kotl');
@@ -230,7 +227,7 @@ describe('the add and edit dialogs', () => {
         user.click(document.querySelector('.MuiDialog-container') as Element),
     },
   ])('closed by $way hand nothing back', async ({ leave }) => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user } = renderSection(<SkillsSection items={skills()} isVisible {...cb} />);
     await user.click(screen.getByRole('button', { name: 'Edit Python' }));
     await user.type(
@@ -244,7 +241,7 @@ describe('the add and edit dialogs', () => {
   });
 
   it('confirm says Add when adding and Save when editing', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user } = renderSection(<SkillsSection items={skills()} isVisible {...cb} />);
     await user.click(screen.getByRole('button', { name: tr('form.add_skill_desc') }));
     expect(
@@ -259,8 +256,8 @@ describe('the add and edit dialogs', () => {
   });
 
   it('hand the record to the host callbacks of the moment it is confirmed', async () => {
-    const first = callbacks();
-    const later = callbacks();
+    const first = listCallbacks();
+    const later = listCallbacks();
     const { user, rerender } = renderSection(
       <SkillsSection items={skills()} isVisible {...first} />,
     );
@@ -275,7 +272,7 @@ describe('the add and edit dialogs', () => {
   });
 
   it('close when their section goes away', async () => {
-    const cb = callbacks();
+    const cb = listCallbacks();
     const { user, rerender } = renderSection(<SkillsSection items={skills()} isVisible {...cb} />);
     await user.click(screen.getByRole('button', { name: 'Edit Python' }));
     expect(dialog('form.edit_skill')).toBeTruthy();

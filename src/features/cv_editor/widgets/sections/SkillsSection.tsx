@@ -2,7 +2,7 @@
  * The CV's skills as chips: a quick-add row for a name alone, a dialog for a name with a
  * description. A chip with a description has a stronger outline and a one-line preview.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import type { CloseOverlay } from '../../../../app/DialogHost';
@@ -10,7 +10,7 @@ import { palette, sp } from '../../../../app/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../../core/utils/text';
 import { SkillItem } from '../../models/CvDocument';
-import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
 import {
   ChipFlow,
   ChipName,
@@ -115,18 +115,12 @@ function SkillDialog({
   close: CloseOverlay<SkillItem>;
 }) {
   const { tr } = useTr();
-  const [name, setName] = useState(skill?.name ?? '');
+  const name = useRequiredName(skill?.name ?? '');
   const [description, setDescription] = useState(skill?.description ?? '');
-  const [attempted, setAttempted] = useState(false);
-  const nameRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
   function confirm() {
-    const n = unicodeTrim(name);
-    if (n.length === 0) {
-      setAttempted(true);
-      nameRef.current?.focus();
-      return;
-    }
+    const n = name.take();
+    if (n === null) return;
     close(new SkillItem({ name: n, description: unicodeTrim(description) }));
   }
 
@@ -140,12 +134,7 @@ function SkillDialog({
       <SectionTextField
         caption={tr('form.skill_name')}
         placeholder={tr('form.skill_name_hint')}
-        value={name}
-        onChange={setName}
-        autoFocus
-        required
-        error={requiredError(attempted, name)}
-        inputRef={nameRef}
+        {...name.fieldProps}
       />
       <SectionTextField
         caption={tr('form.skill_desc')}

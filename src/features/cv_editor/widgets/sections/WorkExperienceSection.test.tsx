@@ -7,6 +7,7 @@ import {
   choose,
   dialog,
   expectNoDialog,
+  listCallbacks,
   renderSection,
   resetOverlays,
   section,
@@ -32,7 +33,7 @@ function job(fields: Partial<WorkExperience>): WorkExperience {
 }
 
 function show(items: WorkExperience[] = []) {
-  const cb = { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
+  const cb = listCallbacks();
   const view = renderSection(<WorkExperienceSection items={items} isVisible {...cb} />);
   return { ...view, ...cb };
 }

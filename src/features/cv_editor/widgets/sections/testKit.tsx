@@ -3,7 +3,7 @@
  * tables, a render with the dialog and snack-bar hosts, and helpers to drive a dialog.
  */
 import { readFileSync } from 'node:fs';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import path from 'node:path';
 import type { ReactElement } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
@@ -20,6 +20,11 @@ type Lang = 'en_US' | 'id_ID';
 function table(lang: Lang): Record<string, unknown> {
   const file = path.resolve(__dirname, `../../../../../public/assets/lang/${lang}.json`);
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+}
+
+/** Spies for the four callbacks of a list section. */
+export function listCallbacks() {
+  return { onToggle: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
 }
 
 /** A fresh localisation instance in `lang`, with the app's own tables. */

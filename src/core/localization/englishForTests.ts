@@ -1,10 +1,10 @@
 /** Component tests: serve the app's own English table, and read expected texts from it. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
+import { AppLocalizations } from './AppLocalizations';
 
 const table = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
+  readFileSync(path.resolve(__dirname, '../../../public/assets/lang/en_US.json'), 'utf8'),
 ) as Record<string, unknown>;
 
 export function installEnglish(): void {
