@@ -20,6 +20,21 @@ export const palette = {
   error: '#B00020',
 } as const;
 
+/** Cards of the editing and tool screens: white, radius 16, hairline border, a faint shadow. */
+export const cardSx = {
+  bgcolor: '#FFFFFF',
+  borderRadius: '16px',
+  border: `1px solid ${palette.hairline}`,
+  boxShadow: '0 3px 10px rgba(0, 0, 0, 0.02)',
+  boxSizing: 'border-box',
+} as const;
+
+/** `#RRGGBB` at the given opacity, as CSS. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
 export const FONT_FAMILY = '"Outfit", system-ui, sans-serif';
 export const MONO_FONT_FAMILY = '"Roboto Mono", ui-monospace, monospace';
 

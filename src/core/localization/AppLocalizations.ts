@@ -6,16 +6,11 @@ import { ValueNotifier } from '../utils/notifiers';
 import { getPreferences, type Preferences } from '../../platform/preferences';
 import { fetchAssets, type AssetsPort } from '../../platform/assets';
 import { replaceAllLiteral } from '../utils/text';
-
-type JsonObject = { [key: string]: unknown };
+import { isJsonObject, type JsonObject } from '../utils/json';
 
 const LOCALE_KEY = 'app_locale';
 export const SUPPORTED_LOCALES = ['id_ID', 'en_US'] as const;
 export type LocaleCode = (typeof SUPPORTED_LOCALES)[number];
-
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** Text form of a looked-up value; groups print as JSON (no screen asks for one). */
 function textOf(v: unknown): string {
@@ -78,7 +73,7 @@ export class AppLocalizations {
   private async loadTable(code: string): Promise<JsonObject | null> {
     try {
       const parsed: unknown = JSON.parse(await this.assets.loadText(`assets/lang/${code}.json`));
-      return isObject(parsed) ? parsed : null;
+      return isJsonObject(parsed) ? parsed : null;
     } catch {
       return null;
     }
@@ -113,7 +108,7 @@ const MISSING = Symbol('missing');
 function walk(table: JsonObject, segments: string[], nullIsValue: boolean): unknown {
   let node: unknown = table;
   for (const seg of segments) {
-    if (!isObject(node) || !Object.prototype.hasOwnProperty.call(node, seg)) return MISSING;
+    if (!isJsonObject(node) || !Object.prototype.hasOwnProperty.call(node, seg)) return MISSING;
     node = node[seg];
   }
   if (node === null && !nullIsValue) return MISSING;

@@ -29,7 +29,10 @@ import {
 } from '../../platform/secureStorage';
 import { debugLog } from '../../platform/log';
 
-export type JsonObject = { [key: string]: unknown };
+import { isJsonObject, type JsonObject } from '../utils/json';
+
+// Callers read answers through the client, so it hands on the shared JSON object check.
+export { isJsonObject, type JsonObject };
 
 export type ApiSettings = Pick<
   AppConfig,
@@ -119,10 +122,6 @@ const TEXTS = {
   autoFixFailed: ['Failed to auto-fix CV (', 'Gagal memoles CV ('],
   serverStatus: ['Server returned status ', 'Server mengembalikan status '],
 } as const;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The parsed body, or undefined when it is not JSON. */
 function tryParse(text: string): unknown {

@@ -4,13 +4,9 @@
  * rest value is the target itself, so the count-up ends on the score.
  */
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { easeOutCubic } from '../../../core/utils/useTweenedValue';
 
 export const GAUGE_ANIMATION_MS = 1400;
-
-export function easeOutCubic(t: number): number {
-  const u = 1 - t;
-  return 1 - u * u * u;
-}
 
 /** The animated value `elapsed` ms into a run from `from` to `to`; exactly `to` once finished. */
 export function animatedValueAt(from: number, to: number, elapsed: number, durationMs: number) {

@@ -26,7 +26,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { useNavigator, type Navigator } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -42,7 +42,6 @@ import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
 import { loadPdfEngine } from '../../pdf_engine/screens/loadPdfEngine';
 import { CoverLetterModel } from '../models/CoverLetterModel';
 import { SignaturePadModal } from '../widgets/SignaturePadModal';
-import { coverCardSx } from './coverLetterStyles';
 import { CvReferenceCard } from './CvReferenceCard';
 import { SignatureSection } from './SignatureSection';
 
@@ -216,7 +215,7 @@ function LetterPreview({
       <Box
         component="article"
         aria-label={tr('cover_letter.letter_label')}
-        sx={{ ...coverCardSx, borderRadius: '18px', p: '20px', mt: '12px' }}
+        sx={{ ...cardSx, borderRadius: '18px', p: '20px', mt: '12px' }}
       >
         <Typography
           sx={{

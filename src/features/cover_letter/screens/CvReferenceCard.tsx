@@ -5,11 +5,10 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import type { CvProfileMeta } from '../../cv_editor/models/CvProfileMeta';
-import { coverCardSx } from './coverLetterStyles';
 
 export const REFERENCE_SKILL_COUNT = 4;
 
@@ -30,7 +29,7 @@ export function CvReferenceCard({ cv, meta }: CvReferenceCardProps) {
     <Box
       component="section"
       aria-labelledby={`${slotId} ${headlineId}`}
-      sx={{ ...coverCardSx, p: '14px 16px' }}
+      sx={{ ...cardSx, p: '14px 16px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', minWidth: 0 }}>
         <Box

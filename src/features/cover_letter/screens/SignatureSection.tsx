@@ -17,10 +17,9 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { bytesToBase64 } from '../../../platform/base64';
-import { coverCardSx } from './coverLetterStyles';
 
 export interface SignatureSectionProps {
   /** The stored PNG, or null when there is none. */
@@ -56,7 +55,7 @@ function AddSignatureCard({ onDraw }: { onDraw: () => void }) {
     <ButtonBase
       onClick={onDraw}
       sx={{
-        ...coverCardSx,
+        ...cardSx,
         width: '100%',
         p: '14px',
         gap: '12px',
@@ -118,7 +117,7 @@ function SignatureCard({
     <Box
       component="section"
       aria-labelledby={titleId}
-      sx={{ ...coverCardSx, p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}
+      sx={{ ...cardSx, p: '12px', display: 'flex', alignItems: 'center', gap: '12px' }}
     >
       <Box
         sx={{

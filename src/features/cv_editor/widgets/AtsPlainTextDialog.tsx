@@ -12,11 +12,10 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { DialogHost } from '../../../app/DialogHost';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { MONO_FONT_FAMILY, palette, sp } from '../../../app/theme';
+import { MONO_FONT_FAMILY, palette, sp, withAlpha } from '../../../app/theme';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { clipboard } from '../../../platform/clipboard';
-import { withAlpha } from './editorCardStyles';
 
 export interface AtsPlainTextDialogProps {
   /** The CV's plain text, lines ended by a line feed. */

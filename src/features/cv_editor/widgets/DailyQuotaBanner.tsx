@@ -2,9 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { editorCardSx } from './editorCardStyles';
 
 export interface DailyQuotaBannerProps {
   remainingQuota: number;
@@ -15,7 +14,7 @@ export function DailyQuotaBanner({ remainingQuota }: DailyQuotaBannerProps) {
   return (
     <Box
       sx={{
-        ...editorCardSx,
+        ...cardSx,
         px: '16px',
         py: '12px',
         display: 'flex',

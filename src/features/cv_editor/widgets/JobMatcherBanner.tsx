@@ -4,9 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { editorCardSx } from './editorCardStyles';
 
 export interface JobMatcherBannerProps {
   onTap: () => void;
@@ -18,7 +17,7 @@ export function JobMatcherBanner({ onTap }: JobMatcherBannerProps) {
     <ButtonBase
       onClick={onTap}
       sx={{
-        ...editorCardSx,
+        ...cardSx,
         // A little more lift than the other cards: this one is tappable.
         boxShadow: '0 4px 14px rgba(0, 0, 0, 0.05)',
         width: '100%',

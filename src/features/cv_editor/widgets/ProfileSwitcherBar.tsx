@@ -18,13 +18,12 @@ import Typography from '@mui/material/Typography';
 import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { DialogHost, type CloseOverlay } from '../../../app/DialogHost';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import type { CvProfileMeta } from '../models/CvProfileMeta';
 import { SLOT_NUMBERS } from '../services/CvProfileManager';
-import { editorCardSx } from './editorCardStyles';
 
 export interface ProfileSwitcherBarProps {
   /** The store's active slot, 1 to 3. */
@@ -85,7 +84,7 @@ export function ProfileSwitcherBar({
 
   const optionsLabel = tr('profile.profile_options_tooltip');
   return (
-    <Box sx={{ ...editorCardSx, borderRadius: '18px', p: '12px' }}>
+    <Box sx={{ ...cardSx, borderRadius: '18px', p: '12px' }}>
       <Box sx={{ display: 'flex', gap: '8px' }}>
         {SLOT_NUMBERS.map((n) => {
           const active = n === activeIndex;

@@ -20,7 +20,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp, withAlpha } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
   CvTemplateCategory,
@@ -32,7 +32,6 @@ import {
   isSameAccent,
   type AccentColorOption,
 } from '../models/AccentColorOption';
-import { editorCardSx, withAlpha } from './editorCardStyles';
 
 /** The font names offered, in this order; stored in `CvDocument.font_family`. */
 export const FONT_OPTIONS: readonly string[] = Object.freeze([
@@ -131,7 +130,7 @@ export function TemplateSelectorCard({
   const activeTabLabel = tabs.find((t) => t.category === activeCategory)?.label;
 
   return (
-    <Box component="section" aria-labelledby={titleId} sx={{ ...editorCardSx, p: '16px' }}>
+    <Box component="section" aria-labelledby={titleId} sx={{ ...cardSx, p: '16px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
         <Typography
           id={titleId}

@@ -18,7 +18,7 @@ import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import { useNavigator, useNavigatorState, type Page } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, withAlpha } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -27,6 +27,7 @@ import { isJsonObject } from '../../../core/utils/json';
 import { ValueNotifier } from '../../../core/utils/notifiers';
 import { JOB_MATCH_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { unicodeTrim } from '../../../core/utils/text';
+import { easeOutCubic } from '../../../core/utils/useTweenedValue';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
@@ -43,7 +44,6 @@ import { JobKeywordsSection } from '../widgets/JobKeywordsSection';
 import { JobMatchScoreGauge } from '../widgets/JobMatchScoreGauge';
 import { JobTailoringSection } from '../widgets/JobTailoringSection';
 import { JobTextInputSection } from '../widgets/JobTextInputSection';
-import { withAlpha } from '../widgets/jobCardStyles';
 import { tailorCv } from './tailorCv';
 
 /** What the screen talks to; tests pass fakes, the app the shared instances. */
@@ -89,7 +89,6 @@ export interface JobMatcherScreenProps {
 export const RESULT_SCROLL_OFFSET = 300;
 export const RESULT_SCROLL_MS = 600;
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The element that scrolls this screen: the tab panel or the navigator's page. */

@@ -5,10 +5,9 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import TextSnippetRounded from '@mui/icons-material/TextSnippetRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, withAlpha } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { JobInputMode } from '../models/JobInputMode';
-import { withAlpha } from './jobCardStyles';
 
 export interface JobInputToggleCardProps {
   mode: JobInputMode;

@@ -12,9 +12,9 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, withAlpha } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { jobCardSx, withAlpha } from './jobCardStyles';
+import { jobCardSx } from './jobCardStyles';
 
 export interface JobKeywordsSectionProps {
   matchedKeywords: readonly string[];

@@ -4,13 +4,13 @@
  * hand-drawn SVG (two stroked arcs), animated with requestAnimationFrame: the exact sweep,
  * timing and "run on from the shown value" behaviour are simpler to own than to configure.
  */
-import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, withAlpha } from '../../../app/theme';
+import { useTweenedValue } from '../../../core/utils/useTweenedValue';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
   BAND_COLOURS,
@@ -19,7 +19,6 @@ import {
   scoreNumberAt,
   type ScoreBand,
 } from '../../../core/utils/scoreBands';
-import { withAlpha } from './jobCardStyles';
 
 export interface JobMatchScoreGaugeProps {
   /** Match in percent; values outside 0..100 are drawn clamped. */
@@ -40,44 +39,12 @@ const FULL_SWEEP = (3 * Math.PI) / 2;
 export const TRACK_COLOUR = palette.lightGrey;
 export const GAUGE_ANIMATION_MS = 1000;
 
-const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
-
 /** The dial's target share: score / 100 within 0..1. */
 export function gaugeFraction(score: number): number {
   if (!Number.isFinite(score)) return 0;
   return Math.min(1, Math.max(0, score / 100));
 }
 
-/**
- * Runs from the value on screen to `target` in `durationMs` on an ease-out cubic curve; starts
- * at 0 on first show. A new target mid-run continues from wherever the dial is.
- */
-function useAnimatedFraction(target: number, durationMs: number): number {
-  const [value, setValue] = useState(0);
-  const shown = useRef(0);
-
-  useEffect(() => {
-    const from = shown.current;
-    if (from === target) return;
-    let frame = 0;
-    let start: number | null = null;
-    const step = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / durationMs);
-      // Land exactly on the target so the number at rest equals the score.
-      const v = t >= 1 ? target : from + (target - from) * easeOutCubic(t);
-      shown.current = v;
-      setValue(v);
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
-
-  return value;
-}
-
-/** An open arc path, clockwise from `start` over `sweep` radians (y grows downwards). */
 function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   const end = start + sweep;
   const x0 = cx + r * Math.cos(start);
@@ -133,7 +100,7 @@ function GaugePainter({ progress, progressColor, trackColor }: GaugePainterProps
 export function JobMatchScoreGauge({ score, verdict }: JobMatchScoreGaugeProps) {
   const { tr } = useTr();
   const target = gaugeFraction(score);
-  const progress = useAnimatedFraction(target, GAUGE_ANIMATION_MS);
+  const progress = useTweenedValue(target, GAUGE_ANIMATION_MS, 0);
   const band = scoreBand(score, JOB_MATCH_SCORE_BANDS);
   const colour = BAND_COLOURS[band];
   const Icon = BAND_ICONS[band];

@@ -12,14 +12,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, withAlpha } from '../../../app/theme';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useValueNotifier, type ValueNotifier } from '../../../core/utils/notifiers';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { clipboard } from '../../../platform/clipboard';
 import { haptics } from '../../../platform/haptics';
-import { jobCardSx, withAlpha } from './jobCardStyles';
+import { jobCardSx } from './jobCardStyles';
 
 export interface JobTextInputSectionProps {
   /** The job matcher's posting text. */

@@ -15,7 +15,8 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { haptics } from '../../../platform/haptics';
-import { demoScoreColor, EASE_OUT_CUBIC, useTweenedValue, VisualCard } from './demoParts';
+import { useTweenedValue } from '../../../core/utils/useTweenedValue';
+import { demoScoreColor, EASE_OUT_CUBIC, VisualCard } from './demoParts';
 
 const TWEEN_MS = 500;
 

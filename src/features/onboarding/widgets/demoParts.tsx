@@ -8,7 +8,7 @@
  * lines.
  */
 import { ONBOARDING_DEMO_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { keyframes, type Keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,38 +21,11 @@ export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 export const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
-export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 export const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 / 2);
 
 /** The demonstration's scores are amber, then green from 85. */
 export function demoScoreColor(percent: number): string {
   return scoreBandColour(percent, ONBOARDING_DEMO_SCORE_BANDS);
-}
-
-/**
- * `target`, reached over `durationMs` on an ease-out cubic curve. A new target starts from the
- * value on screen, so a quick change of mind turns the motion round without a jump.
- */
-export function useTweenedValue(target: number, durationMs: number, initial = target): number {
-  const [value, setValue] = useState(initial);
-  const shown = useRef(initial);
-
-  useEffect(() => {
-    const from = shown.current;
-    if (from === target) return;
-    let start: number | null = null;
-    let frame = requestAnimationFrame(function step(now) {
-      start ??= now;
-      const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
-      const v = t >= 1 ? target : from + (target - from) * easeOutCubic(t);
-      shown.current = v;
-      setValue(v);
-      if (t < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [target, durationMs]);
-
-  return value;
 }
 
 /** The white card every demonstration sits in. */

@@ -6,15 +6,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../app/theme';
 
-export const profileCardSx = {
-  bgcolor: '#FFFFFF',
-  borderRadius: '16px',
-  border: `1px solid ${palette.hairline}`,
-  boxShadow: '0 3px 10px rgba(0, 0, 0, 0.02)',
-  p: '16px',
-} as const;
+export const profileCardSx = { ...cardSx, p: '16px' } as const;
 
 export function ProfileCard({
   children,

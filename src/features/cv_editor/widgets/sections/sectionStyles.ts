@@ -1,15 +1,9 @@
 /** Looks shared by the editor's section cards, their entries and their dialogs. */
 import { alpha } from '@mui/material/styles';
-import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
+import { cardSx, FONT_FAMILY, palette, sp } from '../../../../app/theme';
 
 /** Cards of the editing screens: white, radius 16, hairline border, a faint shadow. */
-export const sectionCardSx = {
-  bgcolor: '#FFFFFF',
-  borderRadius: '16px',
-  border: `1px solid ${palette.hairline}`,
-  boxShadow: '0 3px 10px rgba(0, 0, 0, 0.02)',
-  p: '16px',
-} as const;
+export const sectionCardSx = { ...cardSx, p: '16px' } as const;
 
 export const sectionTitleSx = {
   fontFamily: FONT_FAMILY,
