@@ -20,6 +20,13 @@ export const palette = {
   error: '#B00020',
 } as const;
 
+/**
+ * The room the shell's banner and tab bar take over the bottom of the tab screens. The shell
+ * measures it and sets the variable; tab screens pad their ends with it.
+ */
+export const SHELL_BOTTOM_VAR = '--tv-shell-bottom';
+export const shellBottom = `var(${SHELL_BOTTOM_VAR}, 0px)`;
+
 /** Cards of the editing and tool screens: white, radius 16, hairline border, a faint shadow. */
 export const cardSx = {
   bgcolor: '#FFFFFF',

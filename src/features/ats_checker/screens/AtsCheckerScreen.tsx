@@ -30,7 +30,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { DialogHost } from '../../../app/DialogHost';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, sp } from '../../../app/theme';
+import { palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService, type GateContext, type RewardedAction } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -383,9 +383,8 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
         sx={{
           px: '16px',
           pt: '16px',
-          // The banner and the tab bar lie over the tab's bottom (about 133 px); the last card
-          // must clear them. The bar grows with the system inset.
-          pb: 'calc(138px + max(env(safe-area-inset-bottom, 0px), 10px))',
+          // The last item clears the shell's banner and tab bar.
+          pb: `calc(${shellBottom} + 16px)`,
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',

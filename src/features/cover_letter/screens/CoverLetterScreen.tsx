@@ -26,7 +26,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { useNavigator, type Navigator } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { cardSx, palette, sp } from '../../../app/theme';
+import { cardSx, palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -464,8 +464,8 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
         sx={{
           px: '16px',
           pt: '16px',
-          // The banner and the tab bar lie over the tab's bottom; the last item must clear them.
-          pb: 'calc(138px + max(env(safe-area-inset-bottom, 0px), 10px))',
+          // The last item clears the shell's banner and tab bar.
+          pb: `calc(${shellBottom} + 16px)`,
           display: 'flex',
           flexDirection: 'column',
           maxWidth: 640,

@@ -28,8 +28,8 @@ import Tooltip from '@mui/material/Tooltip';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { useNavigator, type Navigator } from '../../../app/Navigator';
-import { Snackbar, snackbarBottomInset } from '../../../app/SnackbarHost';
-import { palette } from '../../../app/theme';
+import { Snackbar } from '../../../app/SnackbarHost';
+import { palette, shellBottom } from '../../../app/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService, type JsonObject } from '../../../core/services/ApiService';
@@ -223,23 +223,6 @@ function useStableCallback<A extends unknown[], R>(fn: (...args: A) => R): (...a
   return useCallback((...args: A) => ref.current(...args), []);
 }
 
-/**
- * The room the shell's banner and tab bar take at the bottom. The last measured height is kept
- * while a page lies over the shell, so the bar does not drop behind them during a transition.
- */
-function useShellBottomInset(): number {
-  const [inset, setInset] = useState(() => snackbarBottomInset.value);
-  useEffect(() => {
-    const update = () => {
-      if (snackbarBottomInset.value > 0) setInset(snackbarBottomInset.value);
-    };
-    update();
-    snackbarBottomInset.addListener(update);
-    return () => snackbarBottomInset.removeListener(update);
-  }, []);
-  return inset;
-}
-
 /** The switcher bar follows the store live: its title, target job and sync indicator. */
 const EditorProfileBar = memo(function EditorProfileBar({
   profiles,
@@ -297,7 +280,6 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const initStarted = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const dragStartedIn = useRef<EventTarget | null>(null);
-  const bottomInset = useShellBottomInset();
 
   const commit = (next: CvDocument) => {
     cvRef.current = next;
@@ -662,7 +644,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
         // above and of the bottom bar, banner and tab bar below.
         '& input, & textarea': {
           scrollMarginTop: `${FROSTED_APP_BAR_HEIGHT + 16}px`,
-          scrollMarginBottom: `${bottomInset + EDITOR_BAR_ROOM_PX}px`,
+          scrollMarginBottom: `calc(${shellBottom} + ${EDITOR_BAR_ROOM_PX}px)`,
         },
       }}
     >
@@ -750,7 +732,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
         />
         <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: `${bottomInset}px`, zIndex: 5 }}>
+      <Box sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
         <EditorBottomBar
           isGenerating={isGenerating}
           isEligible={isEligibleForPolish(cv)}
@@ -759,7 +741,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
         />
       </Box>
       {/* Room for the shell's banner and tab bar, which lie over the tab's bottom. */}
-      <Box aria-hidden sx={{ height: `${bottomInset}px`, flexShrink: 0 }} />
+      <Box aria-hidden sx={{ height: shellBottom, flexShrink: 0 }} />
     </Box>
   );
 }

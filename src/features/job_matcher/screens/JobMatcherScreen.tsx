@@ -18,7 +18,7 @@ import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import { useNavigator, useNavigatorState, type Page } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, sp, withAlpha } from '../../../app/theme';
+import { palette, shellBottom, sp, withAlpha } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -431,9 +431,8 @@ export function JobMatcherScreen({
         sx={{
           px: '16px',
           pt: '16px',
-          // The tab's banner and bar (about 133 px, more with a system inset) lie over the
-          // bottom; the last card must clear them with a little air.
-          pb: 'calc(140px + max(env(safe-area-inset-bottom, 0px), 10px))',
+          // The last item clears the shell's banner and tab bar.
+          pb: `calc(${shellBottom} + 16px)`,
           display: 'flex',
           flexDirection: 'column',
           maxWidth: 640,

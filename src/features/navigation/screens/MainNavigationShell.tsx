@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { palette, sp } from '../../../app/theme';
+import { palette, SHELL_BOTTOM_VAR, sp } from '../../../app/theme';
 import { usePageActive, useWillPop } from '../../../app/Navigator';
 import { appOverlays } from '../../../app/DialogHost';
 import { snackbarBottomInset } from '../../../app/SnackbarHost';
@@ -106,13 +106,18 @@ export function MainNavigationShell({
     return false;
   });
 
-  // Snack bars of the tab screens sit above the banner and the tab bar, as in a scaffold.
+  // The banner and the tab bar lie over the tabs' bottom. Their measured height is handed to
+  // the tab screens as a CSS variable (kept while a page covers the shell, so nothing jumps in a
+  // transition), and to the snack bars, which sit above them as in a scaffold.
+  const root = useRef<HTMLDivElement>(null);
   const bottomBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = bottomBar.current;
     if (!pageActive || !el) return;
     const update = () => {
-      snackbarBottomInset.value = el.getBoundingClientRect().height;
+      const height = el.getBoundingClientRect().height;
+      root.current?.style.setProperty(SHELL_BOTTOM_VAR, `${height}px`);
+      snackbarBottomInset.value = height;
     };
     update();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
@@ -128,6 +133,7 @@ export function MainNavigationShell({
 
   return (
     <Box
+      ref={root}
       data-testid="main-navigation-shell"
       sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: palette.page }}
     >

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { showDialog, showSheet, type OverlayHandle } from '../../../app/DialogHost';
 import { useNavigator, type Page } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, sp } from '../../../app/theme';
+import { palette, shellBottom, sp } from '../../../app/theme';
 import { config, type AppConfig } from '../../../config';
 import { AppLocalizations, type LocaleCode } from '../../../core/localization/AppLocalizations';
 import { useTr } from '../../../core/localization/TranslationExtension';
@@ -285,9 +285,8 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
         sx={{
           px: '16px',
           pt: '16px',
-          // The banner (64 px high at phone widths) and the tab bar lie over the tab's bottom
-          // (about 133 px); the last items must clear them. The bar grows with the system inset.
-          pb: 'calc(138px + max(env(safe-area-inset-bottom, 0px), 10px))',
+          // The last item clears the shell's banner and tab bar.
+          pb: `calc(${shellBottom} + 16px)`,
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
