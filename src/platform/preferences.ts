@@ -75,11 +75,13 @@ export class Preferences {
 export const pluginPreferencesBackend: PreferencesBackend = {
   async readAll() {
     const { keys } = await CapPreferences.keys();
+    // One bridge call per key: ask for them all at once rather than one after another.
+    const values = await Promise.all(keys.map((key) => CapPreferences.get({ key })));
     const map = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await CapPreferences.get({ key });
+    keys.forEach((key, i) => {
+      const { value } = values[i];
       if (value !== null) map.set(key, value);
-    }
+    });
     return map;
   },
   async write(key, value) {
