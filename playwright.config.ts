@@ -17,8 +17,10 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const BACKEND_PORT = 8787;
-const PREVIEW_PORT = 4173;
+// Overridable so that several checkouts can run their suites side by side; the build must then
+// carry the matching VITE_API_BASE_URL.
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT || 8787);
+const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT || 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -54,7 +56,7 @@ export default defineConfig({
     {
       command: `node e2e/backend/server.mjs`,
       url: `http://127.0.0.1:${BACKEND_PORT}/__test/requests`,
-      env: { BACKEND_PORT: String(BACKEND_PORT) },
+      env: { BACKEND_PORT: String(BACKEND_PORT), E2E_PREVIEW_PORT: String(PREVIEW_PORT) },
       reuseExistingServer: false,
       timeout: 20_000,
     },

@@ -1,7 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { loggedRequests, seed, stored, t } from './helpers';
+import { APP, loggedRequests, seed, stored, t } from './helpers';
 
-const APP = 'http://127.0.0.1:4173';
 const NAVY = 'rgb(11, 19, 43)';
 const ROSE = 'rgb(136, 19, 55)';
 

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test, type Locator, type Page } from '@playwright/test';
 
-export const BACKEND = 'http://127.0.0.1:8787';
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 8787}`;
+export const APP = `http://127.0.0.1:${process.env.E2E_PREVIEW_PORT || 4173}`;
 
 /**
  * A CV every AI action accepts and the preview renders on one page: name, e-mail, one job and
@@ -73,7 +74,7 @@ export async function seed(
  * shared guest account would hand another test's pushed CV to their first cloud fetch.
  */
 export async function freshToken(page: Page, name = 'Test User'): Promise<string> {
-  const res = await page.request.post('http://127.0.0.1:8787/__test/session', {
+  const res = await page.request.post(`${BACKEND}/__test/session`, {
     data: { email: `e2e-${test.info().testId}-${Date.now()}@example.com`, name },
   });
   const { token } = (await res.json()) as { token: string };
