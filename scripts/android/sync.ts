@@ -1,0 +1,39 @@
+/**
+ * `npm run android:sync`: checks the release settings, builds the web app and copies it with the
+ * plugins into android/ (`cap sync android`) using the project's own pinned Node 22.
+ */
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { loadEnv } from 'vite';
+import { ensureNode22 } from './node22';
+import { filesHoldingValues, localDevelopmentValues, releaseSettingProblems } from './releaseGuard';
+
+const root = resolve('.');
+const local = localDevelopmentValues(root);
+// The values the production build will see: .env, .env.local, .env.production(.local) and the shell.
+const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
+const problems = releaseSettingProblems(env, local);
+if (problems.length > 0) {
+  console.error(
+    [
+      'android:sync refuses to build an app with the local development settings:',
+      ...problems.map((p) => `  - ${p}`),
+      'Set VITE_API_BASE_URL (the real backend, https) and VITE_HMAC_KEY in the environment or in',
+      '.env.production.local, then run it again. npm start and npm test keep the local values.',
+    ].join('\n'),
+  );
+  process.exit(1);
+}
+
+const run = (cmd: string, args: string[]) =>
+  execFileSync(cmd, args, { cwd: root, stdio: 'inherit' });
+run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build']);
+
+const leaked = filesHoldingValues(join(root, 'dist'), Object.values(local));
+if (leaked.length > 0) {
+  console.error(['The build still holds local development values:', ...leaked].join('\n  '));
+  process.exit(1);
+}
+
+const node22 = ensureNode22(root);
+run(node22, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android']);
