@@ -6,6 +6,13 @@ type Env = Record<string, string | boolean | undefined>;
 
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
+// A release build (`vite build --mode release`, run by `npm run android:sync`) carries no local
+// fallback for the backend address and the signing key: vite.config defines the flag, the
+// fallbacks fold away, and so the contract backend's values cannot reach a shipped app;
+// android:sync refuses to build without real ones. Outside Vite builds the flag is undefined.
+declare const __TAVOLEN_RELEASE__: boolean | undefined;
+const isRelease = typeof __TAVOLEN_RELEASE__ !== 'undefined' && __TAVOLEN_RELEASE__ === true;
+
 function text(name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
@@ -34,8 +41,8 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = Object.freeze({
-  apiBaseUrl: text('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/v1'),
-  hmacKey: text('VITE_HMAC_KEY', 'tavolen_local_contract_signer_2026'),
+  apiBaseUrl: text('VITE_API_BASE_URL', isRelease ? '' : 'http://127.0.0.1:8787/api/v1'),
+  hmacKey: text('VITE_HMAC_KEY', isRelease ? '' : 'tavolen_local_contract_signer_2026'),
   guestTokenPrimary: text('VITE_GUEST_TOKEN_PRIMARY', 'guest-local-token-primary'),
   guestTokenSecondary: text('VITE_GUEST_TOKEN_SECONDARY', 'guest-local-token-secondary'),
   guestEmail: text('VITE_GUEST_EMAIL', 'guest@tavolen.local'),

@@ -10,8 +10,10 @@ import { filesHoldingValues, localDevelopmentValues, releaseSettingProblems } fr
 
 const root = resolve('.');
 const local = localDevelopmentValues(root);
-// The values the production build will see: .env, .env.local, .env.production(.local) and the shell.
-const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
+// The build runs in the mode "release" (config.ts then has no local fallbacks); these are the values
+// it will see: .env, .env.local, .env.release, .env.release.local and the shell's environment.
+const MODE = 'release';
+const env = { ...loadEnv(MODE, root, 'VITE_'), ...process.env };
 const problems = releaseSettingProblems(env, local);
 if (problems.length > 0) {
   console.error(
@@ -19,7 +21,7 @@ if (problems.length > 0) {
       'android:sync refuses to build an app with the local development settings:',
       ...problems.map((p) => `  - ${p}`),
       'Set VITE_API_BASE_URL (the real backend, https) and VITE_HMAC_KEY in the environment or in',
-      '.env.production.local, then run it again. npm start and npm test keep the local values.',
+      '.env.release.local, then run it again. npm start and npm test keep the local values.',
     ].join('\n'),
   );
   process.exit(1);
@@ -27,7 +29,7 @@ if (problems.length > 0) {
 
 const run = (cmd: string, args: string[]) =>
   execFileSync(cmd, args, { cwd: root, stdio: 'inherit' });
-run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build']);
+run(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', MODE]);
 
 const leaked = filesHoldingValues(join(root, 'dist'), Object.values(local));
 if (leaked.length > 0) {
