@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 /**
  * The committed Android project holds what the plugins need at run time, and the build settings
  * reach it. Reads the files as they are committed: no Android SDK or Gradle needed.
@@ -6,7 +7,6 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { localDevelopmentValues } from './releaseGuard';
@@ -18,7 +18,7 @@ const read = (p: string) => readFileSync(join(root, p), 'utf8');
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 
 function xml(p: string): Document {
-  return new JSDOM(read(p), { contentType: 'text/xml' }).window.document;
+  return new DOMParser().parseFromString(read(p), 'text/xml');
 }
 const attr = (el: Element | null | undefined, name: string) =>
   el?.getAttributeNS(ANDROID, name) ?? null;
