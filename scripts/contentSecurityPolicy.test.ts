@@ -56,7 +56,7 @@ describe('Content-Security-Policy', () => {
   it.each(['not a url', 'ftp://example.com/api/v1', "https://x' 'unsafe-inline"])(
     'refuses %s as the backend address',
     (url) => {
-      expect(() => apiOrigin(url)).toThrow();
+      expect(() => apiOrigin(url)).toThrow(/VITE_API_BASE_URL/);
     },
   );
 });

@@ -12,7 +12,12 @@ const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(
 
 /** The origin of the backend base address ("https://api.example.com"); throws on a bad address. */
 export function apiOrigin(apiBaseUrl: string): string {
-  const url = new URL(apiBaseUrl);
+  let url: URL;
+  try {
+    url = new URL(apiBaseUrl);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not a web address: "${apiBaseUrl}"`);
+  }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`VITE_API_BASE_URL must be an http(s) address, not "${apiBaseUrl}"`);
   }
