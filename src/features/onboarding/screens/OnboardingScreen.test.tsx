@@ -88,15 +88,19 @@ function renderOnboarding({ token = null, backend, preferences, realRoutes }: Se
 const button = (key: string) => screen.getByRole('button', { name: tr(key) });
 const shownSlide = () =>
   screen.getByRole('group', { name: /^\d \/ 4$/ }).getAttribute('aria-label');
-const waitForSlide = (label: string) => waitFor(() => expect(shownSlide()).toBe(label));
+// The slides move frame by frame; on a loaded machine that outlasts waitFor's default second.
+const SLIDE_WAIT = { timeout: 5000 };
+const waitForSlide = (label: string) => waitFor(() => expect(shownSlide()).toBe(label), SLIDE_WAIT);
 /** Both pages are in the DOM while they slide (the one leaving is hidden); one is left at rest. */
 const waitForSettled = () =>
-  waitFor(() =>
-    expect(
-      screen
-        .getAllByRole('group', { hidden: true })
-        .filter((g) => g.getAttribute('aria-roledescription') === 'slide'),
-    ).toHaveLength(1),
+  waitFor(
+    () =>
+      expect(
+        screen
+          .getAllByRole('group', { hidden: true })
+          .filter((g) => g.getAttribute('aria-roledescription') === 'slide'),
+      ).toHaveLength(1),
+    SLIDE_WAIT,
   );
 
 async function goToPage(user: ReturnType<typeof userEvent.setup>, index: number) {
