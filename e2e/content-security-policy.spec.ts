@@ -53,7 +53,7 @@ test('the policy lets the app work (fonts, ads, backend, PDF preview, share card
   await expect
     .poll(() => firstPage.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(400);
-  await page.screenshot({ path: '/tmp/i14-csp-preview.png' });
+  await page.screenshot({ path: test.info().outputPath('csp-preview.png') });
   await page.getByRole('button', { name: 'Back' }).first().click();
 
   // The ATS check (a backend call) and its share card image.
