@@ -23,6 +23,7 @@ import Box from '@mui/material/Box';
 import { ChangeNotifier, useNotifier } from '../core/utils/notifiers';
 import { platformBackButton, type BackButtonPort } from '../platform/backButton';
 import { appOverlays, type OverlayStore } from './DialogHost';
+import { PageErrorBoundary } from './PageErrorBoundary';
 
 export type PageTransition = 'fade' | 'slide' | 'none';
 
@@ -428,7 +429,15 @@ function animationCss(layer: PageLayer): string | undefined {
   return `${name} ${ms} ${enter ? EASE_OUT_CUBIC : EASE_IN_CUBIC} both`;
 }
 
-function PageLayerView({ layer, navigator }: { layer: PageLayer; navigator: Navigator }) {
+function PageLayerView({
+  layer,
+  navigator,
+  firstPage,
+}: {
+  layer: PageLayer;
+  navigator: Navigator;
+  firstPage: Page;
+}) {
   const { entry, active, visible } = layer;
   const element = useMemo(() => entry.page.build(), [entry]);
   const scope = useMemo(() => ({ navigator, entry, active }), [navigator, entry, active]);
@@ -461,7 +470,18 @@ function PageLayerView({ layer, navigator }: { layer: PageLayer; navigator: Navi
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <PageContext.Provider value={scope}>{element}</PageContext.Provider>
+      <PageContext.Provider value={scope}>
+        <PageErrorBoundary
+          pageName={entry.page.name}
+          canPop={navigator.canPop}
+          onLeave={() => {
+            // Only the top page takes taps, so the broken page is the one left here.
+            if (!navigator.pop()) void navigator.replace(firstPage, { transition: 'fade' });
+          }}
+        >
+          {element}
+        </PageErrorBoundary>
+      </PageContext.Provider>
     </Box>
   );
 }
@@ -495,7 +515,7 @@ export function NavigatorHost({
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {navigator.layers.map((layer) => (
-        <PageLayerView key={layer.key} layer={layer} navigator={navigator} />
+        <PageLayerView key={layer.key} layer={layer} navigator={navigator} firstPage={initial} />
       ))}
     </Box>
   );
