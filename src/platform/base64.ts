@@ -67,7 +67,4 @@ export function base64ToBytes(text: string): Uint8Array {
 
 export const browserBase64: Base64Port = { encode: bytesToBase64, decode: base64ToBytes };
 
-/** Pure code: the same on Android. */
-export const capacitorBase64: Base64Port = browserBase64;
-
 export const base64: Base64Port = browserBase64;

@@ -68,7 +68,4 @@ export class WebCrypto implements CryptoPort {
 
 export const browserCrypto: CryptoPort = new WebCrypto();
 
-/** The WebView's WebCrypto; see the header comment. */
-export const capacitorCrypto: CryptoPort = browserCrypto;
-
 export const crypto: CryptoPort = browserCrypto;

@@ -186,7 +186,4 @@ export class FetchHttp implements HttpPort {
 
 export const browserHttp: HttpPort = new FetchHttp();
 
-/** See the header comment: the WebView's fetch serves Android as well. */
-export const capacitorHttp: HttpPort = browserHttp;
-
 export const http: HttpPort = browserHttp;

@@ -120,22 +120,15 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 }
 
-let backend: PreferencesBackend = pluginPreferencesBackend;
 let shared: Promise<Preferences> | null = null;
 
 /** The app-wide store, loaded on first use. A failed load is retried on the next call. */
 export function getPreferences(): Promise<Preferences> {
   if (!shared) {
-    shared = Preferences.load(backend);
+    shared = Preferences.load(pluginPreferencesBackend);
     shared.catch(() => {
       shared = null;
     });
   }
   return shared;
-}
-
-/** Tests point the app-wide store at a fake backend (and drop the cached store). */
-export function setPreferencesBackend(next: PreferencesBackend): void {
-  backend = next;
-  shared = null;
 }

@@ -1,7 +1,4 @@
-/**
- * The shell's five tabs in order: label key, icons, and the screen in each slot. A real screen
- * replaces its placeholder here, by changing one import.
- */
+/** The shell's five tabs in order: label key, icons, and the screen in each slot. */
 import type { ComponentType } from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';

@@ -622,28 +622,6 @@ export function JoinedLine({
   );
 }
 
-/** Blocks in a row with a separating block between each two neighbours. Never wraps. */
-export function SeparatedRow({
-  parts,
-  separator,
-  align = 'center',
-}: {
-  parts: readonly ReactNode[];
-  separator: () => ReactNode;
-  align?: 'start' | 'center';
-}) {
-  return (
-    <Row align={align}>
-      {parts.map((part, i) => (
-        <Fragment key={i}>
-          {i > 0 && separator()}
-          <Fixed>{part}</Fixed>
-        </Fragment>
-      ))}
-    </Row>
-  );
-}
-
 /** Five dots, the first `level` in `color` and the rest light grey. */
 export function StarRating({
   level,

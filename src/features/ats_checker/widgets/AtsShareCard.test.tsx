@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../../../app/theme';
 import { config } from '../../../config';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
+import { appOverlays } from '../../../app/DialogHost';
 import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
-import { AtsShareCard, showAtsShareCard, type AtsShareCardProps } from './AtsShareCard';
+import { AtsShareCard, type AtsShareCardProps } from './AtsShareCard';
 
 beforeEach(() => {
   const l10n = new AppLocalizations();
@@ -117,26 +117,5 @@ describe('AtsShareCard', () => {
     await userEvent.click(screen.getByRole('button', { name: tr('common.close') }));
     expect(p.onClose).toHaveBeenCalledOnce();
     expect(p.writeClipboard).not.toHaveBeenCalled();
-  });
-});
-
-describe('showAtsShareCard', () => {
-  it('opens the card in a dialog that the copy button closes', async () => {
-    render(
-      <ThemeProvider theme={theme}>
-        <DialogHost />
-        <SnackbarHost />
-      </ThemeProvider>,
-    );
-    const writeClipboard = vi.fn(async () => {});
-    let handle!: ReturnType<typeof showAtsShareCard>;
-    act(() => {
-      handle = showAtsShareCard({ ...props(), writeClipboard });
-    });
-    const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
-    await userEvent.click(within(dialog).getByRole('button', { name: tr('ats.share_copy_btn') }));
-    await expect(handle).resolves.toBeUndefined();
-    expect(handle.isOpen).toBe(false);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { DialogHost, type OverlayHandle } from '../../../app/DialogHost';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
@@ -236,25 +235,4 @@ export function AtsShareCard({ onClose, writeClipboard, ...values }: AtsShareCar
       </Box>
     </Box>
   );
-}
-
-/**
- * Opens the share dialog: transparent, 20 px from the screen's left and right edges. Its
- * values are read once, when it opens.
- */
-export function showAtsShareCard(props: Omit<AtsShareCardProps, 'onClose'>): OverlayHandle<void> {
-  return DialogHost.show<void>((close) => <AtsShareCard {...props} onClose={() => close()} />, {
-    labelledBy: ATS_SHARE_CARD_TITLE_ID,
-    fullWidth: true,
-    maxWidth: 'sm',
-    paperSx: {
-      bgcolor: 'transparent',
-      backgroundImage: 'none',
-      boxShadow: 'none',
-      borderRadius: 0,
-      overflow: 'visible',
-      mx: '20px',
-      width: 'calc(100% - 40px)',
-    },
-  });
 }
