@@ -19,7 +19,8 @@ import {
   type TextStyle,
 } from './PdfBlocks';
 import type { ColorLike } from './PdfColor';
-import { clean, dateRange, degreeLine, hasContent, present } from './cvText';
+import { clean, dateRange, degreeLine, present } from './cvText';
+import { isNotBlank } from '../../core/utils/text';
 
 export interface BulletLook {
   color: ColorLike;
@@ -109,7 +110,7 @@ export function EducationItem({ edu, look }: { edu: Education; look: EducationLo
           right={
             <>
               <Txt s={{ ...look.year, align: 'right' }}>{clean(edu.graduation_year)}</Txt>
-              {look.gpa && hasContent(edu.gpa) && (
+              {look.gpa && isNotBlank(edu.gpa) && (
                 <Txt s={{ ...look.gpa, align: 'right' }}>{`GPA: ${clean(edu.gpa)}`}</Txt>
               )}
             </>
@@ -148,7 +149,7 @@ export function LeadInRow({
   return (
     <>
       <BulletRow color={look.bullet.color} size={look.bullet.size}>
-        {hasContent(description) ? (
+        {isNotBlank(description) ? (
           <Txt s={look.text}>
             <Span s={look.lead}>{clean(lead) + joiner}</Span>
             <Span s={look.rest}>{clean(description)}</Span>

@@ -144,8 +144,8 @@ function paddingX(p: Padding | undefined): number {
   return (p.left ?? p.x ?? 0) + (p.right ?? p.x ?? 0);
 }
 
-/** Narrows the text room of everything inside by `by` points. */
-function Narrower({ by, children }: { by: number; children?: ReactNode }) {
+/** Narrows the text room of everything inside by `by` points (padding, a photo or gap beside it). */
+export function Narrow({ by, children }: { by: number; children?: ReactNode }) {
   const room = useTrackedContext(TextRoomContext, Infinity);
   if (by <= 0) return <>{children}</>;
   return <TextRoomContext value={room - by}>{children}</TextRoomContext>;
@@ -198,7 +198,7 @@ export function Stack(props: FrameProps) {
     paddingX(props.padding) + 2 * (props.border?.width ?? 0) + (props.borderLeft?.width ?? 0);
   return (
     <View style={frameStyle(props)} wrap={!props.keep}>
-      <Narrower by={inset}>{props.children}</Narrower>
+      <Narrow by={inset}>{props.children}</Narrow>
     </View>
   );
 }
@@ -370,7 +370,7 @@ export function BulletRow({
     <Row align={align}>
       <BulletDot color={color} size={size} />
       <Grow>
-        <Narrower by={(size ?? 3.5) + 6}>{children}</Narrower>
+        <Narrow by={(size ?? 3.5) + 6}>{children}</Narrow>
       </Grow>
     </Row>
   );

@@ -9,6 +9,7 @@ import { View } from '@react-pdf/renderer';
 import {
   Fixed,
   HGap,
+  Narrow,
   Row,
   Rule,
   Section,
@@ -22,16 +23,9 @@ import {
 import { cssColor, type ColorLike } from './PdfColor';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { clean } from './cvText';
-import { useFlowMark, useTrackedContext } from './flowMarks';
+import { useFlowMark } from './flowMarks';
 import { TextRoomContext } from './wordBreaks';
 import type { LanguageItem } from '../cv_editor/models/CvDocument';
-
-/** Narrows the text room of everything inside by `by` points (a photo or gap beside it). */
-export function Narrow({ by, children }: { by: number; children?: ReactNode }) {
-  const room = useTrackedContext(TextRoomContext, Infinity);
-  if (by <= 0) return <>{children}</>;
-  return <TextRoomContext value={room - by}>{children}</TextRoomContext>;
-}
 
 /** Sets the text room of everything inside, for a part whose width is a share of a row. */
 function Room({ of, children }: { of: number; children?: ReactNode }) {

@@ -9,16 +9,13 @@ import type {
   LanguageItem,
   WorkExperience,
 } from '../cv_editor/models/CvDocument';
-import { unicodeTrim } from '../../core/utils/text';
+import { isNotBlank } from '../../core/utils/text';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 
 export const clean = (text: string): string => PdfTextSanitizer.clean(text);
 
 /** The raw text is not empty (blanks count). */
 export const present = (text: string): boolean => text.length > 0;
-
-/** The text holds something besides white space. */
-export const hasContent = (text: string): boolean => unicodeTrim(text).length > 0;
 
 /** The full name, cleaned and then upper-cased, as every template prints it. */
 export const upperName = (cv: CvDocument): string =>
@@ -38,7 +35,7 @@ export const languageLine = (lang: LanguageItem): string =>
 
 /** The cleaned lead, then `joiner` and the cleaned description when it holds something. */
 export const withDescription = (lead: string, joiner: string, description: string): string =>
-  hasContent(description) ? clean(lead) + joiner + clean(description) : clean(lead);
+  isNotBlank(description) ? clean(lead) + joiner + clean(description) : clean(lead);
 
 /** The present (raw, not empty) texts among `texts`, cleaned, in order. */
 export const presentParts = (texts: readonly string[]): string[] =>

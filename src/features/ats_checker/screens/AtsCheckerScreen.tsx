@@ -35,6 +35,7 @@ import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService, type GateContext, type RewardedAction } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
 import type { JsonObject } from '../../../core/utils/json';
+import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { clipboard } from '../../../platform/clipboard';
@@ -331,7 +332,13 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
       candidateName: cv.personal_info.full_name,
       candidateRole: cv.personal_info.professional_title,
       score,
-      verdict: ats.verdict ?? tr(score < 85 ? 'ats.verdict_needs_opt' : 'ats.verdict_top_tier'),
+      verdict:
+        ats.verdict ??
+        tr(
+          scoreBand(score, ATS_SCORE_BANDS) === 'high'
+            ? 'ats.verdict_top_tier'
+            : 'ats.verdict_needs_opt',
+        ),
       breakdown: ats.breakdown,
     };
     void DialogHost.show<void>(

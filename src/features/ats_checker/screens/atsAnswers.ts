@@ -16,6 +16,7 @@ import {
   readNullableString,
   type JsonObject,
 } from '../../../core/utils/json';
+import { ATS_SCORE_BANDS, scoreBand, type ScoreBand } from '../../../core/utils/scoreBands';
 import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
 import { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
 
@@ -33,10 +34,14 @@ export const AUTO_FIX_BREAKDOWN: Readonly<JsonObject> = Object.freeze({
 });
 export const AUTO_FIX_DEFAULT_SCORE = 96;
 
+const VERDICT_BY_BAND: Readonly<Record<ScoreBand, string>> = {
+  low: VERDICT_NEEDS_OPTIMISATION,
+  middle: VERDICT_MIDDLE,
+  high: VERDICT_TOP,
+};
+
 export function verdictForScore(score: number): string {
-  if (score < 60) return VERDICT_NEEDS_OPTIMISATION;
-  if (score < 85) return VERDICT_MIDDLE;
-  return VERDICT_TOP;
+  return VERDICT_BY_BAND[scoreBand(score, ATS_SCORE_BANDS)];
 }
 
 /**

@@ -8,8 +8,19 @@ import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { experienceItems, SkillChips } from '../CvSections';
-import { Gap, Grow, HGap, PhotoFrame, Row, Stack, Txt, Wrap, type FrameProps } from '../PdfBlocks';
-import { Chip, FramedStack, Narrow, Share } from '../PdfBlocksDecor';
+import {
+  Gap,
+  Grow,
+  HGap,
+  Narrow,
+  PhotoFrame,
+  Row,
+  Stack,
+  Txt,
+  Wrap,
+  type FrameProps,
+} from '../PdfBlocks';
+import { Chip, FramedStack, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

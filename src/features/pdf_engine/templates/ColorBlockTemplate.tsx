@@ -11,8 +11,19 @@ import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { educationItems, experienceItems, SkillChips } from '../CvSections';
-import { BulletRow, Gap, Grow, HGap, PhotoFrame, Row, Stack, Txt, Wrap } from '../PdfBlocks';
-import { BarTitle, Chip, FramedStack, Narrow, RatedLanguageRow, Share } from '../PdfBlocksDecor';
+import {
+  BulletRow,
+  Gap,
+  Grow,
+  HGap,
+  Narrow,
+  PhotoFrame,
+  Row,
+  Stack,
+  Txt,
+  Wrap,
+} from '../PdfBlocks';
+import { BarTitle, Chip, FramedStack, RatedLanguageRow, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

@@ -27,7 +27,8 @@ import {
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
-import { clean, hasContent, languageLine, sectionGates, upperName } from '../cvText';
+import { clean, languageLine, sectionGates, upperName } from '../cvText';
+import { isNotBlank } from '../../../core/utils/text';
 
 const WHITE = '#FFFFFF';
 const PALE = '#EEEEEE';
@@ -108,7 +109,7 @@ function SkillBox({ skill, accent }: { skill: SkillItem; accent: PdfColor }) {
       keep
     >
       <Txt s={{ size: 9, bold: true, color: accent }}>{clean(skill.name)}</Txt>
-      {hasContent(skill.description) && (
+      {isNotBlank(skill.description) && (
         <>
           <Gap h={1} />
           <Txt s={{ size: 8, color: MUTED, maxLines: 2 }}>{clean(skill.description)}</Txt>

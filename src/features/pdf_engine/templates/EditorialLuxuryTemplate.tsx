@@ -13,6 +13,7 @@ import {
   Gap,
   Grow,
   HGap,
+  Narrow,
   Partition,
   Partitions,
   PhotoFrame,
@@ -24,7 +25,6 @@ import {
   Txt,
   Wrap,
 } from '../PdfBlocks';
-import { Narrow } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

@@ -19,6 +19,7 @@ import {
   GradientBox,
   Grow,
   HGap,
+  Narrow,
   Partition,
   Partitions,
   PhotoFrame,
@@ -27,7 +28,7 @@ import {
   Txt,
   Wrap,
 } from '../PdfBlocks';
-import { BarTitle, Chip, Narrow } from '../PdfBlocksDecor';
+import { BarTitle, Chip } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

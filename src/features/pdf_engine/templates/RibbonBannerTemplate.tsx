@@ -19,6 +19,7 @@ import {
   Gap,
   Grow,
   HGap,
+  Narrow,
   Partition,
   Partitions,
   PhotoFrame,
@@ -28,7 +29,7 @@ import {
   Txt,
   Wrap,
 } from '../PdfBlocks';
-import { Chip, Narrow } from '../PdfBlocksDecor';
+import { Chip } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';
