@@ -1,8 +1,24 @@
+// @ts-check
 // The contract backend's stand-in "AI": deterministic answers built from the request, so e2e
 // tests can predict them and a richer CV visibly scores better. Written by hand: the shapes
 // are the ones the app reads, and no model is involved.
 
-/** English for language codes starting with "en", Indonesian for everything else. */
+/**
+ * Request bodies as the server hands them over, after its key checks for the route.
+ * @typedef {'en' | 'id'} Lang
+ * @typedef {Record<string, unknown>} GenerateBody
+ * @typedef {{ cv_text: string; target_role: string; language: string }} AtsCheckBody
+ * @typedef {{ cv_text: string; language: string }} AtsAutofixBody
+ * @typedef {{ cv_text: string; job_text: string | null; language: string }} JobMatchBody
+ * @typedef {{ cv_text: string; company_name: string; target_role: string; language: string }}
+ *   CoverLetterBody
+ */
+
+/**
+ * English for language codes starting with "en", Indonesian for everything else.
+ * @param {unknown} code
+ * @returns {Lang}
+ */
 export function pickLanguage(code) {
   return typeof code === 'string' && code.startsWith('en') ? 'en' : 'id';
 }
@@ -77,19 +93,33 @@ const ACTION_VERBS = [
   'mengoptimalkan',
 ];
 
+/** @param {string} s */
 const escapeRegExp = (s) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+/**
+ * @param {string} text
+ * @param {string} term
+ */
 function mentions(text, term) {
   return new RegExp(`(?<![\\p{L}\\p{N}])${escapeRegExp(term)}(?![\\p{L}\\p{N}])`, 'iu').test(text);
 }
 
+/** @param {string} text */
 const keywordsIn = (text) => KEYWORDS.filter((k) => mentions(text, k));
+/** @type {(n: number, lo: number, hi: number) => number} */
 const clamp = (n, lo, hi) => Math.max(lo, Math.min(hi, Math.round(n)));
 
+/** @param {string} s */
 function titleCase(s) {
-  return s.toLowerCase().replace(/(^|[\s-])(\p{L})/gu, (_m, sep, ch) => sep + ch.toUpperCase());
+  return s
+    .toLowerCase()
+    .replace(
+      /(^|[\s-])(\p{L})/gu,
+      (_m, /** @type {string} */ sep, /** @type {string} */ ch) => sep + ch.toUpperCase(),
+    );
 }
 
+/** @param {string} s */
 function sentence(s) {
   const t = s.trim();
   if (t === '') return t;
@@ -100,10 +130,13 @@ function sentence(s) {
 /**
  * Reads the app's plain-text CV back into parts: the first two lines are name and title, then
  * sections whose heading is underlined by hyphens of the same length.
+ * @param {string} text
  */
 export function readCvText(text) {
   const lines = text.replace(/\r\n?/g, '\n').split('\n');
+  /** @type {Map<string, string[]>} */
   const sections = new Map();
+  /** @type {string[] | null} */
   let current = null;
   for (let i = 2; i < lines.length; i++) {
     const line = lines[i];
@@ -121,13 +154,16 @@ export function readCvText(text) {
       current.push(line);
     }
   }
+  /** @param {string} heading */
   const bullets = (heading) =>
     (sections.get(heading) ?? [])
       .filter((l) => l.startsWith('\u2022 '))
       .map((l) => l.slice(2).trim())
       .filter((l) => l !== '');
 
+  /** @type {{ position: string; company: string; highlights: string[] }[]} */
   const experiences = [];
+  /** @type {(typeof experiences)[number] | null} */
   let job = null;
   for (const line of sections.get('WORK EXPERIENCE') ?? []) {
     if (line.trim() === '') {
@@ -153,16 +189,24 @@ export function readCvText(text) {
   };
 }
 
+/** @type {Record<Lang, string>} */
 export const TOO_SHORT = {
   en: 'CV data is incomplete or empty. Please fill in your details in the Editor tab first.',
   id: 'Data CV masih kosong atau belum lengkap. Silakan lengkapi profil Anda di tab Editor terlebih dahulu.',
 };
 
+/** @type {Record<Lang, string>} */
 export const QUOTA_SPENT = {
   en: 'Your daily AI quota is used up. It renews tomorrow.',
   id: 'Kuota AI harian Anda sudah habis. Kuota diperbarui besok.',
 };
 
+/**
+ * @param {Lang} lang
+ * @param {string} title
+ * @param {string[]} companies
+ * @param {string} summary
+ */
 function polishedSummary(lang, title, companies, summary) {
   const role = title.trim() || (lang === 'en' ? 'Professional' : 'Profesional');
   const at = companies.length > 0 ? companies.slice(0, 2).join(', ') : null;
@@ -180,6 +224,11 @@ function polishedSummary(lang, title, companies, summary) {
   );
 }
 
+/**
+ * @param {Lang} lang
+ * @param {string} position
+ * @param {string} company
+ */
 function generatedBullets(lang, position, company) {
   const role = position || (lang === 'en' ? 'team' : 'tim');
   const where = company || (lang === 'en' ? 'the company' : 'perusahaan');
@@ -194,11 +243,20 @@ function generatedBullets(lang, position, company) {
       ];
 }
 
+/** @type {(v: unknown) => string} */
 const str = (v) => (typeof v === 'string' ? v.trim() : '');
+/** @type {(v: unknown) => unknown[]} */
 const list = (v) => (Array.isArray(v) ? v : []);
-const obj = (v) => (v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {});
+/** @type {(v: unknown) => Record<string, unknown>} */
+const obj = (v) =>
+  v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? /** @type {Record<string, unknown>} */ (v)
+    : {};
 
-/** cv_data of POST /cv/generate: the request's CV, reworded. */
+/**
+ * cv_data of POST /cv/generate: the request's CV, reworded.
+ * @param {GenerateBody} req
+ */
 export function polishCv(req) {
   const lang = pickLanguage(req.language);
   const experiences = list(req.experiences).map((e) => {
@@ -215,7 +273,9 @@ export function polishCv(req) {
           : generatedBullets(lang, str(x.position), str(x.company)),
     };
   });
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @type {{ name: string; description: string }[]} */
   const skills = [];
   for (const s of list(req.skills)) {
     const x = typeof s === 'string' ? { name: s } : obj(s);
@@ -269,11 +329,13 @@ export function polishCv(req) {
   };
 }
 
+/** @type {Record<Lang, string[]>} */
 const VERDICTS = {
   en: ['Needs Optimization', 'Moderate Score', 'Top 5% ATS Ready'],
   id: ['Perlu Optimasi', 'Skor Menengah', 'Top 5% ATS Ready'],
 };
 
+/** @type {(lang: Lang, score: number) => string} */
 const verdictFor = (lang, score) => VERDICTS[lang][score >= 85 ? 2 : score >= 60 ? 1 : 0];
 
 const FEEDBACK = {
@@ -340,7 +402,10 @@ const FEEDBACK = {
   },
 };
 
-/** ats_result of POST /cv/ats-check: four sub-scores out of 25 read from the plain text. */
+/**
+ * ats_result of POST /cv/ats-check: four sub-scores out of 25 read from the plain text.
+ * @param {AtsCheckBody} body
+ */
 export function atsCheck({ cv_text, target_role, language }) {
   const lang = pickLanguage(language);
   const cv = readCvText(cv_text);
@@ -373,6 +438,7 @@ export function atsCheck({ cv_text, target_role, language }) {
   const missing = DEFAULT_JOB_KEYWORDS.filter((k) => !found.includes(k)).slice(0, 4);
 
   const f = FEEDBACK[lang];
+  /** @type {(typeof f.summary)[]} */
   const feedback = [];
   if (cv.summary.length < 80) feedback.push(f.summary);
   if (breakdown.impact_verbs < 20) feedback.push(f.experience);
@@ -388,7 +454,10 @@ export function atsCheck({ cv_text, target_role, language }) {
   };
 }
 
-/** improved_cv of POST /cv/ats-autofix: summary and bullets rewritten, skills completed. */
+/**
+ * improved_cv of POST /cv/ats-autofix: summary and bullets rewritten, skills completed.
+ * @param {AtsAutofixBody} body
+ */
 export function atsAutofix({ cv_text, language }) {
   const lang = pickLanguage(language);
   const cv = readCvText(cv_text);
@@ -427,12 +496,16 @@ export function atsAutofix({ cv_text, language }) {
   };
 }
 
+/** @type {Record<Lang, string[]>} */
 const MATCH_VERDICTS = {
   en: ['Low Compatibility', 'Moderate Compatibility', 'High Compatibility'],
   id: ['Kecocokan Rendah', 'Kecocokan Sedang', 'Kecocokan Tinggi'],
 };
 
-/** match_result of POST /cv/job-match. A screenshot is not read: it stands for a generic ad. */
+/**
+ * match_result of POST /cv/job-match. A screenshot is not read: it stands for a generic ad.
+ * @param {JobMatchBody} body
+ */
 export function jobMatch({ cv_text, job_text, language }) {
   const lang = pickLanguage(language);
   const named = typeof job_text === 'string' ? keywordsIn(job_text) : [];
@@ -466,7 +539,11 @@ export function jobMatch({ cv_text, job_text, language }) {
   };
 }
 
-/** cover_letter of POST /cv/cover-letter. */
+/**
+ * cover_letter of POST /cv/cover-letter.
+ * @param {CoverLetterBody} body
+ * @param {string} signerName
+ */
 export function coverLetter({ cv_text, company_name, target_role, language }, signerName) {
   const lang = pickLanguage(language);
   const cv = readCvText(cv_text);

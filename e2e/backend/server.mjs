@@ -1,3 +1,4 @@
+// @ts-check
 // Local contract backend for e2e tests and `npm start`: the app's ten /api/v1 endpoints with
 // strict request checks (headers, HMAC signature over the raw body, timestamp window, bearer
 // token) and plausible fixed answers, plus /__test/* controls for tests. Plain node:http and
@@ -47,11 +48,35 @@ const MAX_SESSIONS = 1000;
 const MAX_QUOTAS = 2000;
 const MAX_SCENARIOS = 100;
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Req
+ * @typedef {import('node:http').ServerResponse} Res
+ * @typedef {import('node:http').IncomingHttpHeaders} Headers
+ * @typedef {{ buffer: Buffer; size: number; over: boolean; aborted?: undefined }
+ *   | { aborted: true; size: number; buffer?: undefined; over?: undefined }} BodyRead
+ * @typedef {{ text: string; value?: unknown; error?: string }} Parsed
+ * @typedef {'string' | 'string?' | 'integer' | 'integer?' | 'object' | 'array' | 'present'} KeyType
+ * A request body that passed its route's key checks (ROUTE_KEYS); handlers read those keys.
+ * @typedef {any} CheckedBody
+ * @typedef {{ name: string; email: string; avatar_url: string | null;
+ *   profiles: Map<number, { profile_index: number } & Record<string, unknown>> }} Account
+ * @typedef {{ id: string; acct: Account }} Auth
+ * @typedef {{ seq: number; at: string; method: string | undefined; path: string; headers: Headers;
+ *   rawBody: string | null; body: unknown; bodyBytes: number; verified: boolean;
+ *   reason: string | null; status: number | null; bodyDropped?: boolean }} LogEntry
+ * @typedef {{ path: string; method: string | null; status: number | undefined;
+ *   contentType: string | null; encoding: BufferEncoding; delayMs: number; once: boolean;
+ *   drop: boolean; answers: boolean; body?: unknown; rawBody?: string }} Scenario
+ * @typedef {{ status: number; body: Record<string, unknown> }} Answer
+ * @typedef {{ auth: Auth; body: CheckedBody; lang: 'en' | 'id'; device: string }} HandlerArgs
+ */
+
 const ALLOWED_HEADERS =
   'Content-Type, Accept, X-Tavolen-Timestamp, X-Tavolen-Signature, X-Device-UUID, Authorization';
 
 /** Key and guest tokens: the environment first, then the local values of .env.example. */
 function localSettings() {
+  /** @type {Record<string, string>} */
   const file = {};
   try {
     const text = readFileSync(new URL('../../.env.example', import.meta.url), 'utf8');
@@ -62,6 +87,7 @@ function localSettings() {
   } catch {
     // A trimmed checkout without the example file still gets the same values below.
   }
+  /** @type {(name: string, fallback: string) => string} */
   const pick = (name, fallback) => process.env[name] || file[name] || fallback;
   return {
     hmacKey: pick('VITE_HMAC_KEY', 'tavolen_local_contract_signer_2026'),
@@ -72,11 +98,14 @@ function localSettings() {
   };
 }
 
+/** @param {string} h */
 const isLoopbackHost = (h) => h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
+/** @param {string | undefined} a */
 const isLoopbackPeer = (a) =>
   typeof a === 'string' && (a === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(a));
 
 // The web build runs on another loopback port; the Android WebView serves https://localhost.
+/** @param {string} origin */
 function isAllowedOrigin(origin) {
   try {
     const u = new URL(origin);
@@ -89,25 +118,38 @@ function isAllowedOrigin(origin) {
   }
 }
 
-/** Drops the oldest entries of a Map (insertion order) above `max`. */
+/**
+ * Drops the oldest entries of a Map (insertion order) above `max`.
+ * @template K, V
+ * @param {Map<K, V>} map
+ * @param {K} key
+ * @param {V} value
+ * @param {number} max
+ */
 function setBounded(map, key, value, max) {
   map.delete(key);
   map.set(key, value);
-  while (map.size > max) map.delete(map.keys().next().value);
+  while (map.size > max) map.delete(/** @type {K} */ (map.keys().next().value));
 }
 
+/**
+ * @param {Req} req
+ * @returns {Promise<BodyRead>}
+ */
 function readBody(req) {
   return new Promise((resolve) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     let size = 0;
     let done = false;
+    /** @param {BodyRead} result */
     const finish = (result) => {
       if (!done) {
         done = true;
         resolve(result);
       }
     };
-    req.on('data', (chunk) => {
+    req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
       if (size > BODY_LIMIT) {
         // Keep draining so the client reads our 413 instead of a reset; give up on floods.
@@ -123,6 +165,10 @@ function readBody(req) {
   });
 }
 
+/**
+ * @param {Buffer} buffer
+ * @returns {{ text: string; error?: string }}
+ */
 function decodeUtf8(buffer) {
   try {
     return { text: new TextDecoder('utf-8', { fatal: true }).decode(buffer) };
@@ -131,6 +177,10 @@ function decodeUtf8(buffer) {
   }
 }
 
+/**
+ * @param {Buffer} buffer
+ * @returns {Parsed}
+ */
 function parseJson(buffer) {
   const { text, error } = decodeUtf8(buffer);
   if (error) return { text, error };
@@ -138,12 +188,14 @@ function parseJson(buffer) {
   try {
     return { text, value: JSON.parse(text) };
   } catch (e) {
-    return { text, error: `malformed JSON: ${e.message}` };
+    return { text, error: `malformed JSON: ${/** @type {Error} */ (e).message}` };
   }
 }
 
+/** @type {(v: unknown) => v is Record<string, unknown>} */
 const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** @type {Record<KeyType, (v: unknown) => boolean>} */
 const CHECKS = {
   string: (v) => typeof v === 'string',
   'string?': (v) => v === null || typeof v === 'string',
@@ -153,6 +205,7 @@ const CHECKS = {
   array: Array.isArray,
   present: () => true,
 };
+/** @type {Record<KeyType, string>} */
 const TYPE_NAMES = {
   string: 'a string',
   'string?': 'a string or null',
@@ -163,15 +216,20 @@ const TYPE_NAMES = {
   present: 'present',
 };
 
-/** The first problem with the request's keys, or null. */
+/**
+ * The first problem with the request's keys, or null.
+ * @param {Record<string, unknown>} body
+ * @param {Record<string, KeyType>} keys
+ */
 function checkKeys(body, keys) {
-  for (const [key, type] of Object.entries(keys)) {
+  for (const [key, type] of /** @type {[string, KeyType][]} */ (Object.entries(keys))) {
     if (!Object.hasOwn(body, key)) return `"${key}" is required`;
     if (!CHECKS[type](body[key])) return `"${key}" must be ${TYPE_NAMES[type]}`;
   }
   return null;
 }
 
+/** @type {Record<string, Record<string, KeyType>>} */
 const ROUTE_KEYS = {
   'POST /auth/google': { id_token: 'string', device_uuid: 'string' },
   'POST /cv/profiles': {
@@ -221,11 +279,14 @@ const ROUTE_KEYS = {
 
 const ROUTES = new Set([...Object.keys(ROUTE_KEYS), 'GET /cv/profiles', 'GET /user/quota']);
 
+/** @type {(status: number, message: string) => Answer} */
 const fail = (status, message) => ({ status, body: { success: false, message } });
 
 /**
  * Starts the backend. `now` returns the current time in epoch milliseconds (for the timestamp
  * window and the quota day). Resolves once it listens.
+ * @param {{ host?: string; port?: number; hmacKey?: string; guestTokens?: string[];
+ *   quotaPerDay?: number; now?: () => number }} [options]
  */
 export async function startBackend({
   host = '127.0.0.1',
@@ -241,14 +302,21 @@ export async function startBackend({
   const key = Buffer.from(hmacKey ?? defaults.hmacKey, 'utf8');
   const guests = new Set(guestTokens ?? defaults.guestTokens);
 
-  let sessions; // token -> account id
-  let accounts; // account id -> { name, email, avatar_url, profiles: Map }
-  let quotas; // account id + device -> { day, used }
-  let scenarios;
-  let log;
-  let logBodyBytes;
+  /** @type {Map<string, string>} token -> account id */
+  let sessions = new Map();
+  /** @type {Map<string, Account>} */
+  let accounts = new Map();
+  /** @type {Map<string, { day: string; used: number }>} account id + device -> use that day */
+  let quotas = new Map();
+  /** @type {Scenario[]} */
+  let scenarios = [];
+  /** @type {LogEntry[]} */
+  let log = [];
+  let logBodyBytes = 0;
   let seq = 0;
-  const kept = new WeakMap(); // log entry -> body bytes counted against the budget
+  /** @type {WeakMap<LogEntry, number>} log entry -> body bytes counted against the budget */
+  const kept = new WeakMap();
+  /** @type {Set<{ resolve: () => void; timer: ReturnType<typeof setTimeout> }>} */
   const waits = new Set();
 
   function reset() {
@@ -261,17 +329,27 @@ export async function startBackend({
   }
   reset();
 
+  /** @param {number} ms */
   function sleep(ms) {
-    return new Promise((resolve) => {
-      const w = { resolve };
-      w.timer = setTimeout(() => {
-        waits.delete(w);
-        resolve();
-      }, ms);
-      waits.add(w);
-    });
+    return /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        const w = {
+          resolve: () => resolve(),
+          timer: setTimeout(() => {
+            waits.delete(w);
+            resolve();
+          }, ms),
+        };
+        waits.add(w);
+      })
+    );
   }
 
+  /**
+   * @param {string} id
+   * @param {Partial<Omit<Account, 'profiles'>>} init
+   * @returns {Account}
+   */
   function account(id, init) {
     let a = accounts.get(id);
     if (!a) {
@@ -281,6 +359,10 @@ export async function startBackend({
     return a;
   }
 
+  /**
+   * @param {string} name
+   * @param {string} email
+   */
   function issueToken(name, email) {
     const id = `google:${email.toLowerCase()}`;
     const avatar = createHash('sha256').update(email.toLowerCase()).digest('hex').slice(0, 16);
@@ -289,6 +371,7 @@ export async function startBackend({
     if (!acct.name) acct.name = name;
     const token = `tvl_${randomBytes(24).toString('hex')}`;
     setBounded(sessions, token, id, MAX_SESSIONS);
+    /** @type {{ name?: string; email?: string; avatar_url?: string | null }} */
     const user = {};
     if (acct.name) user.name = acct.name;
     user.email = acct.email;
@@ -296,14 +379,23 @@ export async function startBackend({
     return { token, user };
   }
 
+  /**
+   * @param {Headers} headers
+   * @returns {Auth | null}
+   */
   function bearerAccount(headers) {
     const m = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
     if (!m) return null;
     if (guests.has(m[1])) return { id: `guest:${m[1]}`, acct: account(`guest:${m[1]}`, {}) };
     const id = sessions.get(m[1]);
-    return id && accounts.has(id) ? { id, acct: accounts.get(id) } : null;
+    const acct = id === undefined ? undefined : accounts.get(id);
+    return id !== undefined && acct ? { id, acct } : null;
   }
 
+  /**
+   * @param {string} accountId
+   * @param {string} device
+   */
   function quotaOf(accountId, device) {
     const day = new Date(now()).toISOString().slice(0, 10);
     const k = `${accountId}\n${device}`;
@@ -324,17 +416,22 @@ export async function startBackend({
     };
   }
 
-  /** Why the request fails the signature checks, or null when it passes. */
+  /**
+   * Why the request fails the signature checks, or null when it passes.
+   * @param {Headers} headers
+   * @param {Buffer} raw
+   * @returns {string | null}
+   */
   function verify(headers, raw) {
     if (headers['content-type'] !== 'application/json')
       return 'Content-Type is not exactly application/json';
     if (headers.accept !== 'application/json') return 'Accept is not application/json';
     if (!headers['x-device-uuid']) return 'X-Device-UUID is missing';
-    const ts = headers['x-tavolen-timestamp'] ?? '';
+    const ts = String(headers['x-tavolen-timestamp'] ?? '');
     if (!/^\d{1,15}$/.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
     if (Math.abs(Math.floor(now() / 1000) - Number(ts)) > WINDOW_S)
       return `X-Tavolen-Timestamp is outside ±${WINDOW_S} s`;
-    const given = headers['x-tavolen-signature'] ?? '';
+    const given = String(headers['x-tavolen-signature'] ?? '');
     if (!/^[0-9a-f]{64}$/.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
     const expected = createHmac('sha256', key).update(`${ts}.`).update(raw).digest();
     if (!timingSafeEqual(Buffer.from(given, 'hex'), expected))
@@ -342,6 +439,10 @@ export async function startBackend({
     return null;
   }
 
+  /**
+   * @param {string | undefined} method
+   * @param {string} path
+   */
   function takeScenario(method, path) {
     const hits = scenarios.filter((s) => s.path === path && (!s.method || s.method === method));
     // One-shot answers queue up in order; otherwise the newest standing one applies.
@@ -350,6 +451,11 @@ export async function startBackend({
     return chosen;
   }
 
+  /**
+   * @param {LogEntry} entry
+   * @param {Buffer} raw
+   * @param {Parsed} parsed
+   */
   function record(entry, raw, parsed) {
     entry.rawBody = parsed.text;
     entry.body = parsed.value ?? null;
@@ -359,8 +465,9 @@ export async function startBackend({
     logBodyBytes += raw.length;
     for (const old of log) {
       if (logBodyBytes <= LOG_BODY_BUDGET || old === entry) break;
-      if (kept.has(old)) {
-        logBodyBytes -= kept.get(old);
+      const bytes = kept.get(old);
+      if (bytes !== undefined) {
+        logBodyBytes -= bytes;
         kept.delete(old);
         old.rawBody = null;
         old.body = null;
@@ -369,35 +476,51 @@ export async function startBackend({
     }
   }
 
+  /** @param {LogEntry} entry */
   function addEntry(entry) {
     log.push(entry);
     while (log.length > LOG_LIMIT) {
-      const old = log.shift();
+      const old = /** @type {LogEntry} */ (log.shift());
       logBodyBytes -= kept.get(old) ?? 0;
       kept.delete(old);
     }
   }
 
+  /**
+   * @param {Res} res
+   * @param {LogEntry | null} entry
+   * @param {number} status
+   * @param {Buffer} bytes
+   * @param {string | null} contentType
+   */
   function sendBytes(res, entry, status, bytes, contentType) {
     if (entry) entry.status = status;
     // The client may have given up during a delay.
     if (res.writableEnded || res.destroyed || !res.socket || res.socket.destroyed) return;
+    /** @type {Record<string, string | number>} */
     const headers = { 'Content-Length': bytes.length, 'Cache-Control': 'no-store' };
     if (contentType !== null) headers['Content-Type'] = contentType;
     res.writeHead(status, headers);
     res.end(bytes);
   }
 
+  /** @type {(res: Res, entry: LogEntry | null, status: number, body: unknown) => void} */
   const sendJson = (res, entry, status, body) =>
     sendBytes(res, entry, status, Buffer.from(JSON.stringify(body), 'utf8'), 'application/json');
 
+  /**
+   * @param {Res} res
+   * @param {LogEntry} entry
+   * @param {Scenario} s
+   */
   function sendScenario(res, entry, s) {
     let bytes = Buffer.alloc(0);
     if (Object.hasOwn(s, 'body')) bytes = Buffer.from(JSON.stringify(s.body), 'utf8');
-    else if (Object.hasOwn(s, 'rawBody')) bytes = Buffer.from(s.rawBody, s.encoding);
+    else if (s.rawBody !== undefined) bytes = Buffer.from(s.rawBody, s.encoding);
     sendBytes(res, entry, s.status ?? 200, bytes, s.contentType);
   }
 
+  /** @type {Record<string, (args: HandlerArgs) => Answer>} */
   const handlers = {
     'POST /auth/google': ({ body }) => {
       const m = /^test-id-token:(.*):([^:\s]+@[^:\s]+)$/s.exec(body.id_token);
@@ -445,6 +568,7 @@ export async function startBackend({
       const name = body.name.trim();
       if (name === '' || name.length > 100) return fail(400, '"name" must be 1 to 100 characters');
       auth.acct.name = name;
+      /** @type {{ name: string; email?: string }} */
       const user = { name };
       if (auth.acct.email) user.email = auth.acct.email;
       return { status: 200, body: { success: true, message: 'Name updated', user } };
@@ -517,8 +641,14 @@ export async function startBackend({
     'POST /cv/cover-letter',
   ]);
 
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   * @param {string} path
+   */
   async function api(req, res, path) {
     const route = `${req.method} ${path.slice(API.length)}`;
+    /** @type {LogEntry} */
     const entry = {
       seq: ++seq,
       at: new Date(now()).toISOString(),
@@ -577,7 +707,7 @@ export async function startBackend({
       if (scenario.answers) return sendScenario(res, entry, scenario);
     }
 
-    const body = parsed.value;
+    const body = /** @type {CheckedBody | undefined} */ (parsed.value);
     if (parsed.error) return sendJson(res, entry, 400, { success: false, message: parsed.error });
     const keys = ROUTE_KEYS[route];
     if (keys) {
@@ -587,15 +717,28 @@ export async function startBackend({
       if (problem) return sendJson(res, entry, 400, { success: false, message: problem });
     }
     const lang = pickLanguage(body?.language);
-    if (NEEDS_CV_TEXT.has(route) && body.cv_text.trim().length < 50)
+    if (NEEDS_CV_TEXT.has(route) && body?.cv_text.trim().length < 50)
       return sendJson(res, entry, 422, { success: false, message: TOO_SHORT[lang] });
 
-    const out = handlers[route]({ auth, body, lang, device: req.headers['x-device-uuid'] });
+    const out = handlers[route]({
+      // Null only for the sign-in, which reads no account.
+      auth: /** @type {Auth} */ (auth),
+      body: body ?? {},
+      lang,
+      device: String(req.headers['x-device-uuid']),
+    });
     return sendJson(res, entry, out.status, out.body);
   }
 
-  function addScenario(s) {
-    if (!isObject(s) || typeof s.path !== 'string' || !s.path.startsWith('/'))
+  /**
+   * @param {unknown} sent what the test sent, checked here
+   * @returns {string | null}
+   */
+  function addScenario(sent) {
+    if (!isObject(sent)) return '"path" must be a path such as /cv/ats-check';
+    /** @type {Record<string, any>} */
+    const s = sent;
+    if (typeof s.path !== 'string' || !s.path.startsWith('/'))
       return '"path" must be a path such as /cv/ats-check';
     const path = (s.path.startsWith(`${API}/`) ? s.path : API + s.path).split('?')[0];
     if (s.method !== undefined && typeof s.method !== 'string') return '"method" must be a string';
@@ -619,6 +762,7 @@ export async function startBackend({
       return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}`;
     const contentType = s.contentType === undefined ? 'application/json' : s.contentType;
     const latin1 = /charset\s*=\s*"?(iso-8859-1|latin-?1)\b/i.test(contentType ?? '');
+    /** @type {Scenario} */
     const scenario = {
       path,
       method: s.method?.toUpperCase() ?? null,
@@ -638,6 +782,11 @@ export async function startBackend({
     return null;
   }
 
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   * @param {string} path
+   */
   async function control(req, res, path) {
     const got = await readBody(req);
     if (got.aborted) return;
@@ -658,7 +807,9 @@ export async function startBackend({
     }
     if (route === 'POST /__test/session') {
       // Seeds a signed-in user without going through the signed sign-in request.
-      const { name = '', email } = parsed.value ?? {};
+      const { name = '', email } = /** @type {{ name?: unknown; email?: unknown }} */ (
+        parsed.value ?? {}
+      );
       if (typeof name !== 'string' || typeof email !== 'string' || !email.includes('@'))
         return sendJson(res, null, 400, {
           ok: false,
@@ -669,6 +820,10 @@ export async function startBackend({
     return sendJson(res, null, 404, { ok: false, message: 'not found' });
   }
 
+  /**
+   * @param {Req} req
+   * @param {Res} res
+   */
   async function handle(req, res) {
     const origin = req.headers.origin;
     if (origin && isAllowedOrigin(origin)) {
@@ -688,7 +843,7 @@ export async function startBackend({
       res.end();
       return;
     }
-    const path = new URL(req.url, 'http://localhost').pathname;
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path.startsWith(`${API}/`)) return api(req, res, path);
     if (path.startsWith('/__test/')) return control(req, res, path);
     req.resume();
@@ -704,14 +859,16 @@ export async function startBackend({
       else res.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const addr = server.address();
+  await /** @type {Promise<void>} */ (
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    })
+  );
+  const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
   const url = `http://${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}`;
 
   return {
@@ -726,10 +883,12 @@ export async function startBackend({
         w.resolve();
       }
       waits.clear();
-      return new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      return /** @type {Promise<void>} */ (
+        new Promise((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        })
+      );
     },
   };
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // The contract backend's verdicts, checked against signatures computed here with node:crypto,
 // independently of the server's own code.
 import { createHmac } from 'node:crypto';
@@ -13,7 +14,13 @@ const GUEST_B = 'guest-test-b';
 const START = Date.UTC(2026, 4, 4, 10, 0, 0);
 const DAY = 24 * 3600 * 1000;
 
+/**
+ * Answers under test are plain JSON, read loosely: the assertions are the type check.
+ * @typedef {any} Json
+ */
+
 let clock = START;
+/** @type {Awaited<ReturnType<typeof startBackend>>} */
 let backend;
 
 beforeAll(async () => {
@@ -25,6 +32,7 @@ beforeEach(async () => {
   await control('POST', '/__test/reset');
 });
 
+/** @type {(key: string, ts: string, text: string) => string} */
 const hmac = (key, ts, text) =>
   createHmac('sha256', Buffer.from(key, 'utf8'))
     .update(Buffer.from(`${ts}.${text}`, 'utf8'))
@@ -33,11 +41,18 @@ const hmac = (key, ts, text) =>
 /**
  * A request as the app sends it. `headers` entries override the app's: null removes one, a
  * function rewrites it. `signedText` signs something other than what is sent.
+ * @param {string} method
+ * @param {string} path
+ * @param {{ body?: unknown; token?: string | null; key?: string; skew?: number; device?: string;
+ *   signedText?: string; signal?: AbortSignal;
+ *   headers?: Record<string, string | null | ((value: string) => string)> }} [opts]
+ * @returns {Promise<{ status: number; json: Json; raw: string }>}
  */
 async function call(method, path, opts = {}) {
   const { body, token = GUEST, key = KEY, skew = 0, device = 'device-a', signedText } = opts;
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
   const ts = String(Math.floor(clock / 1000) + skew);
+  /** @type {Record<string, string>} */
   const headers = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
@@ -57,6 +72,7 @@ async function call(method, path, opts = {}) {
     signal: opts.signal,
   });
   const raw = await res.text();
+  /** @type {Json} */
   let json = null;
   try {
     json = JSON.parse(raw);
@@ -66,6 +82,12 @@ async function call(method, path, opts = {}) {
   return { status: res.status, json, raw };
 }
 
+/**
+ * @param {string} method
+ * @param {string} path
+ * @param {unknown} [body]
+ * @returns {Promise<{ status: number; json: Json }>}
+ */
 async function control(method, path, body) {
   const res = await fetch(backend.url + path, {
     method,
@@ -77,6 +99,11 @@ async function control(method, path, body) {
 
 const lastLogged = async () => (await control('GET', '/__test/requests')).json.requests.at(-1);
 
+/**
+ * @param {string} name
+ * @param {string} email
+ * @returns {Promise<Json>}
+ */
 async function signIn(name, email) {
   const res = await call('POST', '/auth/google', {
     token: null,
@@ -111,6 +138,7 @@ const CV_TEXT = [
   '',
 ].join('\n');
 
+/** @param {string} language */
 const editorObject = (language) => ({
   full_name: 'Rina Wati',
   professional_title: 'Data Analyst',
@@ -173,7 +201,7 @@ describe('request verification', () => {
     ['Accept */*', { headers: { Accept: '*/*' } }, /Accept/],
     [
       'upper-case hex',
-      { headers: { 'X-Tavolen-Signature': (s) => s.toUpperCase() } },
+      { headers: { 'X-Tavolen-Signature': (/** @type {string} */ s) => s.toUpperCase() } },
       /lower-case/,
     ],
     ['no device identifier', { headers: { 'X-Device-UUID': null } }, /X-Device-UUID/],
@@ -218,6 +246,7 @@ describe('request verification', () => {
   });
 
   it('takes a 10 MB Base64 screenshot and refuses bodies above 12 MB', async () => {
+    /** @param {string} image */
     const match = (image) => ({
       cv_text: CV_TEXT,
       job_text: null,
@@ -231,7 +260,9 @@ describe('request verification', () => {
     expect(big.json.success).toBe(false);
   });
 
+  /** @param {string} key */
   const shortOf = (key) => {
+    /** @type {Record<string, unknown>} */
     const b = { cv_text: CV_TEXT, target_role: 'Analyst', cv_profile_id: null, language: 'en_US' };
     delete b[key];
     return b;
@@ -317,6 +348,7 @@ describe('sign-in and account', () => {
 
   it('keeps profiles and the name per account', async () => {
     const rina = (await signIn('Rina', 'rina@example.com')).token;
+    /** @type {(profile_index: number, title: string, token: string) => ReturnType<typeof call>} */
     const slot = (profile_index, title, token) =>
       call('POST', '/cv/profiles', {
         token,
@@ -336,8 +368,9 @@ describe('sign-in and account', () => {
     expect((await slot(2, 'Rina CV v2', rina)).status).toBe(200);
     expect((await slot(4, 'Too far', rina)).status).toBe(400);
 
+    /** @param {string} token */
     const profilesOf = async (token) =>
-      (await call('GET', '/cv/profiles', { token })).json.profiles.map((p) => [
+      (await call('GET', '/cv/profiles', { token })).json.profiles.map((/** @type {Json} */ p) => [
         p.profile_index,
         p.title,
         p.target_job,
@@ -371,12 +404,13 @@ describe('sign-in and account', () => {
     await control('POST', '/__test/reset');
     expect((await call('GET', '/cv/profiles', { token })).status).toBe(401);
     const { requests } = (await control('GET', '/__test/requests')).json;
-    expect(requests.map((r) => r.path)).toEqual(['/api/v1/cv/profiles']);
+    expect(requests.map((/** @type {Json} */ r) => r.path)).toEqual(['/api/v1/cv/profiles']);
   });
 });
 
 describe('quota and CV polish', () => {
   it('spends one of five daily calls per polish and device, then answers 429', async () => {
+    /** @param {string} [device] */
     const quota = async (device) =>
       (await call('GET', '/user/quota', { device })).json.quota.remaining;
     expect((await call('GET', '/user/quota')).json).toMatchObject({
@@ -410,13 +444,15 @@ describe('quota and CV polish', () => {
     expect(res.json).toMatchObject({ success: true, message: expect.any(String) });
     expect(d.summary).toEqual(expect.any(String));
     expect(d.summary).not.toBe('i like data');
-    expect(d.experiences.map((e) => [e.position, e.highlights])).toEqual([
+    expect(d.experiences.map((/** @type {Json} */ e) => [e.position, e.highlights])).toEqual([
       ['Data Analyst', undefined],
       ['Intern', undefined],
     ]);
     expect(d.experiences[0].bullet_points).toEqual(['Built dashboards for sales.']);
     expect(d.experiences[1].bullet_points.length).toBeGreaterThan(0);
-    expect(d.skills.filter((s) => s.name.toLowerCase() === 'sql')).toHaveLength(1);
+    expect(d.skills.filter((/** @type {Json} */ s) => s.name.toLowerCase() === 'sql')).toHaveLength(
+      1,
+    );
     expect(d.educations[0]).toMatchObject({ degree: 'S1', field_of_study: 'Statistics' });
     expect(d).toMatchObject({ certifications: [], hobbies: ['Chess'] });
     expect(d.languages).toEqual([{ name: 'English', proficiency: 'Fluent' }]);
@@ -427,8 +463,15 @@ describe('quota and CV polish', () => {
 });
 
 describe('AI endpoints', () => {
+  /** @type {(v: unknown) => boolean} */
   const text = (v) => typeof v === 'string' && v.length > 0;
+  /** @type {(v: unknown) => boolean} */
   const texts = (v) => Array.isArray(v) && v.every(text);
+  /**
+   * Path, the request body in a language, and a reader that checks the answer and returns
+   * the texts that must differ between the languages.
+   * @type {[string, (language: string) => object, (answer: Json) => string[]][]}
+   */
   const cases = [
     [
       '/cv/ats-check',
@@ -447,7 +490,7 @@ describe('AI endpoints', () => {
           'completeness',
         ]);
         expect(parts.every((n) => Number.isInteger(n) && n >= 0 && n <= 25)).toBe(true);
-        expect(r.total_score).toBe(parts.reduce((a, b) => a + b));
+        expect(r.total_score).toBe(parts.reduce((/** @type {number} */ a, b) => a + b));
         expect(text(r.verdict)).toBe(true);
         expect(r.keyword_analysis.detected_keywords).toEqual(
           expect.arrayContaining(['SQL', 'Python', 'Excel']),
@@ -474,7 +517,9 @@ describe('AI endpoints', () => {
           },
         ]);
         expect(text(d.summary)).toBe(true);
-        expect(d.skills.map((s) => s.name)).toEqual(expect.arrayContaining(['SQL', 'Python']));
+        expect(d.skills.map((/** @type {Json} */ s) => s.name)).toEqual(
+          expect.arrayContaining(['SQL', 'Python']),
+        );
         expect(d.certifications).toEqual([]);
         expect(typeof r.estimated_new_score).toBe('number');
         return [d.summary];
@@ -531,6 +576,7 @@ describe('AI endpoints', () => {
   it.each(cases)(
     '%s answers a readable result in the request language',
     async (path, body, read) => {
+      /** @type {string[][]} */
       const words = [];
       for (const language of ['en_US', 'id_ID']) {
         const res = await call('POST', path, { body: body(language) });
@@ -688,10 +734,11 @@ describe('test controls', () => {
     for (let i = 0; i < 200; i++) await call('GET', '/user/quota');
     const { requests } = (await control('GET', '/__test/requests')).json;
     expect(requests).toHaveLength(200);
-    expect(requests.every((r) => r.path === '/api/v1/user/quota')).toBe(true);
+    expect(requests.every((/** @type {Json} */ r) => r.path === '/api/v1/user/quota')).toBe(true);
   });
 
   it('answers browser preflights from loopback origins only', async () => {
+    /** @param {string} origin */
     const preflight = (origin) =>
       fetch(`${backend.apiBase}/cv/profiles`, {
         method: 'OPTIONS',
@@ -719,6 +766,7 @@ it('runs on its own with the local development key and guest token', async () =>
       .filter((l) => /^[A-Z_]+=/.test(l))
       .map((l) => l.split('=')),
   );
+  /** @type {NodeJS.ProcessEnv} */
   const childEnv = { ...process.env, BACKEND_PORT: '0' };
   for (const name of Object.keys(childEnv)) if (name.startsWith('VITE_')) delete childEnv[name];
   const child = spawn(process.execPath, [new URL('./server.mjs', import.meta.url).pathname], {
@@ -726,7 +774,7 @@ it('runs on its own with the local development key and guest token', async () =>
   });
   try {
     const [line] = await once(child.stdout, 'data');
-    const apiBase = /http:\/\/127\.0\.0\.1:\d+\/api\/v1/.exec(String(line))[0];
+    const apiBase = /http:\/\/127\.0\.0\.1:\d+\/api\/v1/.exec(String(line))?.[0];
     const ts = String(Math.floor(Date.now() / 1000));
     const res = await fetch(`${apiBase}/user/quota`, {
       headers: {
