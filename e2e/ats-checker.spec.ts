@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import {
   centre,
+  gaugeAtRest,
   loggedRequests,
   SAMPLE_CV,
   scenario,
   seedAccountWithCv,
+  settled,
   stored,
   t,
   watchVideo as passVideo,
@@ -40,7 +42,7 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
     name: `Template: ${t('form.template_modern_creative', LANG)}`,
   });
   await expect(creative).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('ats-untested.png') });
 
   // The check, behind the video.
@@ -68,14 +70,15 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
     .poll(async () => JSON.parse((await stored(page, 'cv_meta_1')) ?? '{}').ats_score)
     .toBe(score);
   await expect(panel.getByRole('button', { name: t('ats.recheck', LANG) })).toBeEnabled();
-  await page.waitForTimeout(1600); // the gauge's count-up
+  await gaugeAtRest(gauge);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('ats-scored.png') });
   await centre(panel.getByRole('region', { name: t('ats.breakdown_title', LANG) }));
   await page.screenshot({ path: test.info().outputPath('ats-breakdown.png') });
   // Scrolled to the end, the last card clears the banner and tab bar that lie over the tab.
   await expect(done).toBeHidden();
   await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(250);
+  await settled(page);
   const feedback = panel.getByRole('region', { name: t('ats.feedback_title', LANG) });
   const last = (await feedback.boundingBox())!;
   const banner = (await page
@@ -89,7 +92,7 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
   await page.getByRole('button', { name: t('ats.share_tooltip', LANG) }).click();
   const card = page.getByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
   await expect(card.getByText('Rina Kartika')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('ats-share.png') });
   // Without a system share sheet, the browser downloads the card image.
   const [image] = await Promise.all([

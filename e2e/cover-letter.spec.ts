@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { loggedRequests, scenario, seedAccountWithCv, t, watchVideo } from './helpers';
+import { loggedRequests, scenario, seedAccountWithCv, settled, t, watchVideo } from './helpers';
 
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
@@ -41,7 +41,7 @@ async function letterRequests() {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(name) });
 }
 
@@ -58,7 +58,7 @@ async function drawSignature(page: Page) {
   const pad = sheet.getByRole('img', { name: t('cover_letter.signature_title', LANG) });
   await expect(pad).toBeVisible();
   // After the sheet has slid in, so the strokes land where the pad rests.
-  await page.waitForTimeout(500);
+  await settled(page);
   const box = (await pad.boundingBox())!;
   const at = (fx: number, fy: number) => [box.x + box.width * fx, box.y + box.height * fy] as const;
   await page.mouse.move(...at(0.15, 0.6));

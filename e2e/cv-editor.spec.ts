@@ -1,10 +1,11 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import {
-  centre as centreOn,
+  centre,
   freshToken,
   loggedRequests,
   scenario,
   seed,
+  settled,
   stored,
   t,
   watchVideo,
@@ -33,10 +34,8 @@ const CV = {
   skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Power BI' }],
 };
 
-const centre = (locator: Locator) => centreOn(locator, 200);
-
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(250);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { APP, loggedRequests, seed, stored, t } from './helpers';
+import { APP, loggedRequests, seed, settled, stored, t } from './helpers';
 
 const NAVY = 'rgb(11, 19, 43)';
 const ROSE = 'rgb(136, 19, 55)';
@@ -58,7 +58,7 @@ test.describe('start-up', () => {
     await expect(splash).toHaveCSS('background-color', NAVY);
     await expect(logo).toHaveJSProperty('complete', true);
     expect(await logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(800); // the logo animation (700 ms) is over
+    await settled(page); // the logo's scale-in is over
     const box = (await logo.boundingBox())!;
     expect(Math.round(box.width)).toBe(140);
     expect(Math.round(box.height)).toBe(140);
@@ -83,7 +83,7 @@ test.describe('start-up', () => {
     );
     expect(Math.round((await google.boundingBox())!.height)).toBe(52);
     await expect(splash).toHaveCount(0);
-    await page.waitForTimeout(500); // the fade-in (450 ms) is over
+    await settled(page); // the login's fade-in is over
     await page.screenshot({ path: 'test-results/entry-login.png' });
   });
 
@@ -133,7 +133,7 @@ test.describe('guest entry', () => {
         .locator('span')
         .last(),
     ).toHaveCSS('color', 'rgb(100, 116, 139)');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/entry-shell.png' });
 
     // Neither the splash nor the login left a history entry: back leaves the app from here.
@@ -155,9 +155,14 @@ test.describe('guest entry', () => {
 
   test('a tab change writes the current draft and shows the tapped tab', async ({ page }) => {
     await page.goto('/');
+    const cloudFetch = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/cv/profiles') && r.request().method() === 'GET',
+    );
     await page.getByRole('button', { name: t('auth.guest_login_btn') }).click();
     await expectShellOnFirstTab(page);
-    await page.waitForTimeout(800); // the first cloud fetch has answered
+    // The first cloud fetch has answered and been applied, so it cannot overwrite the typing.
+    await cloudFetch;
+    await settled(page);
     // Typed, then the tab changed before the editor's own delayed write.
     const name = `Tab Change ${Date.now()}`;
     await page
@@ -171,7 +176,7 @@ test.describe('guest entry', () => {
     );
     await expect(page.getByRole('heading', { name: t('ats.checker_title') })).toBeVisible();
     await expect.poll(() => stored(page, 'cv_profile_1')).toContain(name);
-    await page.waitForTimeout(300); // the pill's 250 ms change is over
+    await settled(page); // the pill's change is over
     await page.screenshot({ path: 'test-results/entry-shell-ats-tab.png' });
   });
 });
@@ -226,7 +231,7 @@ test.describe('Google entry', () => {
     await expect(snack).toHaveText(`${t('common.error')}: Google sign-in could not be verified`);
     await expect(snack).toHaveAttribute('data-tone', 'error');
     await expect(snack).toHaveCSS('background-color', ROSE);
-    await page.waitForTimeout(400); // the snack's entrance is over
+    await settled(page); // the snack's entrance is over
     await page.screenshot({ path: 'test-results/entry-login-refused.png' });
 
     const requests = await signInRequests(email);
@@ -271,7 +276,9 @@ test.describe('Google entry', () => {
           await expect(status).toHaveText(`${t('common.error')}: ${t(snack)}`);
           await expect(status).toHaveAttribute('data-tone', 'error');
         } else {
-          await page.waitForTimeout(500);
+          // The attempt is over once the button is no longer busy; a failure snack comes first.
+          await expect(google).toHaveAttribute('aria-busy', 'false');
+          await settled(page);
           await expect(page.getByRole('status')).toHaveCount(0);
         }
         await expect(google).toBeEnabled();

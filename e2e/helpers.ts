@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 8787}`;
 export const APP = `http://127.0.0.1:${process.env.E2E_PREVIEW_PORT || 4173}`;
@@ -108,10 +108,44 @@ export function stored(page: Page, key: string) {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/**
+ * Waits until no finite CSS animation or transition runs (page slides, fades, sheets, snacks,
+ * ripples; endless spinners do not count) and two more frames are drawn, so what a screenshot
+ * or a measurement sees is the resting layout.
+ */
+export async function settled(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+              ).length,
+        ),
+      { intervals: [50] },
+    )
+    .toBe(0);
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
+
+/** A score gauge whose count-up has ended: its number shows the resting score. */
+export async function gaugeAtRest(meter: Locator) {
+  const score = await meter.getAttribute('aria-valuenow');
+  expect(score).not.toBeNull();
+  await expect(meter.getByText(score!, { exact: true })).toBeVisible();
+}
+
 /** Scrolls the tab's own scroller so the element sits mid-screen, then lets it settle. */
-export async function centre(locator: Locator, settleMs = 250) {
+export async function centre(locator: Locator) {
   await locator.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await locator.page().waitForTimeout(settleMs);
+  await settled(locator.page());
 }
 
 /** One request in the contract backend's log. */

@@ -1,5 +1,15 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { centre, loggedRequests, scenario, seed, stored, t, watchVideo } from './helpers';
+import {
+  centre,
+  gaugeAtRest,
+  loggedRequests,
+  scenario,
+  seed,
+  settled,
+  stored,
+  t,
+  watchVideo,
+} from './helpers';
 
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
@@ -78,7 +88,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   await expect(panel.getByRole('button', { name: t('common.back', LANG) })).toHaveCount(0);
   const field = panel.getByRole('textbox', { name: t('job_match.paste_text', LANG) });
   await expect(field).toHaveValue(t('job_match.sample_job_text', LANG));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-top.png') });
 
   // A pasted posting, matched behind the video.
@@ -97,8 +107,9 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   expect(score).toBeGreaterThan(0);
   // The result is brought into view.
   await expect.poll(() => panel.evaluate((el) => el.scrollTop)).toBe(300);
-  await page.waitForTimeout(1200); // the dial's count-up
   await expect(gauge).toContainText(String(score));
+  await gaugeAtRest(gauge);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-result.png') });
 
   const missing = panel.getByRole('list', { name: t('job_match.missing_keywords', LANG) });
@@ -108,7 +119,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
 
   // Scrolled to the end, the tailoring card clears the banner and the tab bar.
   await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(250);
+  await settled(page);
   const note = (await panel.getByText(t('job_match.tailor_cv_desc', LANG)).boundingBox())!;
   const banner = (await page
     .getByRole('img', { name: 'Test banner advertisement' })
@@ -125,7 +136,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   await expect(tailored).toContainText(
     t('job_match.tailor_success_detailed', LANG).replace('{0}', ''),
   );
-  await page.waitForTimeout(400); // the snack's entry
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-tailored.png') });
   const saved = JSON.parse((await stored(page, 'cv_profile_1'))!) as typeof CV;
   expect(saved.skills.map((s) => s.name)).toEqual([
@@ -164,14 +175,14 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
     'background-color',
     NAVY,
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-image-empty.png') });
   const shot = await page.screenshot();
   const chooser = page.waitForEvent('filechooser');
   await panel.getByRole('button', { name: t('job_match.open_gallery', LANG) }).click();
   await (await chooser).setFiles({ name: 'lowongan.png', mimeType: 'image/png', buffer: shot });
   await expect(panel.getByText(t('job_match.screenshot_ready', LANG))).toHaveCSS('color', EMERALD);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-image-picked.png') });
   await scenario({ path: '/api/v1/cv/job-match', delayMs: 1500, once: true });
   await matchThroughVideo(page, panel);
@@ -183,7 +194,8 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   expect(imageRequest.job_text).toBeNull();
   expect(imageRequest.job_image).toMatch(/^\/9j\//); // a JPEG in Base64
   await expect(panel.getByRole('button', { name: t('job_match.match_btn', LANG) })).toBeEnabled();
-  await page.waitForTimeout(1200);
+  await gaugeAtRest(panel.getByRole('meter', { name: t('job_match.score_label', LANG) }));
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-image-result.png') });
 });
 
@@ -202,7 +214,7 @@ test('the editor opens the matcher as a page with a back button and takes the ta
   await expect(matcher.getByRole('heading', { name: t('job_match.title', LANG) })).toBeVisible();
   const back = matcher.getByRole('button', { name: t('common.back', LANG) });
   await expect(back).toBeVisible();
-  await page.waitForTimeout(400); // the page's entry
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-page-top.png') });
 
   await matcher
@@ -218,7 +230,7 @@ test('the editor opens the matcher as a page with a back button and takes the ta
       .getByRole('status')
       .filter({ hasText: t('job_match.tailor_success_detailed', LANG).split('{0}')[0] }),
   ).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-page-tailored.png') });
 
   await back.click();

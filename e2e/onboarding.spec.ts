@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { stored, t } from './helpers';
+import { settled, stored, t } from './helpers';
 
 test('a first run goes from the splash through the onboarding to the login screen, once', async ({
   page,
@@ -16,7 +16,7 @@ test('a first run goes from the splash through the onboarding to the login scree
   }
   const start = page.getByRole('button', { name: t('onboarding.get_started') });
   await expect(start).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: 'test-results/onboarding-last.png' });
   await start.click();
 

@@ -1,11 +1,9 @@
-import { test, expect, type Locator } from '@playwright/test';
-import { centre as centreOn, seed, stored, t } from './helpers';
+import { test, expect } from '@playwright/test';
+import { centre, seed, settled, stored, t } from './helpers';
 
 const NAVY = 'rgb(11, 19, 43)';
 const ROSE = 'rgb(136, 19, 55)';
 const GREEN = 'rgb(6, 95, 70)';
-
-const centre = (locator: Locator) => centreOn(locator, 200);
 
 /** The text of a translation with its one argument filled in. */
 function tArg(key: string, arg: string, lang: 'id_ID' | 'en_US') {
@@ -39,7 +37,7 @@ test('a guest renames the user, switches to English and signs out to the login s
     panel.getByRole('button').filter({ hasText: t('profile.lang_id_sub') }),
   ).toHaveAttribute('aria-pressed', 'true');
   await expect(panel.getByText('4 / 5')).toHaveCSS('color', GREEN);
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-top.png') });
 
   await centre(panel.getByRole('region', { name: t('profile.variations_title') }));
@@ -50,7 +48,7 @@ test('a guest renames the user, switches to English and signs out to the login s
   expect(Math.round((await signOut.boundingBox())!.height)).toBe(48);
   // Scrolled to the end, the footer clears the banner and tab bar that lie over the tab.
   await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(200);
+  await settled(page);
   const footer = (await panel.getByText('Tavolen v1.0.0 • AI ATS Engine 2026').boundingBox())!;
   const banner = (await page
     .getByRole('img', { name: 'Test banner advertisement' })
@@ -66,7 +64,7 @@ test('a guest renames the user, switches to English and signs out to the login s
   await expect(field).toBeFocused();
   await expect(field).toHaveValue(guestName);
   await field.fill('  Rina Wijaya ');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-name-sheet.png') });
   await sheet.getByRole('button', { name: t('common.save') }).click();
 
@@ -105,14 +103,14 @@ test('a guest renames the user, switches to English and signs out to the login s
   ).toHaveAttribute('aria-pressed', 'true');
   await expect(english.getByRole('region', { name: 'Rina Wijaya' })).toBeVisible();
   expect(await stored(page, 'app_locale')).toBe('en_US');
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-english.png') });
 
   // Sign out: confirmed, the login screen is the only page left.
   await english.getByRole('button', { name: t('profile.sign_out', 'en_US') }).click();
   const confirm = page.getByRole('dialog', { name: t('profile.sign_out', 'en_US') });
   await expect(confirm.getByText(t('profile.sign_out_confirm', 'en_US'))).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-sign-out-dialog.png') });
   await confirm.getByRole('button', { name: t('profile.sign_out', 'en_US') }).click();
 
@@ -123,6 +121,6 @@ test('a guest renames the user, switches to English and signs out to the login s
   expect(await stored(page, 'cv_profile_1')).toBeNull();
   expect(await stored(page, 'device_uuid')).toBe(deviceUuid);
   expect(await stored(page, 'app_locale')).toBe('en_US');
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-signed-out.png') });
 });
