@@ -36,12 +36,6 @@ export const cardSx = {
   boxSizing: 'border-box',
 } as const;
 
-/** `#RRGGBB` at the given opacity, as CSS. */
-export function withAlpha(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
 export const FONT_FAMILY = '"Outfit", system-ui, sans-serif';
 export const MONO_FONT_FAMILY = '"Roboto Mono", ui-monospace, monospace';
 

@@ -12,7 +12,8 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { DialogHost } from '../../../app/DialogHost';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { MONO_FONT_FAMILY, palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { MONO_FONT_FAMILY, palette, sp } from '../../../app/theme';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { clipboard } from '../../../platform/clipboard';
@@ -62,7 +63,7 @@ export function AtsPlainTextDialog({ plainText }: AtsPlainTextDialogProps) {
             display: 'flex',
             p: '8px',
             borderRadius: '10px',
-            bgcolor: withAlpha(palette.navy, 0.08),
+            bgcolor: alpha(palette.navy, 0.08),
           }}
         >
           <TerminalRounded sx={{ fontSize: 20, color: palette.navy }} />

@@ -20,7 +20,8 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { cardSx, palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { cardSx, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
   CvTemplateCategory,
@@ -193,7 +194,7 @@ export function TemplateSelectorCard({
               px: '14px',
               py: '6px',
               borderRadius: '20px',
-              bgcolor: withAlpha(palette.navy, 0.06),
+              bgcolor: alpha(palette.navy, 0.06),
               color: palette.navy,
             }}
           >
@@ -223,8 +224,8 @@ export function TemplateSelectorCard({
             gap: '10px',
             p: '12px',
             borderRadius: '10px',
-            bgcolor: withAlpha(palette.amberFill, 0.5),
-            border: `1px solid ${withAlpha(palette.bronze, 0.3)}`,
+            bgcolor: alpha(palette.amberFill, 0.5),
+            border: `1px solid ${alpha(palette.bronze, 0.3)}`,
           }}
         >
           <InfoOutlined sx={{ fontSize: 18, color: palette.bronze, flexShrink: 0 }} />
@@ -365,7 +366,7 @@ function CategoryTab({ label, countText, selected, controls, onTap }: CategoryTa
           fontWeight: 700,
           lineHeight: '16px',
           color: selected ? palette.navy : palette.slateGrey,
-          bgcolor: selected ? withAlpha(palette.navy, 0.08) : palette.hairline,
+          bgcolor: selected ? alpha(palette.navy, 0.08) : palette.hairline,
           transition: `color ${ANIMATION}, background-color ${ANIMATION}`,
         }}
       >
@@ -460,7 +461,7 @@ function TemplateOptionCard({ template, selected, onTap }: TemplateOptionCardPro
               lineHeight: 1.2,
               whiteSpace: 'nowrap',
               color: badgeColour,
-              bgcolor: withAlpha(badgeColour, 0.1),
+              bgcolor: alpha(badgeColour, 0.1),
             }}
           >
             {template.atsScoreRange}
@@ -488,7 +489,7 @@ function TemplateOptionCard({ template, selected, onTap }: TemplateOptionCardPro
       ) : (
         <RadioButtonUncheckedRounded
           aria-hidden
-          sx={{ flexShrink: 0, fontSize: 20, color: withAlpha(palette.slateGrey, 0.5) }}
+          sx={{ flexShrink: 0, fontSize: 20, color: alpha(palette.slateGrey, 0.5) }}
         />
       )}
     </ButtonBase>
@@ -517,7 +518,7 @@ function ColorDot({ option, label, selected, onTap }: ColorDotProps) {
         borderRadius: '50%',
         bgcolor: colour,
         border: selected ? `2.5px solid ${palette.navy}` : '1.5px solid #FFFFFF',
-        boxShadow: selected ? `0 2px 6px ${withAlpha(option.hex.toUpperCase(), 0.4)}` : 'none',
+        boxShadow: selected ? `0 2px 6px ${alpha(option.hex.toUpperCase(), 0.4)}` : 'none',
       }}
     >
       {selected && <CheckRounded aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} />}

@@ -18,7 +18,8 @@ import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import { useNavigator, useNavigatorState, type Page } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, shellBottom, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -148,7 +149,7 @@ function FitSummaryCard({ summary, score }: FitSummaryCardProps) {
       aria-labelledby={titleId}
       sx={{
         bgcolor: '#FFFFFF',
-        border: `1px solid ${withAlpha(band, 0.2)}`,
+        border: `1px solid ${alpha(band, 0.2)}`,
         borderRadius: '16px',
         boxShadow: '0 3px 10px rgba(0, 0, 0, 0.016)',
         p: '16px',
@@ -161,7 +162,7 @@ function FitSummaryCard({ summary, score }: FitSummaryCardProps) {
             display: 'flex',
             p: '6px',
             borderRadius: '8px',
-            bgcolor: withAlpha(band, 0.08),
+            bgcolor: alpha(band, 0.08),
             flexShrink: 0,
           }}
         >

@@ -5,7 +5,8 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import TextSnippetRounded from '@mui/icons-material/TextSnippetRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import { palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { JobInputMode } from '../models/JobInputMode';
 
@@ -35,7 +36,7 @@ function Pill({ icon: Icon, label, selected, onPress }: PillProps) {
         px: '8px',
         borderRadius: '12px',
         bgcolor: selected ? palette.navy : 'transparent',
-        boxShadow: selected ? `0 3px 8px ${withAlpha(palette.navy, 0.15)}` : 'none',
+        boxShadow: selected ? `0 3px 8px ${alpha(palette.navy, 0.15)}` : 'none',
         transition: 'background-color 200ms ease-in-out, box-shadow 200ms ease-in-out',
         color: content,
       }}

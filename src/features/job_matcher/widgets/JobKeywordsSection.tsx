@@ -12,7 +12,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { jobCardSx } from './jobCardStyles';
 
@@ -81,7 +82,7 @@ function CategoryHeader({ id, colour, count, icon: Icon, title }: CategoryHeader
           px: '8px',
           py: '3px',
           borderRadius: '8px',
-          bgcolor: withAlpha(colour, 0.1),
+          bgcolor: alpha(colour, 0.1),
           color: colour,
           fontSize: sp(10.5),
           fontWeight: 700,

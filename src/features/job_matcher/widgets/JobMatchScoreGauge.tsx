@@ -9,7 +9,8 @@ import Typography from '@mui/material/Typography';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
-import { palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { palette, sp } from '../../../app/theme';
 import { useTweenedValue } from '../../../core/utils/useTweenedValue';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
@@ -180,8 +181,8 @@ export function JobMatchScoreGauge({ score, verdict }: JobMatchScoreGaugeProps) 
           px: '14px',
           py: '7px',
           borderRadius: '12px',
-          bgcolor: withAlpha(colour, 0.08),
-          border: `1px solid ${withAlpha(colour, 0.25)}`,
+          bgcolor: alpha(colour, 0.08),
+          border: `1px solid ${alpha(colour, 0.25)}`,
         }}
       >
         <Icon sx={{ fontSize: 15, color: colour, flexShrink: 0 }} />

@@ -12,7 +12,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
-import { palette, sp, withAlpha } from '../../../app/theme';
+import { alpha } from '@mui/material/styles';
+import { palette, sp } from '../../../app/theme';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useValueNotifier, type ValueNotifier } from '../../../core/utils/notifiers';
@@ -135,7 +136,7 @@ export function JobTextInputSection({ controller }: JobTextInputSectionProps) {
           color: palette.nearBlack,
           '& textarea': { p: 0, lineHeight: 1.4 },
           '& textarea::placeholder': {
-            color: withAlpha(palette.slateGrey, 0.7),
+            color: alpha(palette.slateGrey, 0.7),
             opacity: 1,
           },
         }}
