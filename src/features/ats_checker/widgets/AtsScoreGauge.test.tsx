@@ -5,8 +5,8 @@ import { act, render, screen, within } from '@testing-library/react';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { scoreNumberAt } from '../../../core/utils/scoreBands';
-import { AtsScoreGauge } from './AtsScoreGauge';
-import { animatedValueAt, GAUGE_ANIMATION_MS } from './useAnimatedFraction';
+import { tweenValueAt } from '../../../core/utils/useTweenedValue';
+import { AtsScoreGauge, GAUGE_ANIMATION_MS } from './AtsScoreGauge';
 
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';
@@ -78,7 +78,7 @@ describe('AtsScoreGauge count-up', () => {
     const misses: string[] = [];
     for (const from of [0, 0.37, 0.59, 1]) {
       for (let score = 0; score <= 100; score++) {
-        const end = animatedValueAt(from, score / 100, GAUGE_ANIMATION_MS, GAUGE_ANIMATION_MS);
+        const end = tweenValueAt(from, score / 100, GAUGE_ANIMATION_MS, GAUGE_ANIMATION_MS);
         if (scoreNumberAt(end) !== score) misses.push(`${from}→${score}`);
       }
     }

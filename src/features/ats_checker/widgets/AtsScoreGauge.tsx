@@ -10,6 +10,7 @@ import { alpha } from '@mui/material/styles';
 import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { isNotBlank } from '../../../core/utils/text';
+import { prefersReducedMotion, useTweenedValue } from '../../../core/utils/useTweenedValue';
 import {
   ATS_SCORE_BANDS,
   BAND_COLOURS,
@@ -17,7 +18,8 @@ import {
   scoreNumberAt,
 } from '../../../core/utils/scoreBands';
 import { ATS_UNTESTED_VERDICT_KEY, ATS_VERDICT_FALLBACK_KEYS } from './atsVerdictKeys';
-import { prefersReducedMotion, useAnimatedFraction } from './useAnimatedFraction';
+
+export const GAUGE_ANIMATION_MS = 1400;
 
 const BOX = 140;
 const STROKE = 10;
@@ -36,7 +38,13 @@ export function AtsScoreGauge({ score, verdict, reduceMotion }: AtsScoreGaugePro
   const { tr } = useTr();
   const [systemReduce] = useState(prefersReducedMotion);
   const tested = typeof score === 'number' && Number.isFinite(score);
-  const share = useAnimatedFraction(tested ? score / 100 : null, reduceMotion ?? systemReduce);
+  // The ring fills from empty; an untested slot empties it at once.
+  const share = useTweenedValue(
+    tested ? score / 100 : 0,
+    GAUGE_ANIMATION_MS,
+    0,
+    !tested || (reduceMotion ?? systemReduce),
+  );
   const band = tested ? scoreBand(score, ATS_SCORE_BANDS) : null;
   const colour = band ? BAND_COLOURS[band] : palette.slateGrey;
   const ring = tested ? Math.min(1, Math.max(0, share)) : 0;
