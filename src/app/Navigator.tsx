@@ -429,6 +429,11 @@ function animationCss(layer: PageLayer): string | undefined {
   return `${name} ${ms} ${enter ? EASE_OUT_CUBIC : EASE_IN_CUBIC} both`;
 }
 
+/** The page's content, built once per page and inside its error boundary. */
+function PageContent({ page }: { page: Page }) {
+  return useMemo(() => page.build(), [page]);
+}
+
 function PageLayerView({
   layer,
   navigator,
@@ -439,7 +444,6 @@ function PageLayerView({
   firstPage: Page;
 }) {
   const { entry, active, visible } = layer;
-  const element = useMemo(() => entry.page.build(), [entry]);
   const scope = useMemo(() => ({ navigator, entry, active }), [navigator, entry, active]);
   const boxRef = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
@@ -479,7 +483,7 @@ function PageLayerView({
             if (!navigator.pop()) void navigator.replace(firstPage, { transition: 'fade' });
           }}
         >
-          {element}
+          <PageContent page={entry.page} />
         </PageErrorBoundary>
       </PageContext.Provider>
     </Box>
