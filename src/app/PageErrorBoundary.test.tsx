@@ -84,7 +84,7 @@ describe('a page that fails to render', () => {
     await expect(pushed).resolves.toBeUndefined();
   });
 
-  it('lets the back button leave it like any page', async () => {
+  it('catches a failing build too, and the back button leaves it like any page', async () => {
     let handler: BackHandler | null = null;
     const port: BackButtonPort = {
       leaveApp: vi.fn(),
@@ -98,7 +98,11 @@ describe('a page that fails to render', () => {
       page('home', () => <Home />),
       port,
     );
-    act(() => void nav.push(page('broken', () => <Broken />)));
+    // Here the page's build itself throws, before any of its components renders.
+    const failingBuild = () => {
+      throw new Error('build failed');
+    };
+    act(() => void nav.push(page('broken', failingBuild)));
     expect(screen.getByRole('alert')).toBeTruthy();
 
     await act(async () => handler!());
