@@ -14,7 +14,8 @@ import { chromium } from '@playwright/test';
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const CPU_SLOWDOWN = 4;
 const SPLASH_DESIGNED_MS = 1400 + 450;
-const DIST = 'dist';
+// BENCH_DIST measures another build (e.g. an older one) with --no-build.
+const DIST = process.env.BENCH_DIST || 'dist';
 
 const BARE_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="UTF-8" />
@@ -87,16 +88,19 @@ function indexHtmlScripts() {
   return [...new Set([...srcs, ...preloads])];
 }
 
-// Watches, from the first script on, for React's splash and for the login page at rest: in the
-// DOM, fully opaque, the splash layer gone, its buttons drawn.
+// Watches, frame by frame from the first script on, for the first frame that shows the splash
+// (painted by index.html or by React), for React's splash, and for the login page at rest: in
+// the DOM, fully opaque, the splash layer gone, its buttons drawn.
 function watchScript() {
   const marks = {};
   window.__benchMarks = marks;
   const tick = () => {
     const now = performance.now();
-    if (marks.splash === undefined && document.querySelector('[data-testid="splash-screen"]')) {
-      marks.splash = now;
+    const react = document.querySelector('[data-testid="splash-screen"]');
+    if (marks.look === undefined && (react || document.querySelector('.boot-splash'))) {
+      marks.look = now;
     }
+    if (marks.splash === undefined && react) marks.splash = now;
     const login = document.querySelector('[data-page="LoginScreen"]');
     if (
       login &&
@@ -133,7 +137,8 @@ async function measure(browser, url, { app }) {
   await page.waitForFunction(
     () => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint'),
     undefined,
-    { timeout: 30_000 },
+    // Polled rarely: a check on every frame would itself slow the page down.
+    { timeout: 30_000, polling: 100 },
   );
   const paint = await page.evaluate(() => {
     const get = (n) => performance.getEntriesByType('paint').find((e) => e.name === n)?.startTime;
@@ -143,6 +148,7 @@ async function measure(browser, url, { app }) {
   if (app) {
     await page.waitForFunction(() => window.__benchMarks.login !== undefined, undefined, {
       timeout: 30_000,
+      polling: 100,
     });
     const marks = await page.evaluate(() => {
       const m = window.__benchMarks;
@@ -185,8 +191,11 @@ async function main() {
   }
 
   const bareFp = median(bare.map((r) => r.fp));
-  const appFp = median(app.map((r) => r.fp));
-  const appFcp = median(app.map((r) => r.fcp ?? r.fp));
+  // The app's first paint is its first frame that shows the splash: its first-paint entry also
+  // fires for the plain page background.
+  const bareFcp = median(bare.map((r) => r.fcp ?? r.fp));
+  const appPaintEntry = median(app.map((r) => r.fp));
+  const appLook = median(app.map((r) => r.look));
   const splash = median(app.map((r) => r.splash));
   const login = median(app.map((r) => r.login));
   const early = new Set(app.flatMap((r) => r.scripts));
@@ -198,9 +207,11 @@ async function main() {
   const x = (v) => `${v.toFixed(2)}×`;
   const verdict = (ok) => (ok ? 'ok' : 'OVER');
   console.log(`Start-up, ${CPU_SLOWDOWN}× CPU slow-down, median of ${RUNS} runs`);
-  console.log(`  bare page first paint           ${ms(bareFp)}`);
-  console.log(`  app first paint                 ${ms(appFp)}  (${x(appFp / bareFp)} bare)`);
-  console.log(`  app first contentful paint      ${ms(appFcp)}  (${x(appFcp / bareFp)} bare)`);
+  console.log(`  bare page first paint           ${ms(bareFp)}  (first contentful ${ms(bareFcp)})`);
+  console.log(`  app first frame with the splash ${ms(appLook)}  (${x(appLook / bareFp)} bare)`);
+  console.log(
+    `  app first-paint entry           ${ms(appPaintEntry)}  (${x(appPaintEntry / bareFp)} bare)`,
+  );
   console.log(`  splash first React frame        ${ms(splash)}  (${x(splash / bareFp)} bare)`);
   console.log(`  login fully visible             ${ms(login)}`);
   console.log(
@@ -212,7 +223,7 @@ async function main() {
   );
   console.log('Budgets');
   console.log(`  JS before the first frame ≤ 150 KB gzip      ${verdict(earlyKb <= 150)}`);
-  console.log(`  first paint ≤ 2× bare                        ${verdict(appFp <= 2 * bareFp)}`);
+  console.log(`  first paint ≤ 2× bare                        ${verdict(appLook <= 2 * bareFp)}`);
   console.log(
     `  login − 1850 ms ≤ 4× bare first paint        ${verdict(loginOverSplash <= 4 * bareFp)}`,
   );

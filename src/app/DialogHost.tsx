@@ -7,16 +7,11 @@
  * `DialogHost.show` / `DialogHost.showSheet` work from anywhere; `<DialogHost />` is mounted once
  * inside the theme, so overlay content sees the app's theme and contexts.
  */
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import {
-  ChangeNotifier,
-  useNotifier,
-  useValueNotifier,
-  ValueNotifier,
-} from '../core/utils/notifiers';
-import { debugLog } from '../platform/log';
+import { ChangeNotifier, useNotifier } from '../core/utils/notifiers';
+import { createLazyView } from './lazyView';
 
 export type CloseOverlay<T> = (value?: T) => void;
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
@@ -166,52 +161,22 @@ export interface DialogHostProps {
   store?: OverlayStore;
 }
 
-export type OverlayLayerView = ComponentType<{ entry: OverlayEntry; store: OverlayStore }>;
+// MUI's Modal, Dialog and Drawer are not needed for the first frame.
+const layerViews = createLazyView('DialogHost', () =>
+  import('./OverlayLayers').then((m) => m.OverlayLayer),
+);
 
-// The dialog and sheet views (MUI's Modal, Dialog, Drawer) are not needed for the first frame:
-// they load after it, or when the first overlay opens if that comes sooner.
-const layerView = new ValueNotifier<OverlayLayerView | null>(null);
-let layerLoad: Promise<void> | null = null;
-
-/** Loads the overlay views once; a failed load is tried again by the next overlay. */
-export function loadOverlayViews(): Promise<void> {
-  layerLoad ??= import('./OverlayLayers').then(
-    (m) => {
-      layerView.value = m.OverlayLayer;
-    },
-    (e: unknown) => {
-      layerLoad = null;
-      throw e;
-    },
-  );
-  return layerLoad;
-}
-
-const loadViews = () =>
-  loadOverlayViews().catch((e: unknown) => {
-    debugLog(`[DialogHost] The overlay views could not be loaded: ${String(e)}`);
-  });
+/** Loads the dialog and sheet views now rather than after the first frame. */
+export const loadOverlayViews = layerViews.load;
 
 /** Renders the open overlays. Mount once, inside the theme. */
 export function DialogHost({ store = appOverlays }: DialogHostProps) {
   useNotifier(store);
-  const Layer = useValueNotifier(layerView);
-  const wanted = store.entries.length > 0;
-
-  useEffect(() => {
-    // After the first frame has been painted.
-    const frame = requestAnimationFrame(() => setTimeout(loadViews, 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  useEffect(() => {
-    if (wanted) void loadViews();
-  }, [wanted]);
-
-  if (!Layer) return null;
+  layerViews.useLoad(store.entries.length > 0);
   return (
     <>
       {store.entries.map((entry) => (
-        <Layer key={entry.key} entry={entry} store={store} />
+        <layerViews.View key={entry.key} entry={entry} store={store} />
       ))}
     </>
   );

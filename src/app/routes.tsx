@@ -63,7 +63,8 @@ export const SHELL_TABS: readonly TabDef[] = [
     labelKey: 'tabs.editor',
     selectedIcon: DescriptionRounded,
     icon: DescriptionOutlined,
-    load: () => import('../features/cv_editor/screens/CvEditorScreen').then((m) => m.CvEditorScreen),
+    load: () =>
+      import('../features/cv_editor/screens/CvEditorScreen').then((m) => m.CvEditorScreen),
   },
   {
     labelKey: 'tabs.ats_score',
@@ -84,9 +85,7 @@ export const SHELL_TABS: readonly TabDef[] = [
     selectedIcon: MailRounded,
     icon: MailOutlineRounded,
     load: () =>
-      import('../features/cover_letter/screens/CoverLetterScreen').then(
-        (m) => m.CoverLetterScreen,
-      ),
+      import('../features/cover_letter/screens/CoverLetterScreen').then((m) => m.CoverLetterScreen),
   },
   {
     labelKey: 'tabs.profile',

@@ -8,9 +8,12 @@ afterEach(async () => {
   }
 });
 
-// The overlay views load after the first frame in the app; tests have them from the start, so
-// a dialog opened in a test is drawn in the same render as in the app after start-up.
+// The overlay and snack views load after the first frame in the app; tests have them from the
+// start, so a dialog or snack shown in a test is drawn in the same render as in the app.
 if (typeof document !== 'undefined') {
-  const { loadOverlayViews } = await import('../app/DialogHost');
-  await loadOverlayViews();
+  const [{ loadOverlayViews }, { loadSnackView }] = await Promise.all([
+    import('../app/DialogHost'),
+    import('../app/SnackbarHost'),
+  ]);
+  await Promise.all([loadOverlayViews(), loadSnackView()]);
 }
