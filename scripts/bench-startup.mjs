@@ -3,6 +3,8 @@
 // a bare HTML page served the same way. Prints the first paint of both, the time until the login
 // screen is fully visible, and the gzip size of the JavaScript loaded before the splash's first
 // frame, with the start-up budgets. A benchmark, not a test: it never fails the build.
+// The functions handed to the page run in the browser.
+/* global window, document, getComputedStyle, requestAnimationFrame */
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
