@@ -241,6 +241,8 @@ describe('leaving the onboarding', () => {
     { token: null, to: 'LoginScreen' },
     { token: 'GUEST-TOKEN-0001', to: 'MainNavigationShell' },
   ])('opens the real $to, the shell on its first tab', async ({ token, to }) => {
+    // In the app the splash has fetched both long before the onboarding ends.
+    await Promise.all([appRoutes.preload('login'), appRoutes.preload('shell')]);
     const user = userEvent.setup();
     const { navigator } = renderOnboarding({ token, realRoutes: true });
     await user.click(button('onboarding.skip'));
