@@ -8,12 +8,10 @@
  * inside the theme, so overlay content sees the app's theme and contexts.
  */
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { DialogProps } from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ChangeNotifier, useNotifier } from '../core/utils/notifiers';
+import { createLazyView } from './lazyView';
 
 export type CloseOverlay<T> = (value?: T) => void;
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
@@ -46,7 +44,7 @@ export type OverlayHandle<T> = Promise<T | undefined> & {
   readonly isOpen: boolean;
 };
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly key: number;
   readonly kind: 'dialog' | 'sheet';
   readonly element: ReactNode;
@@ -159,139 +157,27 @@ export class OverlayStore extends ChangeNotifier {
 /** The app's overlays. */
 export const appOverlays = new OverlayStore();
 
-type CloseReason = 'backdropClick' | 'escapeKeyDown' | undefined;
-
-function dismissVia(entry: OverlayEntry, reason: CloseReason): void {
-  // Escape is the keyboard's back; a tap outside or a drag down is a dismissal.
-  const allowed = reason === 'escapeKeyDown' ? entry.closeOnBack : entry.dismissible;
-  if (allowed) entry.close();
-}
-
-function DialogLayer({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
-  const o = entry.dialog;
-  return (
-    <Dialog
-      open={entry.open}
-      onClose={(_event, reason) => dismissVia(entry, reason)}
-      maxWidth={o.maxWidth}
-      fullWidth={o.fullWidth}
-      aria-labelledby={o.labelledBy}
-      slotProps={{
-        transition: { onExited: () => store.exited(entry.key) },
-        paper: {
-          'aria-label': o.label,
-          sx: [{ borderRadius: '28px', bgcolor: '#FFFFFF' }, ...toArray(o.paperSx)],
-        },
-      }}
-    >
-      {entry.element}
-    </Dialog>
-  );
-}
-
-function toArray(sx: SxProps<Theme> | undefined) {
-  if (sx === undefined) return [];
-  return Array.isArray(sx) ? sx : [sx];
-}
-
-export const SHEET_RADIUS_PX = 24;
-
-function SheetLayer({ entry, store }: { entry: OverlayEntry; store: OverlayStore }) {
-  const o = entry.sheet;
-  const body = (
-    <Box
-      data-sheet-body=""
-      sx={{
-        bgcolor: o.background ?? '#FFFFFF',
-        borderTopLeftRadius: `${SHEET_RADIUS_PX}px`,
-        borderTopRightRadius: `${SHEET_RADIUS_PX}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          flexShrink: 0,
-          width: '32px',
-          height: '4px',
-          borderRadius: '2px',
-          bgcolor: 'rgba(10, 15, 29, 0.25)',
-          mx: 'auto',
-          mt: '12px',
-          mb: '8px',
-        }}
-      />
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        {entry.element}
-      </Box>
-    </Box>
-  );
-  // The paper itself is transparent: the body draws the rounded top over the page behind.
-  const paperSx = {
-    bgcolor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-    maxHeight: '90%',
-    maxWidth: '640px',
-    mx: 'auto',
-    overflow: 'hidden',
-  };
-  const onClose = (_event: unknown, reason?: CloseReason) => dismissVia(entry, reason);
-  // MUI's drawer paper carries role="dialog" and aria-modal; it gets the name.
-  const slotProps = {
-    paper: { sx: paperSx, 'aria-label': o.label, 'aria-labelledby': o.labelledBy },
-    transition: { onExited: () => store.exited(entry.key) },
-  };
-  if (!entry.dismissible) {
-    return (
-      <Drawer anchor="bottom" open={entry.open} onClose={onClose} slotProps={slotProps}>
-        {body}
-      </Drawer>
-    );
-  }
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={entry.open}
-      onOpen={() => {}}
-      onClose={onClose}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={slotProps}
-    >
-      {body}
-    </SwipeableDrawer>
-  );
-}
-
 export interface DialogHostProps {
   store?: OverlayStore;
 }
 
+// MUI's Modal, Dialog and Drawer are not needed for the first frame.
+const layerViews = createLazyView('DialogHost', () =>
+  import('./OverlayLayers').then((m) => m.OverlayLayer),
+);
+
+/** Loads the dialog and sheet views now rather than after the first frame. */
+export const loadOverlayViews = layerViews.load;
+
 /** Renders the open overlays. Mount once, inside the theme. */
 export function DialogHost({ store = appOverlays }: DialogHostProps) {
   useNotifier(store);
+  layerViews.useLoad(store.entries.length > 0);
   return (
     <>
-      {store.entries.map((entry) =>
-        entry.kind === 'dialog' ? (
-          <DialogLayer key={entry.key} entry={entry} store={store} />
-        ) : (
-          <SheetLayer key={entry.key} entry={entry} store={store} />
-        ),
-      )}
+      {store.entries.map((entry) => (
+        <layerViews.View key={entry.key} entry={entry} store={store} />
+      ))}
     </>
   );
 }

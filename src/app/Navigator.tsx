@@ -6,6 +6,10 @@
  *
  * Services and plain async handlers use the app-wide `appNavigator`; components use
  * `useNavigator()`. `<NavigatorHost initial={...} />` draws the stack and installs back handling.
+ *
+ * Screens open each other by route name (`pushNamed('jobMatcher', {...})`), never by importing
+ * another feature's screen: the route table (`app/routes.tsx`) knows every page, declares its
+ * parameters in `RouteParams` and loads its code on first use.
  */
 import {
   createContext,
@@ -22,6 +26,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { ChangeNotifier, useNotifier } from '../core/utils/notifiers';
 import { platformBackButton, type BackButtonPort } from '../platform/backButton';
+import { debugLog } from '../platform/log';
 import { appOverlays, type OverlayStore } from './DialogHost';
 import { PageErrorBoundary } from './PageErrorBoundary';
 
@@ -64,6 +69,31 @@ export interface NavigatorSnapshot {
 
 export const DEFAULT_TRANSITION_MS = 300;
 
+/**
+ * Every page by route name with its parameters (`undefined` when it takes none). Empty here:
+ * the route table adds its entries by declaration merging, so the names are checked at every
+ * call site without this module knowing any screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParams {}
+
+export type RouteName = keyof RouteParams & string;
+
+/** A named navigation's parameters, which may be left out when the page takes none. */
+export type NamedArgs<N extends RouteName, O> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N], options?: O]
+  : [params: RouteParams[N], options?: O];
+
+/** What the navigator asks of the route table. */
+export interface RouteTable {
+  /** The page for a name: at once when its code is loaded, else once it is (or the failure). */
+  resolve(name: string, params: unknown): Page | Promise<Page>;
+  /** Loads a page's code ahead of its first use; rejects when it cannot be loaded. */
+  preload(name: string): Promise<void>;
+  /** Told when a named navigation could not load its page (the table says so to the user). */
+  loadFailed?(name: string, error: unknown): void;
+}
+
 interface Motion {
   transition: PageTransition;
   durationMs: number;
@@ -98,6 +128,15 @@ export class Navigator extends ChangeNotifier {
   private nextKey = 1;
   private pendingPop: Promise<PopOutcome> | null = null;
   private snapshotCache: { version: number; value: NavigatorSnapshot } | null = null;
+
+  constructor(private routes: RouteTable | null = null) {
+    super();
+  }
+
+  /** The table named navigations resolve through (set once by the app, or by a test). */
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
 
   get depth(): number {
     return this.stack.length;
@@ -236,6 +275,65 @@ export class Navigator extends ChangeNotifier {
       this.startEntering(entry);
       this.notifyListeners();
     });
+  }
+
+  /** `push` by route name. */
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...[params, options]: NamedArgs<N, TransitionOptions>
+  ): Promise<unknown> {
+    return this.named(name, params, true, (page) => this.push(page, options));
+  }
+
+  /** `replace` by route name. */
+  replaceNamed<N extends RouteName>(
+    name: N,
+    ...[params, options]: NamedArgs<N, ReplaceOptions>
+  ): Promise<unknown> {
+    return this.named(name, params, true, (page) => this.replace(page, options));
+  }
+
+  /** `pushAndRemoveAll` by route name; it happens whatever the stack did meanwhile. */
+  pushAndRemoveAllNamed<N extends RouteName>(
+    name: N,
+    ...[params, options]: NamedArgs<N, TransitionOptions>
+  ): Promise<unknown> {
+    return this.named(name, params, false, (page) => this.pushAndRemoveAll(page, options));
+  }
+
+  /** Fetches a page's code now, so that opening it later does not wait. */
+  preload(name: RouteName): Promise<void> {
+    if (!this.routes) return Promise.reject(new Error(`No route table for "${name}"`));
+    return this.routes.preload(name);
+  }
+
+  /**
+   * Resolves the page and goes: in the same call when its code is loaded (as `push` does), else
+   * once it is. A page whose code arrives after the stack moved on is not opened over a page
+   * that did not ask for it. A page that cannot be loaded is reported and answers undefined.
+   */
+  private named(
+    name: string,
+    params: unknown,
+    onlyFromSameTop: boolean,
+    go: (page: Page) => Promise<unknown>,
+  ): Promise<unknown> {
+    const routes = this.routes;
+    const failed = (e: unknown) => {
+      debugLog(`[Navigator] Page "${name}" could not be loaded: ${String(e)}`);
+      routes?.loadFailed?.(name, e);
+      return undefined;
+    };
+    if (!routes) return Promise.resolve(failed(new Error('no route table')));
+    const from = this.top;
+    let page: Page | Promise<Page>;
+    try {
+      page = routes.resolve(name, params);
+    } catch (e) {
+      return Promise.resolve(failed(e));
+    }
+    if (!(page instanceof Promise)) return go(page);
+    return page.then((p) => (onlyFromSameTop && this.top !== from ? undefined : go(p)), failed);
   }
 
   private get top(): Entry | undefined {

@@ -7,11 +7,6 @@
  * `Snackbar.show(...)` works from anywhere (screens and services); `<SnackbarHost />` is mounted
  * once inside the theme, so snacks use its Outfit typeface.
  */
-import Button from '@mui/material/Button';
-import MuiSnackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Portal from '@mui/material/Portal';
-import type { Theme } from '@mui/material/styles';
 import {
   ChangeNotifier,
   useNotifier,
@@ -19,6 +14,7 @@ import {
   ValueNotifier,
 } from '../core/utils/notifiers';
 import { palette } from './theme';
+import { createLazyView } from './lazyView';
 
 export type SnackTone = 'default' | 'success' | 'warning' | 'error' | 'navy' | 'slate';
 
@@ -42,7 +38,7 @@ export interface SnackHandle {
 
 /** The toolkit's default time on screen. */
 export const DEFAULT_SNACK_MS = 4000;
-const ENTER_MS = 250;
+export const SNACK_ENTER_MS = 250;
 /** The gap while a snack leaves; the next one enters after it. */
 export const SNACK_EXIT_MS = 200;
 
@@ -172,41 +168,13 @@ export const Snackbar = {
   clear: (): void => appSnackbars.clear(),
 };
 
-const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+// MUI's snack bar is not needed for the first frame.
+const snackViews = createLazyView('SnackbarHost', () =>
+  import('./SnackbarView').then((m) => m.SnackView),
+);
 
-function rootSx(floating: boolean, inset: number) {
-  // Over the shell's bar the bar already clears the system inset; at the edge the snack must.
-  const edge = inset > 0 ? `${inset}px` : SAFE_BOTTOM;
-  return (theme: Theme) => {
-    const place = floating
-      ? { left: '16px', right: '16px', bottom: `calc(16px + ${edge})`, transform: 'none' }
-      : { left: 0, right: 0, bottom: `${inset}px`, transform: 'none' };
-    // MUI centres snacks from the sm breakpoint up; these layouts are the same at every width.
-    return { ...place, [theme.breakpoints.up('sm')]: place };
-  };
-}
-
-function contentSx(snack: CurrentSnack, inset: number) {
-  return (theme: Theme) => {
-    const layout = {
-      flexGrow: 1,
-      width: '100%',
-      minWidth: 0,
-      maxWidth: snack.floating ? '600px' : 'none',
-      mx: 'auto',
-    };
-    return {
-      ...layout,
-      [theme.breakpoints.up('sm')]: layout,
-      ...(snack.tone === 'default' ? {} : { bgcolor: SNACK_COLOURS[snack.tone] }),
-      color: '#FFFFFF',
-      borderRadius: snack.floating ? '8px' : 0,
-      boxShadow: snack.floating ? undefined : 'none',
-      pb: snack.floating || inset > 0 ? undefined : `calc(6px + ${SAFE_BOTTOM})`,
-      flexWrap: 'nowrap',
-    };
-  };
-}
+/** Loads the snack view now rather than after the first frame. */
+export const loadSnackView = snackViews.load;
 
 export interface SnackbarHostProps {
   queue?: SnackbarQueue;
@@ -217,36 +185,7 @@ export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps) {
   useNotifier(queue);
   const inset = Math.max(0, useValueNotifier(snackbarBottomInset));
   const snack = queue.current;
+  snackViews.useLoad(snack !== null);
   if (!snack) return null;
-  // Portalled to the end of <body> so it sits above modal overlays and outside their aria-hidden.
-  return (
-    <Portal>
-      <MuiSnackbar
-        key={snack.key}
-        open={snack.phase === 'shown'}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        transitionDuration={{ enter: ENTER_MS, exit: SNACK_EXIT_MS }}
-        sx={rootSx(snack.floating, inset)}
-      >
-        <SnackbarContent
-          role="status"
-          data-tone={snack.tone}
-          data-floating={snack.floating ? 'true' : 'false'}
-          message={snack.text}
-          action={
-            snack.action ? (
-              <Button
-                size="small"
-                onClick={() => queue.pressAction(snack.key)}
-                sx={{ color: '#FFFFFF', fontWeight: 700 }}
-              >
-                {snack.action.label}
-              </Button>
-            ) : undefined
-          }
-          sx={contentSx(snack, inset)}
-        />
-      </MuiSnackbar>
-    </Portal>
-  );
+  return <snackViews.View snack={snack} queue={queue} inset={inset} />;
 }

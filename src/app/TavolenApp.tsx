@@ -9,12 +9,13 @@ import { theme } from './theme';
 import { ResponsiveWrapper } from './ResponsiveWrapper';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { useValueNotifier } from '../core/utils/notifiers';
-import { NavigatorHost } from './Navigator';
+import { appNavigator, NavigatorHost } from './Navigator';
 import { DialogHost } from './DialogHost';
 import { SnackbarHost } from './SnackbarHost';
-import { splashScreenPage } from '../features/splash/screens/SplashScreen';
+import { appRoutes, firstPage } from './routes';
 
-const firstPage = splashScreenPage();
+appNavigator.setRoutes(appRoutes);
+const initialPage = firstPage();
 
 export function TavolenApp() {
   const languageCode = useValueNotifier(AppLocalizations.instance.languageNotifier);
@@ -30,7 +31,7 @@ export function TavolenApp() {
       <ResponsiveWrapper
         content={
           <>
-            <NavigatorHost initial={firstPage} />
+            <NavigatorHost initial={initialPage} />
             <DialogHost />
             <SnackbarHost />
           </>

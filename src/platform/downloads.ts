@@ -4,9 +4,9 @@
  * exists, else into the app's own folder on external storage; the browser hands the bytes to its
  * own download (`<a download>`), which saves into the user's download folder.
  */
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import { bytesToBase64 } from './base64';
-import { safeFileName } from './files';
+import { loadFilesystem, safeFileName } from './files';
 import { isNativePlatform } from './runtime';
 
 export interface DownloadsPort {
@@ -27,8 +27,14 @@ export const NO_STORAGE_MESSAGE = 'Cannot access storage';
 /** The part of the Filesystem plugin this port uses; tests hand in a fake. */
 export type DownloadsFilesystemApi = Pick<typeof Filesystem, 'stat' | 'getUri' | 'writeFile'>;
 
+const lazyFilesystem: DownloadsFilesystemApi = {
+  stat: async (o) => (await loadFilesystem()).Filesystem.stat(o),
+  getUri: async (o) => (await loadFilesystem()).Filesystem.getUri(o),
+  writeFile: async (o) => (await loadFilesystem()).Filesystem.writeFile(o),
+};
+
 export class CapacitorDownloads implements DownloadsPort {
-  constructor(private readonly fs: DownloadsFilesystemApi = Filesystem) {}
+  constructor(private readonly fs: DownloadsFilesystemApi = lazyFilesystem) {}
 
   async save(name: string, bytes: Uint8Array): Promise<string> {
     const fileName = safeFileName(name);
@@ -48,6 +54,7 @@ export class CapacitorDownloads implements DownloadsPort {
     } catch {
       // no shared download folder on this device: fall back to the app's external folder
     }
+    const { Directory } = await loadFilesystem();
     try {
       const { uri } = await this.fs.getUri({ path: '', directory: Directory.External });
       if (uri) return uri.replace(/\/+$/, '');

@@ -8,7 +8,7 @@
  * when the PDF preview needs them.
  */
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { isNativePlatform } from './runtime';
 
@@ -39,13 +39,23 @@ export function safeFileName(name: string): string {
 /** The part of the Filesystem plugin this port uses; tests hand in a fake. */
 export type FilesystemApi = Pick<typeof Filesystem, 'writeFile' | 'stat' | 'readFile'>;
 
+/** The plugin is loaded on first use, not at start-up. */
+export const loadFilesystem = () => import('@capacitor/filesystem');
+
+const lazyFilesystem: FilesystemApi = {
+  writeFile: async (o) => (await loadFilesystem()).Filesystem.writeFile(o),
+  stat: async (o) => (await loadFilesystem()).Filesystem.stat(o),
+  readFile: async (o) => (await loadFilesystem()).Filesystem.readFile(o),
+};
+
 export class CapacitorFiles implements FilesPort {
   constructor(
-    private readonly fs: FilesystemApi = Filesystem,
+    private readonly fs: FilesystemApi = lazyFilesystem,
     private readonly toWebUrl: (path: string) => string = (p) => Capacitor.convertFileSrc(p),
   ) {}
 
   async writeTemp(name: string, bytes: Uint8Array): Promise<string> {
+    const { Directory } = await loadFilesystem();
     const result = await this.fs.writeFile({
       path: safeFileName(name),
       data: bytesToBase64(bytes),

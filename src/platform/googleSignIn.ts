@@ -8,7 +8,6 @@
  * `{"id","displayName","email","photoUrl","idToken"}` | `cancel` | `no-token`; when unset, a
  * small chooser offers a demo account and Cancel.
  */
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { isNativePlatform } from './runtime';
 
 export interface GoogleSignInAuthentication {
@@ -53,6 +52,8 @@ export class CapacitorGoogleSignIn implements GoogleSignInPort {
   constructor(private readonly options: GoogleSignInOptions) {}
 
   async signIn(): Promise<GoogleSignInAccount | null> {
+    // The plugin is loaded on first use, not with the login screen.
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
     // On Android the "web client" is the server client: the ID token is issued for it.
     this.ready ??= SocialLogin.initialize({
       google: { webClientId: this.options.serverClientId, mode: 'online' },

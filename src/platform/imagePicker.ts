@@ -6,7 +6,7 @@
  * Android drives @capacitor/camera (it scales and re-encodes natively). The browser uses an
  * `<input type=file>` and re-encodes on a canvas; a closed file dialog answers null.
  */
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { Camera } from '@capacitor/camera';
 import { files, type FilesPort } from './files';
 import { isNativePlatform } from './runtime';
 
@@ -59,6 +59,12 @@ function clampQuality(q: number): number {
 
 export type CameraApi = Pick<typeof Camera, 'getPhoto'>;
 
+/** The plugin is loaded on first use, not at start-up. */
+const loadCamera = () => import('@capacitor/camera');
+const lazyCamera: CameraApi = {
+  getPhoto: async (o) => (await loadCamera()).Camera.getPhoto(o),
+};
+
 /** The plugin rejects a closed picker or camera with a message, not a code. */
 function isCancellation(e: unknown): boolean {
   const message = e instanceof Error ? e.message : typeof e === 'string' ? e : '';
@@ -78,7 +84,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
 
   constructor(deps: Partial<CapacitorPickerDeps> = {}) {
     this.deps = {
-      camera: Camera,
+      camera: lazyCamera,
       store: files,
       fetchBytes: async (webPath) => new Uint8Array(await (await fetch(webPath)).arrayBuffer()),
       measure: measureBytes,
@@ -87,6 +93,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
   }
 
   async pickImage(opts: PickImageOptions): Promise<PickedImage | null> {
+    const { CameraDirection, CameraResultType, CameraSource } = await loadCamera();
     let photo;
     try {
       // getPhoto is the one call that takes a source and a proportional maximum width.

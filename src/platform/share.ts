@@ -8,7 +8,7 @@
  * What the user does in the sheet (picks an app, cancels) is not reported: a cancelled sheet is
  * no failure.
  */
-import { Share } from '@capacitor/share';
+import type { Share } from '@capacitor/share';
 import { downloadInBrowser } from './downloads';
 import { files } from './files';
 import { isNativePlatform } from './runtime';
@@ -41,8 +41,13 @@ const NATIVE_CANCELLED = 'Share canceled';
 
 export type ShareApi = Pick<typeof Share, 'share'>;
 
+/** The plugin is loaded on first use, not at start-up. */
+const lazyShare: ShareApi = {
+  share: async (o) => (await import('@capacitor/share')).Share.share(o),
+};
+
 export class CapacitorShare implements SharePort {
-  constructor(private readonly plugin: ShareApi = Share) {}
+  constructor(private readonly plugin: ShareApi = lazyShare) {}
 
   async shareFile({ path, subject, dialogTitle }: ShareFileRequest): Promise<void> {
     try {

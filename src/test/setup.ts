@@ -7,3 +7,13 @@ afterEach(async () => {
     cleanup();
   }
 });
+
+// The overlay and snack views load after the first frame in the app; tests have them from the
+// start, so a dialog or snack shown in a test is drawn in the same render as in the app.
+if (typeof document !== 'undefined') {
+  const [{ loadOverlayViews }, { loadSnackView }] = await Promise.all([
+    import('../app/DialogHost'),
+    import('../app/SnackbarHost'),
+  ]);
+  await Promise.all([loadOverlayViews(), loadSnackView()]);
+}

@@ -80,11 +80,12 @@ export class AppLocalizations {
   }
 
   private async loadTables(): Promise<void> {
-    this.fallbackStrings = (await this.loadTable('en_US')) ?? {};
+    // Both tables are fetched at once: start-up waits for them before the first frame.
+    const english = this.loadTable('en_US');
+    const own = this.languageCode === 'en_US' ? null : this.loadTable(this.languageCode);
+    this.fallbackStrings = (await english) ?? {};
     this.localizedStrings =
-      this.languageCode === 'en_US'
-        ? this.fallbackStrings
-        : ((await this.loadTable(this.languageCode)) ?? this.fallbackStrings);
+      own === null ? this.fallbackStrings : ((await own) ?? this.fallbackStrings);
     this.languageNotifier.value = this.languageCode;
   }
 

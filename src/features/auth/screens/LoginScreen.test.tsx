@@ -8,14 +8,15 @@ import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { CvDocument } from '../../cv_editor/models/CvDocument';
 import type { GoogleSignInAccount } from '../../../platform/googleSignIn';
+import { namedPage, stubRoutes } from '../../../testing/routeStubs';
 import { LoginScreen, type LoginDeps } from './LoginScreen';
 
-vi.mock('../../navigation/screens/MainNavigationShell', () => ({
-  mainNavigationShellPage: (initialIndex: number) => ({
-    name: 'MainNavigationShell',
-    build: () => <p>shell on tab {initialIndex}</p>,
-  }),
-}));
+const routes = stubRoutes({
+  shell: (params) => {
+    const tab = (params as { initialIndex?: number } | undefined)?.initialIndex ?? 0;
+    return namedPage('MainNavigationShell', `shell on tab ${tab}`);
+  },
+});
 
 const SETTINGS = {
   guestTokenPrimary: 'guest-token-1234',
@@ -93,7 +94,7 @@ function setup(options: { account?: GoogleSignInAccount | null; cv?: CvDocument 
     profiles,
     settings: SETTINGS,
   } as unknown as LoginDeps;
-  const navigator = new Navigator();
+  const navigator = new Navigator(routes);
   const view = render(
     <>
       <NavigatorHost

@@ -20,7 +20,6 @@ import { ApiService, isJsonObject } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
 import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
-import { mainNavigationShellPage } from '../../navigation/screens/MainNavigationShell';
 
 /** What the screen needs of the sign-in state and the profile store. */
 export interface LoginDeps {
@@ -113,7 +112,7 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   };
 
   const openShell = () => {
-    void navigator.replace(mainNavigationShellPage(0));
+    void navigator.replaceNamed('shell', { initialIndex: 0 });
   };
 
   async function handleGoogleSignIn() {

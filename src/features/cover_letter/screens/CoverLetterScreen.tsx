@@ -78,8 +78,9 @@ function defaultDeps(): CoverLetterDeps {
     showSignaturePad: () => SignaturePadModal.show(),
     // The preview and the PDF engine are loaded when the user first exports, not at start-up.
     openPreview: async (navigator, fileName, buildPdf) => {
-      const { PdfPreviewScreen } = await import('../../pdf_engine/screens/PdfPreviewScreen');
-      await PdfPreviewScreen.open(navigator, fileName, buildPdf);
+      // Loaded first, so that a failed load is this screen's to report.
+      await navigator.preload('pdfPreview');
+      await navigator.pushNamed('pdfPreview', { fileName, buildPdf });
     },
     renderLetterPdf: async (letter, cv, signature) =>
       (await loadPdfEngine()).PdfGenerator.generateCoverLetterPdf(letter, cv, signature),

@@ -39,7 +39,6 @@ import { debugLog } from '../../../platform/log';
 import { TemplateCatalog } from '../../pdf_engine/TemplateCatalog';
 // Small: it fetches the engine itself with import() when first asked.
 import { loadPdfEngine } from '../../pdf_engine/screens/loadPdfEngine';
-import { jobMatcherPage } from '../../job_matcher/screens/JobMatcherScreen';
 import {
   CvDocument,
   PersonalInfo,
@@ -109,7 +108,7 @@ export interface CvEditorDeps {
   api: Pick<ApiService, 'generateCv' | 'getQuota'>;
   ads: Pick<AdService, 'showRewardedAd'>;
   /** Loads the preview (and with it the PDF engine) on first use. */
-  loadPdfPreview: () => Promise<OpenPdfPreview>;
+  loadPdfPreview: (navigator: Navigator) => Promise<OpenPdfPreview>;
   /** Pushes the job matcher with the editor's copy and a callback for the tailored CV. */
   openJobMatcher: (
     navigator: Navigator,
@@ -118,10 +117,12 @@ export interface CvEditorDeps {
   ) => Promise<unknown>;
 }
 
-async function loadAppPdfPreview(): Promise<OpenPdfPreview> {
+async function loadAppPdfPreview(navigator: Navigator): Promise<OpenPdfPreview> {
   // The engine is large: it is fetched when the first export opens, never at start-up.
-  const { PdfPreviewScreen } = await import('../../pdf_engine/screens/PdfPreviewScreen');
-  return PdfPreviewScreen.open;
+  await navigator.preload('pdfPreview');
+  return async (nav, fileName, buildPdf, options) => {
+    await nav.pushNamed('pdfPreview', { fileName, buildPdf, ...options });
+  };
 }
 
 /** The preview's builder: the PDF of the copy it was given. */
@@ -136,7 +137,7 @@ function defaultDeps(): CvEditorDeps {
     ads: AdService.instance,
     loadPdfPreview: loadAppPdfPreview,
     openJobMatcher: (navigator, cv, onCvTailored) =>
-      navigator.push(jobMatcherPage({ initialCv: cv, onCvTailored, showBackButton: true })),
+      navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),
   };
 }
 
@@ -470,7 +471,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
     const copy = cvRef.current.clone();
     let open: OpenPdfPreview;
     try {
-      open = await deps.loadPdfPreview();
+      open = await deps.loadPdfPreview(navigator);
     } catch (e) {
       // The engine could not be fetched: say so rather than leave the tap unanswered.
       if (mounted.current) showError(e);

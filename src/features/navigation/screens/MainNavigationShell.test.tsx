@@ -7,8 +7,7 @@ import { Navigator, NavigatorHost } from '../../../app/Navigator';
 import { OverlayStore } from '../../../app/DialogHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import type { BannerAd, BannerAdOptions, MobileAdsPort } from '../../../platform/mobileAds';
-import type { ShellTab } from '../shellTabs';
-import { MainNavigationShell } from './MainNavigationShell';
+import { MainNavigationShell, type ShellTab } from './MainNavigationShell';
 
 const LABELS = {
   id_ID: ['Editor', 'Skor ATS', 'Cocok Kerja', 'Surat Lamaran', 'Profil'],

@@ -8,7 +8,15 @@
  * (the selected tab stays). Back on any tab but the first returns to the first one; on the first
  * it leaves the app.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -23,14 +31,21 @@ import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/h
 import { debugLog } from '../../../platform/log';
 import type { MobileAdsPort } from '../../../platform/mobileAds';
 import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
-import { SHELL_TABS, type ShellTab } from '../shellTabs';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
+/** One tab: its label key, its icons and its screen (the app's list is in the route table). */
+export interface ShellTab {
+  labelKey: string;
+  selectedIcon: typeof SvgIcon;
+  icon: typeof SvgIcon;
+  Screen: ComponentType;
+}
+
 export interface MainNavigationShellProps {
   initialIndex?: number;
-  /** Tests pass their own slots and fakes; the app uses the defaults. */
-  tabs?: readonly ShellTab[];
+  tabs: readonly ShellTab[];
+  /** Tests pass fakes; the app uses the defaults. */
   profiles?: Pick<CvProfileManager, 'persistDraftLocally'>;
   haptics?: HapticsPort;
   ads?: MobileAdsPort;
@@ -77,7 +92,7 @@ function TabPanel({
 
 export function MainNavigationShell({
   initialIndex = 0,
-  tabs = SHELL_TABS,
+  tabs,
   profiles,
   haptics = defaultHaptics,
   ads,
@@ -225,12 +240,4 @@ export function MainNavigationShell({
       </Box>
     </Box>
   );
-}
-
-/** The shell as a navigator page. */
-export function mainNavigationShellPage(initialIndex = 0) {
-  return {
-    name: 'MainNavigationShell',
-    build: () => <MainNavigationShell initialIndex={initialIndex} />,
-  };
 }

@@ -11,11 +11,9 @@ import { setHapticsPort } from '../../../platform/haptics';
 import { MemoryLog, consoleLog, setLogPort } from '../../../platform/log';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { installEnglish, installFakeHaptics, type FakeHaptics } from '../testing/onboardingTestKit';
-import {
-  HAS_SEEN_ONBOARDING_KEY,
-  OnboardingScreen,
-  type OnboardingRoutes,
-} from './OnboardingScreen';
+import { appRoutes } from '../../../app/routes';
+import { stubRoutes } from '../../../testing/routeStubs';
+import { HAS_SEEN_ONBOARDING_KEY, OnboardingScreen } from './OnboardingScreen';
 
 let haptics: FakeHaptics;
 let log: MemoryLog;
@@ -32,10 +30,10 @@ afterEach(() => {
 });
 
 const target = (name: string): Page => ({ name, build: () => <h1>{name}</h1>, transition: 'none' });
-const routes: OnboardingRoutes = {
+const routes = stubRoutes({
   login: () => target('LoginScreen'),
   shell: () => target('MainNavigationShell'),
-};
+});
 
 interface Setup {
   token?: string | null;
@@ -47,7 +45,7 @@ interface Setup {
 
 function renderOnboarding({ token = null, backend, preferences, realRoutes }: Setup = {}) {
   const store = backend ?? new MemoryPreferencesBackend();
-  const navigator = new Navigator();
+  const navigator = new Navigator(realRoutes ? appRoutes : routes);
   let onBack: BackHandler | null = null;
   const backButton: BackButtonPort = {
     listen(h) {
@@ -69,7 +67,6 @@ function renderOnboarding({ token = null, backend, preferences, realRoutes }: Se
               <OnboardingScreen
                 preferences={preferences ?? (() => Preferences.load(store))}
                 hasToken={() => token !== null}
-                routes={realRoutes ? undefined : routes}
               />
             ),
           }}
@@ -244,6 +241,8 @@ describe('leaving the onboarding', () => {
     { token: null, to: 'LoginScreen' },
     { token: 'GUEST-TOKEN-0001', to: 'MainNavigationShell' },
   ])('opens the real $to, the shell on its first tab', async ({ token, to }) => {
+    // In the app the splash has fetched both long before the onboarding ends.
+    await Promise.all([appRoutes.preload('login'), appRoutes.preload('shell')]);
     const user = userEvent.setup();
     const { navigator } = renderOnboarding({ token, realRoutes: true });
     await user.click(button('onboarding.skip'));

@@ -19,8 +19,6 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { haptics } from '../../../platform/haptics';
 import { debugLog } from '../../../platform/log';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
-import { loginScreenPage } from '../../auth/screens/LoginScreen';
-import { mainNavigationShellPage } from '../../navigation/screens/MainNavigationShell';
 import { EASE_OUT_CUBIC, easeInOutCubic } from '../widgets/demoParts';
 import { EditorialHeroSlide } from '../widgets/EditorialHeroSlide';
 import { InteractiveSlideOneVisual } from '../widgets/InteractiveSlideOneVisual';
@@ -34,21 +32,10 @@ const LAST_PAGE = ONBOARDING_PAGE_COUNT - 1;
 const PAGE_MOVE_MS = 450;
 export const ONBOARDING_EXIT_FADE_MS = 400;
 
-export interface OnboardingRoutes {
-  login: () => Page;
-  shell: () => Page;
-}
-
-export const onboardingExitRoutes: OnboardingRoutes = {
-  login: () => loginScreenPage(),
-  shell: () => mainNavigationShellPage(0),
-};
-
 export interface OnboardingScreenProps {
   /** Tests inject fakes; the app uses the shared services. */
   preferences?: () => Promise<Preferences>;
   hasToken?: () => boolean;
-  routes?: OnboardingRoutes;
 }
 
 function BrandPill() {
@@ -198,7 +185,6 @@ function Slide({
 export function OnboardingScreen({
   preferences = getPreferences,
   hasToken = () => ApiService.instance.sessionToken !== null,
-  routes = onboardingExitRoutes,
 }: OnboardingScreenProps) {
   const { tr } = useTr();
   const navigator = useNavigator();
@@ -222,8 +208,10 @@ export function OnboardingScreen({
       debugLog(`[OnboardingScreen] The onboarding flag could not be stored: ${String(e)}`);
     }
     if (!mounted.current) return;
-    const target = hasToken() ? routes.shell() : routes.login();
-    void navigator.replace(target, { transition: 'fade', durationMs: ONBOARDING_EXIT_FADE_MS });
+    void navigator.replaceNamed(hasToken() ? 'shell' : 'login', undefined, {
+      transition: 'fade',
+      durationMs: ONBOARDING_EXIT_FADE_MS,
+    });
   }
 
   function nextPage() {

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, NavigatorHost } from '../../../app/Navigator';
+import { namedPage, stubRoutes } from '../../../testing/routeStubs';
 import { appOverlays, DialogHost } from '../../../app/DialogHost';
 import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
@@ -128,7 +129,6 @@ async function setup(o: SetupOptions = {}) {
     haptics,
     showSignaturePad: vi.fn(async () => null),
     settings: { guestEmail: 'guest@tavolen.local', avatarInitialsPlaceholder: 'TV' },
-    loginPage: () => ({ name: 'LoginScreen', build: () => <p>login screen</p> }),
   };
 
   let mounts = 0;
@@ -141,7 +141,9 @@ async function setup(o: SetupOptions = {}) {
     const { languageCode } = useTr();
     return <Counted key={languageCode} />;
   }
-  const navigator = new Navigator();
+  const navigator = new Navigator(
+    stubRoutes({ login: () => namedPage('LoginScreen', 'login screen') }),
+  );
   render(
     <>
       <NavigatorHost

@@ -10,7 +10,7 @@ import { useReducer, useRef, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDialog, showSheet, type OverlayHandle } from '../../../app/DialogHost';
-import { useNavigator, type Page } from '../../../app/Navigator';
+import { useNavigator } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { palette, shellBottom, sp } from '../../../app/theme';
 import { config, type AppConfig } from '../../../config';
@@ -22,7 +22,6 @@ import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
-import { loginScreenPage } from '../../auth/screens/LoginScreen';
 import { SignaturePadModal } from '../../cover_letter/widgets/SignaturePadModal';
 import { CvProfileManager, SLOT_NUMBERS } from '../../cv_editor/services/CvProfileManager';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
@@ -81,7 +80,6 @@ export interface ProfileDeps {
   /** Opens the pad, which stores a drawn signature itself. */
   showSignaturePad: () => Promise<Uint8Array | null>;
   settings: Pick<AppConfig, 'guestEmail' | 'avatarInitialsPlaceholder'>;
-  loginPage: () => Page;
 }
 
 function defaultDeps(): ProfileDeps {
@@ -93,7 +91,6 @@ function defaultDeps(): ProfileDeps {
     haptics: defaultHaptics,
     showSignaturePad: () => SignaturePadModal.show(),
     settings: config,
-    loginPage: loginScreenPage,
   };
 }
 
@@ -268,7 +265,7 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
       return;
     }
     if (!mounted.current) return;
-    void navigator.pushAndRemoveAll(deps.loginPage());
+    void navigator.pushAndRemoveAllNamed('login');
   }
 
   // ---------------------------------------------------------------- drawing

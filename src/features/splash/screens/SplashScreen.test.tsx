@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost, type Page } from '../../../app/Navigator';
+import { Navigator, NavigatorHost } from '../../../app/Navigator';
 import { OverlayStore } from '../../../app/DialogHost';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { chooseSplashTarget, splashRoutes, SplashScreen, type SplashTarget } from './SplashScreen';
+import { namedPage, stubRoutes } from '../../../testing/routeStubs';
+import { chooseSplashTarget, SplashScreen } from './SplashScreen';
 
 describe('chooseSplashTarget', () => {
   it.each([
@@ -13,10 +14,6 @@ describe('chooseSplashTarget', () => {
     [true, true, 'shell'],
   ])('seen onboarding %s, token %s: %s', (seen, token, target) => {
     expect(chooseSplashTarget(seen, token)).toBe(target);
-  });
-
-  it.each([false, true])('a first run goes to the onboarding (token %s)', (token) => {
-    expect(splashRoutes.onboarding(token).name).toBe('OnboardingScreen');
   });
 });
 
@@ -38,12 +35,15 @@ describe('SplashScreen', () => {
     });
     const state = { token: options.token ?? false };
     const releaseLaunchScreen = vi.fn(async () => {});
-    const page = (target: SplashTarget) => (): Page => ({
-      name: target,
-      build: () => <p>{target}</p>,
+    const preload = vi.fn(async () => {});
+    const navigator = new Navigator({
+      ...stubRoutes({
+        onboarding: () => namedPage('onboarding'),
+        login: () => namedPage('login'),
+        shell: () => namedPage('shell'),
+      }),
+      preload,
     });
-    const routes = { onboarding: page('onboarding'), login: page('login'), shell: page('shell') };
-    const navigator = new Navigator();
     const view = render(
       <NavigatorHost
         initial={{
@@ -53,7 +53,6 @@ describe('SplashScreen', () => {
               preferences={preferences}
               hasToken={() => state.token}
               systemUi={{ setEdgeToEdge: async () => {}, releaseLaunchScreen }}
-              routes={routes}
             />
           ),
         }}
@@ -62,11 +61,11 @@ describe('SplashScreen', () => {
         backButton={null}
       />,
     );
-    return { answer, preferences, releaseLaunchScreen, navigator, state, view };
+    return { answer, preferences, releaseLaunchScreen, navigator, state, view, preload };
   }
 
   it('after the first frame releases the launch screen; 1.4 s after the store answered it fades to the target', async () => {
-    const { answer, preferences, releaseLaunchScreen, navigator } = setup({
+    const { answer, preferences, releaseLaunchScreen, navigator, preload } = setup({
       stored: { has_seen_onboarding: 'true' },
     });
     expect(screen.getByRole('img', { name: 'Tavolen' }).getAttribute('src')).toBe(
@@ -80,6 +79,8 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000)); // the store is slow: no timer yet
     expect(navigator.topName).toBe('SplashScreen');
     await act(async () => answer());
+    // The next screen's code is fetched while the logo holds.
+    expect(preload).toHaveBeenCalledWith('login');
     await act(() => vi.advanceTimersByTimeAsync(1399));
     expect(navigator.topName).toBe('SplashScreen');
     await act(() => vi.advanceTimersByTimeAsync(1));

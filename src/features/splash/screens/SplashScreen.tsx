@@ -2,8 +2,8 @@
  * The first screen: takes over from the native launch screen, shows the logo on navy with a
  * short scale-and-fade animation, and after a fixed pause replaces itself with the screen that
  * fits the stored state (onboarding on a first run, login without a token, else the shell).
+ * The next screen's code is fetched while the logo holds, so it is there when the pause ends.
  */
-import { onboardingScreenPage } from '../../onboarding/screens/OnboardingScreen';
 import { useEffect, useRef } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
@@ -13,8 +13,6 @@ import { ApiService } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { systemUi, type SystemUiPort } from '../../../platform/systemUi';
-import { loginScreenPage } from '../../auth/screens/LoginScreen';
-import { mainNavigationShellPage } from '../../navigation/screens/MainNavigationShell';
 
 export const SPLASH_DELAY_MS = 1400;
 export const SPLASH_FADE_MS = 450;
@@ -22,6 +20,7 @@ export const LOGO_ANIMATION_MS = 700;
 export const HAS_SEEN_ONBOARDING_KEY = 'has_seen_onboarding';
 export const SPLASH_LOGO_ASSET = 'assets/icons/splash_logo.png';
 
+/** The route the splash leads to. */
 export type SplashTarget = 'onboarding' | 'login' | 'shell';
 
 export function chooseSplashTarget(hasSeenOnboarding: boolean, hasToken: boolean): SplashTarget {
@@ -29,19 +28,11 @@ export function chooseSplashTarget(hasSeenOnboarding: boolean, hasToken: boolean
   return hasToken ? 'shell' : 'login';
 }
 
-/** The page for each target; the onboarding picks login or the shell itself when it ends. */
-export const splashRoutes: Record<SplashTarget, (hasToken: boolean) => Page> = {
-  onboarding: () => onboardingScreenPage(),
-  login: () => loginScreenPage(),
-  shell: () => mainNavigationShellPage(0),
-};
-
 export interface SplashScreenProps {
   /** Tests inject fakes; the app uses the shared services. */
   preferences?: () => Promise<Preferences>;
   hasToken?: () => boolean;
   systemUi?: SystemUiPort;
-  routes?: Record<SplashTarget, (hasToken: boolean) => Page>;
 }
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -52,18 +43,17 @@ export function SplashScreen({
   preferences = getPreferences,
   hasToken = () => ApiService.instance.sessionToken !== null,
   systemUi: ui = systemUi,
-  routes = splashRoutes,
 }: SplashScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const started = useRef(false);
-  const deps = useRef({ preferences, hasToken, ui, routes, navigator });
+  const deps = useRef({ preferences, hasToken, ui, navigator });
 
   useEffect(() => {
     // Once per screen, StrictMode's second effect run included.
     if (started.current) return;
     started.current = true;
-    const { preferences, hasToken, ui, routes, navigator } = deps.current;
+    const { preferences, hasToken, ui, navigator } = deps.current;
 
     async function navigateNext() {
       let seen = false;
@@ -72,12 +62,16 @@ export function SplashScreen({
       } catch {
         // An unreadable store must not hold the app on its splash: go on as on a first run.
       }
+      // The likely next screen; the one it leads to follows (see the route table).
+      navigator.preload(chooseSplashTarget(seen, hasToken())).catch(() => {});
       setTimeout(() => {
         if (!mounted.current) return;
         // The token is read now: a sign-in may have finished while the logo was up.
-        const token = hasToken();
-        const page = routes[chooseSplashTarget(seen, token)](token);
-        void navigator.replace(page, { transition: 'fade', durationMs: SPLASH_FADE_MS });
+        const target = chooseSplashTarget(seen, hasToken());
+        void navigator.replaceNamed(target, undefined, {
+          transition: 'fade',
+          durationMs: SPLASH_FADE_MS,
+        });
       }, SPLASH_DELAY_MS);
     }
 
