@@ -12,8 +12,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Document, Font, Page, View, pdf, type DocumentProps } from '@react-pdf/renderer';
 import { imageLabel, PdfImageError } from './PdfImage';
-import { FlowMarks, withFlowMarks } from './flowMarks';
-import { TextRoomContext } from './wordBreaks';
+import { FlowMarks, FRAME_PROP, withFlowMarks } from './flowMarks';
+import { keepWords, TextRoomContext } from './wordBreaks';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
@@ -66,7 +66,7 @@ export class PdfTooTallError extends Error {
 interface LayoutNode {
   type: string;
   box?: { top: number; height: number };
-  props?: { fixed?: boolean; src?: unknown };
+  props?: { fixed?: boolean; src?: unknown; [FRAME_PROP]?: number };
   image?: unknown;
   children?: LayoutNode[];
 }
@@ -85,7 +85,7 @@ function setUpWriter(): void {
   if (setUp) return;
   setUp = true;
   // Words are never hyphenated.
-  Font.registerHyphenationCallback((word) => [word]);
+  Font.registerHyphenationCallback(keepWords);
 }
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -119,9 +119,17 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
       const marks = new FlowMarks();
       withFlowMarks(marks, () => pdf().updateContainer(doc));
       marks.settle();
-      const instance = pdf();
-      withFlowMarks(marks, () => instance.updateContainer(doc));
-      const blob = await instance.toBlob();
+      let blob: Blob;
+      // A framed block left on a page with nothing of it but its frame starts a page instead;
+      // moving it can strand another further on, hence the few rounds.
+      for (let round = 0; ; round++) {
+        const instance = pdf();
+        withFlowMarks(marks, () => instance.updateContainer(doc));
+        blob = await instance.toBlob();
+        const empty = emptyFrames(root?.children ?? []).filter((f) => !marks.framesToBreak.has(f));
+        if (empty.length === 0 || round === 3) break;
+        for (const f of empty) marks.framesToBreak.add(f);
+      }
       bytes = new Uint8Array(await blob.arrayBuffer());
     } finally {
       console.warn = original;
@@ -140,6 +148,19 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
     for (const w of imageWarnings) original(w);
     return { bytes, pages, tooTall: warnings.some((w) => TOO_TALL.test(w)) };
   });
+}
+
+/** The framed blocks that hold nothing but their frame layers on some page. */
+function emptyFrames(pages: LayoutNode[]): number[] {
+  const found: number[] = [];
+  for (const page of pages) {
+    for (const node of walk(page)) {
+      const frame = node.props?.[FRAME_PROP];
+      if (frame === undefined) continue;
+      if (!(node.children ?? []).some((c) => !c.props?.fixed)) found.push(frame);
+    }
+  }
+  return found;
 }
 
 /** Points used by the flow on each page, summed: how tall the content is when laid end to end. */
