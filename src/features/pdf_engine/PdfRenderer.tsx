@@ -52,7 +52,16 @@ export interface FlowDocument {
 }
 
 export class PdfTooTallError extends Error {
-  constructor(readonly room: number) {
+  /**
+   * @param room the height a page has for the flow
+   * @param height the block's height, when the writer's layout shows it
+   * @param texts the texts of that block, line by line, so callers can say which it is
+   */
+  constructor(
+    readonly room: number,
+    readonly height: number | null = null,
+    readonly texts: readonly string[] = [],
+  ) {
     super(
       `A block that cannot be split across pages is taller than a page, which has room for ` +
         `${room.toFixed(1)} pt. Shorten the longest text.`,
@@ -66,7 +75,8 @@ export class PdfTooTallError extends Error {
 interface LayoutNode {
   type: string;
   box?: { top: number; height: number };
-  props?: { fixed?: boolean; src?: unknown; [FRAME_PROP]?: number };
+  lines?: Array<{ string?: string }>;
+  props?: { fixed?: boolean; wrap?: boolean; src?: unknown; [FRAME_PROP]?: number };
   image?: unknown;
   children?: LayoutNode[];
 }
@@ -148,6 +158,26 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
     for (const w of imageWarnings) original(w);
     return { bytes, pages, tooTall: warnings.some((w) => TOO_TALL.test(w)) };
   });
+}
+
+/** The first block that cannot break and is taller than `room`, with its texts. */
+function tooTallBlock(pages: LayoutNode[], room: number): { height: number; texts: string[] } {
+  for (const page of pages) {
+    for (const child of page.children ?? []) {
+      for (const node of walk(child)) {
+        const unbreakable = node.type === 'TEXT' || node.props?.wrap === false;
+        if (!unbreakable || !node.box || node.box.height <= room + 0.5) continue;
+        const texts = [...walk(node)].flatMap((n) => (n.lines ?? []).map((l) => l.string ?? ''));
+        return { height: node.box.height, texts };
+      }
+    }
+  }
+  return { height: 0, texts: [] };
+}
+
+function tooTall(result: RenderResult, room: number): PdfTooTallError {
+  const block = tooTallBlock(result.pages, room);
+  return new PdfTooTallError(room, block.height > 0 ? block.height : null, block.texts);
 }
 
 /** The framed blocks that hold nothing but their frame layers on some page. */
@@ -234,16 +264,16 @@ export async function renderFlow(doc: FlowDocument): Promise<Uint8Array> {
 
   const reserved = await renderElement(flowElement(doc, footerRoom));
   if (footerRoom === 0 || (reserved.pages.length === 1 && !reserved.tooTall)) {
-    if (reserved.tooTall) throw new PdfTooTallError(room);
+    if (reserved.tooTall) throw tooTall(reserved, room);
     return reserved.bytes;
   }
   // Several pages with the footer's room kept free. Without that room the content might still
   // fit on one page, which then needs no footer at all.
   if (reserved.tooTall || contentHeight(reserved.pages, m.top) <= room + 0.5) {
     const plain = await renderElement(flowElement(doc, 0));
-    if (plain.tooTall) throw new PdfTooTallError(room);
+    if (plain.tooTall) throw tooTall(plain, room);
     if (plain.pages.length === 1) return plain.bytes;
   }
-  if (reserved.tooTall) throw new PdfTooTallError(room - footerRoom);
+  if (reserved.tooTall) throw tooTall(reserved, room - footerRoom);
   return reserved.bytes;
 }
