@@ -75,7 +75,7 @@ export class PdfTooTallError extends Error {
 interface LayoutNode {
   type: string;
   box?: { top: number; height: number };
-  lines?: Array<{ string?: string }>;
+  lines?: Array<{ string?: string; box?: { y: number; height: number } }>;
   props?: { fixed?: boolean; wrap?: boolean; src?: unknown; [FRAME_PROP]?: number };
   image?: unknown;
   children?: LayoutNode[];
@@ -160,15 +160,26 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
   });
 }
 
-/** The first block that cannot break and is taller than `room`, with its texts. */
+/**
+ * The first block that cannot break and is taller than `room`, with its texts. The writer cuts
+ * such a block's box to the page, but keeps all the lines of its texts: their extent gives the
+ * height the block would need.
+ */
 function tooTallBlock(pages: LayoutNode[], room: number): { height: number; texts: string[] } {
   for (const page of pages) {
     for (const child of page.children ?? []) {
       for (const node of walk(child)) {
         const unbreakable = node.type === 'TEXT' || node.props?.wrap === false;
-        if (!unbreakable || !node.box || node.box.height <= room + 0.5) continue;
+        if (!unbreakable || !node.box) continue;
+        let overflow = 0;
+        for (const n of walk(node)) {
+          const last = n.lines?.at(-1)?.box;
+          if (n.box && last) overflow = Math.max(overflow, last.y + last.height - n.box.height);
+        }
+        const height = node.box.height + overflow;
+        if (height <= room + 0.5) continue;
         const texts = [...walk(node)].flatMap((n) => (n.lines ?? []).map((l) => l.string ?? ''));
-        return { height: node.box.height, texts };
+        return { height, texts };
       }
     }
   }

@@ -135,3 +135,34 @@ export function gradientStops(bytes: Uint8Array): Array<[string, string]> {
     colour(m[2]),
   ]);
 }
+
+type Outline = PaintedPage['outlines'][number];
+
+/**
+ * The boxes the outlines of `color` draw: the writer strokes a rounded box side by side, so
+ * outlines that touch are joined into one box.
+ */
+export function outlineBoxes(page: PaintedPage, color: string): Outline[] {
+  const touch = (a: Outline, b: Outline) =>
+    a.left <= b.right + 0.5 &&
+    b.left <= a.right + 0.5 &&
+    a.bottom <= b.top + 0.5 &&
+    b.bottom <= a.top + 0.5;
+  const boxes: Outline[] = [];
+  for (const o of page.outlines.filter((x) => x.color === color)) {
+    let box = { ...o };
+    for (let i = boxes.length - 1; i >= 0; i--) {
+      if (!touch(boxes[i], box)) continue;
+      const b = boxes.splice(i, 1)[0];
+      box = {
+        color,
+        left: Math.min(b.left, box.left),
+        right: Math.max(b.right, box.right),
+        bottom: Math.min(b.bottom, box.bottom),
+        top: Math.max(b.top, box.top),
+      };
+    }
+    boxes.push(box);
+  }
+  return boxes;
+}
