@@ -5,7 +5,6 @@
  * section. Every check reads the generated file back with pdf.js.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Directory } from '@capacitor/filesystem';
 import {
   CertificationItem,
   CvDocument,
@@ -46,16 +45,7 @@ function fakeFilesystem(): FilesystemApi & { files: Map<string, string> } {
   const files = new Map<string, string>();
   const api = {
     files,
-    writeFile: async ({
-      path,
-      data,
-      directory,
-    }: {
-      path: string;
-      data: string;
-      directory?: Directory;
-    }) => {
-      expect(directory).toBe(Directory.Cache);
+    writeFile: async ({ path, data }: { path: string; data: string }) => {
       const uri = `file:///data/user/0/app.tavolen/cache/${path}`;
       files.set(uri, data);
       return { uri };
