@@ -7,6 +7,8 @@
  * - a footer that never overlaps content: a document of several pages keeps the footer's room
  *   free at the bottom of every page; a one-page document has no footer and all of its room;
  * - no spacing at the very end of the flow, which would otherwise open a blank last page;
+ * - no framed block left at a page end with its frame and nothing of its content;
+ * - for a block too tall for a page, its height and its texts, so callers can say which it is;
  * - no document metadata beyond the creation date the writer always stamps.
  */
 import type { ReactElement, ReactNode } from 'react';
