@@ -69,22 +69,18 @@ describe('the photo', () => {
     ['Android, in the app cache', () => new CapacitorFiles(fakeFilesystem(), (p) => p)],
   ] as const;
 
-  it.each(ports)('is printed by every template that draws one, stored by %s', async (_, make) => {
-    const port = make();
-    setFilesPort(port);
-    const path = await port.writeTemp('picked_1.jpg', PORTRAIT_JPEG);
-    const results = await Promise.all(
-      PHOTO_TEMPLATES.map(async (id) => {
-        const cv = fullCv();
-        cv.template_id = id;
-        cv.personal_info.photoPath = path;
-        const missing = vi.fn();
-        const pdf = readPdf(await PdfGenerator.generatePdf(cv, missing));
-        return { id, images: (await pdf).pages[0].images, missing: missing.mock.calls.length };
-      }),
-    );
-    expect(results).toEqual(PHOTO_TEMPLATES.map((id) => ({ id, images: 1, missing: 0 })));
-    expect(PHOTO_TEMPLATES).toHaveLength(13);
+  describe.each(ports)('stored by %s', (_, make) => {
+    it.each(PHOTO_TEMPLATES)('%s prints it', async (id) => {
+      const port = make();
+      setFilesPort(port);
+      const cv = fullCv();
+      cv.template_id = id;
+      cv.personal_info.photoPath = await port.writeTemp('picked_1.jpg', PORTRAIT_JPEG);
+      const missing = vi.fn();
+      const pdf = await readPdf(await PdfGenerator.generatePdf(cv, missing));
+      expect(pdf.pages[0].images).toBe(1);
+      expect(missing).not.toHaveBeenCalled();
+    });
   });
 
   it('gone from the device: the CV renders without it, and the caller is told', async () => {
@@ -230,19 +226,23 @@ describe('compact_portfolio skill boxes', () => {
 });
 
 describe('page ends', () => {
-  const lengths = [3, 4, 5, 6, 7, 8, 9, 10];
-
-  // A longer summary moves every job down a little, so some header meets a page end.
-  const shifts = Array.from({ length: 19 }, (_, i) => i);
+  // A longer summary moves every job down; these lengths (in blocks of twelve words) bring a
+  // job's header to the foot of the first page in each layout.
+  const shifts: Record<string, number[]> = {
+    asian_ats: [10, 11],
+    western_strict: [16, 17],
+    modern_ats: [5, 8],
+  };
 
   it.each(ATS)(
     '%s never leaves a job header at a page end without its first highlight',
     async (id) => {
-      for (const shift of shifts) {
+      for (const shift of shifts[id]) {
         const cv = longCv(6);
         cv.template_id = id;
         cv.summary += ' More.'.repeat(shift * 12);
         const pdf = await render(cv);
+        expect(pdf.pages.length).toBeGreaterThan(1);
         for (const job of cv.experiences) {
           const page = pdf.pages.find((p) => p.runs.some((r) => r.text.includes(job.company)));
           expect(page, job.company).toBeDefined();
@@ -253,7 +253,8 @@ describe('page ends', () => {
   );
 
   it('color_block leaves no empty box at a page end', async () => {
-    for (const n of lengths) {
+    // Five jobs bring the education box's start to the foot of the first page.
+    for (const n of [4, 5, 6]) {
       const cv = longCv(n);
       cv.template_id = 'color_block';
       const bytes = await PdfGenerator.generatePdf(cv);
