@@ -45,35 +45,50 @@ export interface ExperienceLook {
   keep?: boolean;
 }
 
-/** Position and dates, the company, then one bullet row per highlight. */
+/**
+ * Position and dates, the company, then one bullet row per highlight. The header rows and the
+ * first highlight move as one block, so a job's header never ends a page without its text.
+ */
 export function ExperienceItem({ job, look }: { job: WorkExperience; look: ExperienceLook }) {
   const dates = dateRange(job);
   const company = clean(job.company);
+  const highlight = (line: string, i: number) => (
+    <Fragment key={i}>
+      <BulletRow color={look.bullet.color} size={look.bullet.size}>
+        <Txt s={look.highlight}>{clean(line)}</Txt>
+      </BulletRow>
+      <Gap h={look.gapAfterHighlight} />
+    </Fragment>
+  );
+  const [first, ...rest] = job.highlights;
   return (
     <>
       <Stack keep={look.keep}>
-        <SplitRow
-          gap={8}
-          left={<Txt s={look.position}>{clean(job.position)}</Txt>}
-          right={
-            typeof look.date === 'function' ? (
-              look.date(dates)
-            ) : (
-              <Txt s={{ ...look.date, align: 'right' }}>{dates}</Txt>
-            )
-          }
-        />
-        <Gap h={look.gapAfterRow ?? 0} />
-        <Txt s={look.company}>{look.companyCase === 'upper' ? company.toUpperCase() : company}</Txt>
-        <Gap h={look.gapAfterCompany} />
-        {job.highlights.map((line, i) => (
-          <Fragment key={i}>
+        <Stack keep>
+          <SplitRow
+            gap={8}
+            left={<Txt s={look.position}>{clean(job.position)}</Txt>}
+            right={
+              typeof look.date === 'function' ? (
+                look.date(dates)
+              ) : (
+                <Txt s={{ ...look.date, align: 'right' }}>{dates}</Txt>
+              )
+            }
+          />
+          <Gap h={look.gapAfterRow ?? 0} />
+          <Txt s={look.company}>
+            {look.companyCase === 'upper' ? company.toUpperCase() : company}
+          </Txt>
+          <Gap h={look.gapAfterCompany} />
+          {first !== undefined && (
             <BulletRow color={look.bullet.color} size={look.bullet.size}>
-              <Txt s={look.highlight}>{clean(line)}</Txt>
+              <Txt s={look.highlight}>{clean(first)}</Txt>
             </BulletRow>
-            <Gap h={look.gapAfterHighlight} />
-          </Fragment>
-        ))}
+          )}
+        </Stack>
+        {first !== undefined && <Gap h={look.gapAfterHighlight} />}
+        {rest.map((line, i) => highlight(line, i + 1))}
       </Stack>
       <Gap h={look.gapAfterItem} />
     </>

@@ -144,11 +144,24 @@ function paddingX(p: Padding | undefined): number {
   return (p.left ?? p.x ?? 0) + (p.right ?? p.x ?? 0);
 }
 
-/** Narrows the text room of everything inside by `by` points (padding, a photo or gap beside it). */
-export function Narrow({ by, children }: { by: number; children?: ReactNode }) {
-  const room = useTrackedContext(TextRoomContext, Infinity);
-  if (by <= 0) return <>{children}</>;
-  return <TextRoomContext value={room - by}>{children}</TextRoomContext>;
+/**
+ * Narrows the text room of everything inside by `by` points (padding, a photo or gap beside
+ * it); a block of a fixed `width` gives its own width less `by`, so a long word breaks inside
+ * the box rather than running past it.
+ */
+export function Narrow({
+  by,
+  width,
+  children,
+}: {
+  by: number;
+  width?: number | string;
+  children?: ReactNode;
+}) {
+  const outer = useTrackedContext(TextRoomContext, Infinity);
+  const room = typeof width === 'number' ? Math.min(outer, width) : outer;
+  if (by <= 0 && room === outer) return <>{children}</>;
+  return <TextRoomContext value={room - Math.max(0, by)}>{children}</TextRoomContext>;
 }
 
 export interface FrameProps {
@@ -198,7 +211,9 @@ export function Stack(props: FrameProps) {
     paddingX(props.padding) + 2 * (props.border?.width ?? 0) + (props.borderLeft?.width ?? 0);
   return (
     <View style={frameStyle(props)} wrap={!props.keep}>
-      <Narrow by={inset}>{props.children}</Narrow>
+      <Narrow by={inset} width={props.width}>
+        {props.children}
+      </Narrow>
     </View>
   );
 }

@@ -23,7 +23,7 @@ import {
 import { cssColor, type ColorLike } from './PdfColor';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { clean } from './cvText';
-import { useFlowMark } from './flowMarks';
+import { FRAME_PROP, useFlowMark, useFrameStart } from './flowMarks';
 import { TextRoomContext } from './wordBreaks';
 import type { LanguageItem } from '../cv_editor/models/CvDocument';
 
@@ -164,11 +164,17 @@ export function FramedStack({
   children?: ReactNode;
 }) {
   useFlowMark('ink');
+  const { frame, breakBefore } = useFrameStart();
   const inset = padding + border.width;
   const items = Children.toArray(children);
   const last = items.pop();
+  const marker = frame === null ? {} : { [FRAME_PROP]: frame };
   return (
-    <View style={{ position: 'relative', paddingLeft: inset, paddingRight: inset }}>
+    <View
+      style={{ position: 'relative', paddingLeft: inset, paddingRight: inset }}
+      break={breakBefore}
+      {...marker}
+    >
       <View
         fixed
         style={{

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoverLetterModel } from '../cover_letter/models/CoverLetterModel';
 import { CvDocument, PersonalInfo, SkillItem } from '../cv_editor/models/CvDocument';
 import { closingLine } from './CoverLetterDocument';
-import { fetchPhotoReader, PdfGenerator, type PhotoReader } from './PdfGenerator';
+import { fetchPhotoReader, filesPhotoReader, PdfGenerator, type PhotoReader } from './PdfGenerator';
 import { PdfImageError } from './PdfImage';
 import { readPdf } from './testing/readPdf';
 import { encodePng, portraitPng } from './testing/sampleImages';
 import { PORTRAIT_JPEG } from './testing/sampleJpeg';
 
 afterEach(() => {
-  PdfGenerator.photoReader = fetchPhotoReader;
+  PdfGenerator.photoReader = filesPhotoReader;
 });
 
 const cvWith = (templateId: string, photoPath: string | null) =>

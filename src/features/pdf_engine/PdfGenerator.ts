@@ -4,8 +4,11 @@
  */
 import type { CoverLetterModel } from '../cover_letter/models/CoverLetterModel';
 import type { CvDocument } from '../cv_editor/models/CvDocument';
+import { files } from '../../platform/files';
 import { renderCoverLetter } from './CoverLetterDocument';
+import { PdfTooTallError } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';
+import { CvTooTallError, findCvPlace } from './tooTallPlace';
 
 /**
  * Reads the CV photo at `photoPath`: its bytes, or null when there is no file at that path (a
@@ -26,21 +29,41 @@ export const fetchPhotoReader: PhotoReader = async (path) => {
   return new Uint8Array(await response.arrayBuffer());
 };
 
+/**
+ * Reads the photo through the files port, where the picker stored it (in the browser its
+ * in-memory image, on Android the file in the app's storage); a data: or blob: address, which
+ * is no file, through the WebView.
+ */
+export const filesPhotoReader: PhotoReader = async (path) => {
+  if (await files.exists(path)) return files.readBytes(path);
+  return /^(data|blob):/i.test(path) ? fetchPhotoReader(path) : null;
+};
+
 export class PdfGenerator {
   private constructor() {}
 
-  /** How photo files are read; the app installs its file-system reader at start-up. */
-  static photoReader: PhotoReader = fetchPhotoReader;
+  /** How photo files are read; tests swap in their own. */
+  static photoReader: PhotoReader = filesPhotoReader;
 
   /**
    * The CV in the template its `template_id` names (`asian_ats` when none has that id), with
-   * the photo where the template draws one.
+   * the photo where the template draws one. A photo path whose file is gone renders without
+   * the photo and calls `onPhotoMissing`, so the caller can say so.
    */
-  static async generatePdf(cv: CvDocument): Promise<Uint8Array> {
+  static async generatePdf(cv: CvDocument, onPhotoMissing?: () => void): Promise<Uint8Array> {
     const template = TemplateRegistry.getTemplate(cv.template_id);
     const path = cv.personal_info.photoPath;
     const photo = template.supportsPhoto && path ? await PdfGenerator.photoReader(path) : null;
-    return template.generate(cv, photo);
+    if (template.supportsPhoto && path && photo === null) onPhotoMissing?.();
+    try {
+      return await template.generate(cv, photo);
+    } catch (e) {
+      // Say which part of the CV is too long, so the preview can tell the user what to shorten.
+      if (e instanceof PdfTooTallError && !(e instanceof CvTooTallError)) {
+        throw new CvTooTallError(e, findCvPlace(cv, e.texts));
+      }
+      throw e;
+    }
   }
 
   /** The letter in the look of the CV's accent colour, with the drawn signature when given. */

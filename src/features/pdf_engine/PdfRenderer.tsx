@@ -7,13 +7,15 @@
  * - a footer that never overlaps content: a document of several pages keeps the footer's room
  *   free at the bottom of every page; a one-page document has no footer and all of its room;
  * - no spacing at the very end of the flow, which would otherwise open a blank last page;
+ * - no framed block left at a page end with its frame and nothing of its content;
+ * - for a block too tall for a page, its height and its texts, so callers can say which it is;
  * - no document metadata beyond the creation date the writer always stamps.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Document, Font, Page, View, pdf, type DocumentProps } from '@react-pdf/renderer';
 import { imageLabel, PdfImageError } from './PdfImage';
-import { FlowMarks, withFlowMarks } from './flowMarks';
-import { TextRoomContext } from './wordBreaks';
+import { FlowMarks, FRAME_PROP, withFlowMarks } from './flowMarks';
+import { keepWords, TextRoomContext } from './wordBreaks';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
@@ -52,7 +54,16 @@ export interface FlowDocument {
 }
 
 export class PdfTooTallError extends Error {
-  constructor(readonly room: number) {
+  /**
+   * @param room the height a page has for the flow
+   * @param height the block's height, when the writer's layout shows it
+   * @param texts the texts of that block, line by line, so callers can say which it is
+   */
+  constructor(
+    readonly room: number,
+    readonly height: number | null = null,
+    readonly texts: readonly string[] = [],
+  ) {
     super(
       `A block that cannot be split across pages is taller than a page, which has room for ` +
         `${room.toFixed(1)} pt. Shorten the longest text.`,
@@ -66,7 +77,8 @@ export class PdfTooTallError extends Error {
 interface LayoutNode {
   type: string;
   box?: { top: number; height: number };
-  props?: { fixed?: boolean; src?: unknown };
+  lines?: Array<{ string?: string; box?: { y: number; height: number } }>;
+  props?: { fixed?: boolean; wrap?: boolean; src?: unknown; [FRAME_PROP]?: number };
   image?: unknown;
   children?: LayoutNode[];
 }
@@ -85,7 +97,7 @@ function setUpWriter(): void {
   if (setUp) return;
   setUp = true;
   // Words are never hyphenated.
-  Font.registerHyphenationCallback((word) => [word]);
+  Font.registerHyphenationCallback(keepWords);
 }
 
 let tail: Promise<unknown> = Promise.resolve();
@@ -119,9 +131,17 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
       const marks = new FlowMarks();
       withFlowMarks(marks, () => pdf().updateContainer(doc));
       marks.settle();
-      const instance = pdf();
-      withFlowMarks(marks, () => instance.updateContainer(doc));
-      const blob = await instance.toBlob();
+      let blob: Blob;
+      // A framed block left on a page with nothing of it but its frame starts a page instead;
+      // moving it can strand another further on, hence the few rounds.
+      for (let round = 0; ; round++) {
+        const instance = pdf();
+        withFlowMarks(marks, () => instance.updateContainer(doc));
+        blob = await instance.toBlob();
+        const empty = emptyFrames(root?.children ?? []).filter((f) => !marks.framesToBreak.has(f));
+        if (empty.length === 0 || round === 3) break;
+        for (const f of empty) marks.framesToBreak.add(f);
+      }
       bytes = new Uint8Array(await blob.arrayBuffer());
     } finally {
       console.warn = original;
@@ -140,6 +160,50 @@ function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactN
     for (const w of imageWarnings) original(w);
     return { bytes, pages, tooTall: warnings.some((w) => TOO_TALL.test(w)) };
   });
+}
+
+/**
+ * The first block that cannot break and is taller than `room`, with its texts. The writer cuts
+ * such a block's box to the page, but keeps all the lines of its texts: their extent gives the
+ * height the block would need.
+ */
+function tooTallBlock(pages: LayoutNode[], room: number): { height: number; texts: string[] } {
+  for (const page of pages) {
+    for (const child of page.children ?? []) {
+      for (const node of walk(child)) {
+        const unbreakable = node.type === 'TEXT' || node.props?.wrap === false;
+        if (!unbreakable || !node.box) continue;
+        let overflow = 0;
+        for (const n of walk(node)) {
+          const last = n.lines?.at(-1)?.box;
+          if (n.box && last) overflow = Math.max(overflow, last.y + last.height - n.box.height);
+        }
+        const height = node.box.height + overflow;
+        if (height <= room + 0.5) continue;
+        const texts = [...walk(node)].flatMap((n) => (n.lines ?? []).map((l) => l.string ?? ''));
+        return { height, texts };
+      }
+    }
+  }
+  return { height: 0, texts: [] };
+}
+
+function tooTall(result: RenderResult, room: number): PdfTooTallError {
+  const block = tooTallBlock(result.pages, room);
+  return new PdfTooTallError(room, block.height > 0 ? block.height : null, block.texts);
+}
+
+/** The framed blocks that hold nothing but their frame layers on some page. */
+function emptyFrames(pages: LayoutNode[]): number[] {
+  const found: number[] = [];
+  for (const page of pages) {
+    for (const node of walk(page)) {
+      const frame = node.props?.[FRAME_PROP];
+      if (frame === undefined) continue;
+      if (!(node.children ?? []).some((c) => !c.props?.fixed)) found.push(frame);
+    }
+  }
+  return found;
 }
 
 /** Points used by the flow on each page, summed: how tall the content is when laid end to end. */
@@ -213,16 +277,16 @@ export async function renderFlow(doc: FlowDocument): Promise<Uint8Array> {
 
   const reserved = await renderElement(flowElement(doc, footerRoom));
   if (footerRoom === 0 || (reserved.pages.length === 1 && !reserved.tooTall)) {
-    if (reserved.tooTall) throw new PdfTooTallError(room);
+    if (reserved.tooTall) throw tooTall(reserved, room);
     return reserved.bytes;
   }
   // Several pages with the footer's room kept free. Without that room the content might still
   // fit on one page, which then needs no footer at all.
   if (reserved.tooTall || contentHeight(reserved.pages, m.top) <= room + 0.5) {
     const plain = await renderElement(flowElement(doc, 0));
-    if (plain.tooTall) throw new PdfTooTallError(room);
+    if (plain.tooTall) throw tooTall(plain, room);
     if (plain.pages.length === 1) return plain.bytes;
   }
-  if (reserved.tooTall) throw new PdfTooTallError(room - footerRoom);
+  if (reserved.tooTall) throw tooTall(reserved, room - footerRoom);
   return reserved.bytes;
 }

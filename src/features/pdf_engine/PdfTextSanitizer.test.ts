@@ -65,7 +65,21 @@ describe('toDrawable', () => {
     ['an emoji with skin tone and selector is one', '\uD83D\uDC4D\uD83C\uDFFD\uFE0F ok', `${P} ok`],
     ['Greek and CJK letters, each one', '\u03A9\u4E2D', `${P}${P}`],
     ['decomposed accents are composed', 'Jose\u0301', 'Jos\u00E9'],
-    ['an accent with no Latin-1 form takes its letter along', 'x\u0301y', `${P}y`],
+    ['an accent with no Latin-1 form is dropped from its letter', 'x\u0301y', 'xy'],
+    [
+      'letters with their mark in the glyph fold to their base',
+      'Łukasz Đorđe ıi',
+      'Lukasz Dorde ii',
+    ],
+    [
+      'a mark the fonts lack goes, one they have stays',
+      'Nguy\u1EC5n \u017B\u00F3\u0142\u0107',
+      'Nguy\u00EAn Z\u00F3lc',
+    ],
+    ['the same, decomposed', 'Nguye\u0302\u0303n', 'Nguy\u00EAn'],
+    ['the double acute reads as the diaeresis', '\u0150rs \u0171', '\u00D6rs \u00FC'],
+    ['a mark below and one above keep what can be drawn', '\u1EC7', '\u00EA'],
+    ['a letter outside Latin with a mark stays a placeholder', '\u03AC', P],
     ['a lone surrogate', 'a\uD800b', `a${P}b`],
     ['tabs and exotic spaces become blanks', 'a\tb\u2003c\u3000d', 'a b c d'],
     ['line separators become line breaks', 'a\r\nb\rc\u2028d\u0085e', 'a\nb\nc\nd\ne'],
@@ -80,8 +94,10 @@ describe('toDrawable', () => {
 describe('wordBreaker', () => {
   const breaker = wordBreaker(100, 10, false);
   it.each([
-    ['a word that fits stays whole', 'Jakarta', ['Jakarta']],
-    ['blanks stay whole', '   ', ['   ']],
+    // Each part says "no hyphen"; a plain string would let the writer add one after it.
+    ['a word that fits stays whole', 'Jakarta', [{ string: 'Jakarta', hyphen: null }]],
+    // The writer ends a word only at a single blank, so a run goes back blank by blank.
+    ['blanks go back one by one', '   ', Array(3).fill({ string: ' ', hyphen: null })],
     ['a word wider than the room may break anywhere, without hyphen', 'x'.repeat(30), 30],
   ])('%s', (_label, word, expected) => {
     const parts = breaker(word);

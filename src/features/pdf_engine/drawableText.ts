@@ -4,7 +4,9 @@
  * code page (an arrow comes out as "!'"), silently. So each character the fonts cannot draw
  * becomes one visible placeholder; what the user could not see in the first place (format
  * characters, variation selectors, stray control codes) is dropped, and exotic spaces and line
- * separators become a plain blank or line break.
+ * separators become a plain blank or line break. A letter the fonts lack but whose base letter
+ * they have (Ł, Ż, ễ, ő) is folded to that base first, so a name stays readable; only what
+ * cannot be folded becomes the placeholder.
  */
 
 /** What stands in for a character the fonts cannot draw: the generic currency sign "¤". */
@@ -38,6 +40,65 @@ function isDrawable(codePoint: number): boolean {
   );
 }
 
+// Letters that carry their mark in the glyph itself, so no decomposition takes it off, and the
+// double acute, which reads as the diaeresis the fonts have (Hungarian ő is an ö made long).
+const BASE_LETTERS: Readonly<Record<string, string>> = {
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  Ħ: 'H',
+  ħ: 'h',
+  ı: 'i',
+  ȷ: 'j',
+  Ŀ: 'L',
+  ŀ: 'l',
+  Ŧ: 'T',
+  ŧ: 't',
+  Ŋ: 'N',
+  ŋ: 'n',
+  ĸ: 'k',
+  ſ: 's',
+  Ɨ: 'I',
+  ɨ: 'i',
+  Ƶ: 'Z',
+  ƶ: 'z',
+  Ɓ: 'B',
+  ɓ: 'b',
+  Ɗ: 'D',
+  ɗ: 'd',
+  Ő: 'Ö',
+  ő: 'ö',
+  Ű: 'Ü',
+  ű: 'ü',
+};
+
+const MARK = /^\p{M}$/u;
+
+/**
+ * `cluster` folded to a base letter `accepts`, keeping each of its marks that still gives an
+ * accepted letter (ễ: e, then ê; the tilde on top is dropped); null when nothing is accepted.
+ */
+export function foldLetter(cluster: string, accepts: (text: string) => boolean): string | null {
+  const direct = BASE_LETTERS[cluster];
+  if (direct !== undefined) return accepts(direct) ? direct : foldLetter(direct, accepts);
+  const [first, ...rest] = Array.from(cluster.normalize('NFD'));
+  if (first === undefined || rest.length === 0 || !rest.every((ch) => MARK.test(ch))) {
+    return null;
+  }
+  const base = accepts(first) ? first : (BASE_LETTERS[first] ?? null);
+  if (base === null || !accepts(base)) return null;
+  let out = base;
+  for (const mark of rest) {
+    const withMark = (out + mark).normalize('NFC');
+    if (accepts(withMark)) out = withMark;
+  }
+  return out;
+}
+
+const drawableText = (text: string): boolean =>
+  Array.from(text).every((ch) => isDrawable(ch.codePointAt(0)!));
+
 let segmenter: Intl.Segmenter | null | undefined;
 
 /** User-perceived characters, so that an emoji with its modifiers gives one placeholder. */
@@ -70,7 +131,7 @@ export function toDrawable(text: string): string {
         break;
       }
     }
-    out += drawable ? cluster : PLACEHOLDER;
+    out += drawable ? cluster : (foldLetter(cluster, drawableText) ?? PLACEHOLDER);
   }
   return out;
 }

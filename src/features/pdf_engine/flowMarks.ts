@@ -16,6 +16,9 @@ export interface FlowScope {
   readonly parallel: boolean;
 }
 
+/** The layout-tree property that carries a framed block's number. */
+export const FRAME_PROP = 'data-frame';
+
 export const FlowScopeContext = createContext<FlowScope | null>(null);
 
 type Kind = 'gap' | 'ink';
@@ -24,6 +27,20 @@ export class FlowMarks {
   private readonly recorded: Array<{ kind: Kind; scope: FlowScope | null }> = [];
   private trailing: Set<number> | null = null;
   private seq = 0;
+  private frameSeq = 0;
+  /** Framed blocks that are to start on a new page (see `useFrameStart`). */
+  readonly framesToBreak = new Set<number>();
+
+  /** The next framed block's number; the same block gets the same number in every render. */
+  nextFrame(): number {
+    return this.frameSeq++;
+  }
+
+  /** Starts a render of the tree from its first block. */
+  rewind(): void {
+    this.frameSeq = 0;
+    if (this.trailing) this.seq = 0;
+  }
 
   /** Records a block; in the replay, answers whether this gap is to be left out. */
   mark(kind: Kind, scope: FlowScope | null): boolean {
@@ -73,6 +90,7 @@ let active: FlowMarks | null = null;
 /** Runs a (synchronous) render of the element tree with `marks` recording or replaying. */
 export function withFlowMarks<T>(marks: FlowMarks, render: () => T): T {
   active = marks;
+  marks.rewind();
   try {
     return render();
   } finally {
@@ -91,6 +109,18 @@ export function withFlowMarks<T>(marks: FlowMarks, render: () => T): T {
 export function useFlowMark(kind: Kind | null): boolean {
   if (!active || kind === null) return false;
   return active.mark(kind, use(FlowScopeContext));
+}
+
+/**
+ * For a framed block whose frame is a layer repeated on every page: its number (null outside a
+ * recorded render) and whether it is to start on a new page. The writer keeps such a block on
+ * a page where none of its content fits (the layer counts as content), which leaves an empty
+ * frame; the renderer finds those and renders again with them moved on.
+ */
+export function useFrameStart(): { frame: number | null; breakBefore: boolean } {
+  if (!active) return { frame: null, breakBefore: false };
+  const frame = active.nextFrame();
+  return { frame, breakBefore: active.framesToBreak.has(frame) };
 }
 
 /** A context's value during a recorded render; `fallback` outside one. */

@@ -43,7 +43,21 @@ export function wordWidth(word: string, size: number, bold: boolean, letterSpaci
   return (units * size) / 1000 + letterSpacing * count;
 }
 
-type Part = string | { string: string; hyphen: null };
+type Part = { string: string; hyphen: null };
+
+const whole = (string: string): Part => ({ string, hyphen: null });
+
+/**
+ * The parts of one word as the writer's line breaker needs them. Every part says "no hyphen":
+ * a plain string would let the writer add one wherever it breaks after it. A run of blanks goes
+ * back as single blanks, since the breaker takes only a single blank for the end of a word and
+ * would otherwise break before a double blank with a hyphen.
+ */
+function parts(word: string, room: number, size: number, bold: boolean, spacing: number): Part[] {
+  if (word.trim() === '') return Array.from(word, whole);
+  if (wordWidth(word, size, bold, spacing) <= room) return [whole(word)];
+  return Array.from(word, whole);
+}
 
 /** The writer's word-break callback for text of this look in a column `room` points wide. */
 export function wordBreaker(
@@ -52,8 +66,8 @@ export function wordBreaker(
   bold: boolean,
   letterSpacing = 0,
 ): (word: string) => Part[] {
-  return (word) => {
-    if (word.trim() === '' || wordWidth(word, size, bold, letterSpacing) <= room) return [word];
-    return Array.from(word, (ch) => ({ string: ch, hyphen: null }));
-  };
+  return (word) => parts(word, room, size, bold, letterSpacing);
 }
+
+/** For text no column is known for: words stay whole. */
+export const keepWords = (word: string): Part[] => parts(word, Infinity, 12, false, 0);

@@ -236,10 +236,12 @@ describe('store notifications', () => {
       }),
     });
     await userEvent.click(screen.getByRole('button', { name: en('form.photo_btn') }));
-    await screen.findByText(en('form.photo_saved_locally'));
+    await screen.findByLabelText(en('form.delete_photo_tooltip'));
     return ctx;
   }
-  const photoShown = () => screen.queryByText(en('form.photo_saved_locally')) !== null;
+  // The photo row, by its remove button: this fake picker stores no file, so the row says the
+  // photo is missing rather than kept.
+  const photoShown = () => screen.queryByLabelText(en('form.delete_photo_tooltip')) !== null;
 
   it.each<[string, (p: CvProfileManager) => Promise<void>, boolean, string]>([
     [

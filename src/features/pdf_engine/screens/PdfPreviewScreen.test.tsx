@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -279,7 +279,7 @@ describe('switching the design', () => {
     expect(dot('Bronze').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('reports the change before the new document exists', async () => {
+  it('reports the change once the new document exists', async () => {
     let release!: () => void;
     const onCvUpdated = vi.fn();
     open({ cv: cvOf('asian_ats'), onCvUpdated });
@@ -287,12 +287,13 @@ describe('switching the design', () => {
     fake.held.set('western_strict', new Promise<void>((r) => (release = r)));
 
     await pickTemplate('Western Strict');
-    expect(onCvUpdated).toHaveBeenCalledTimes(1);
-    expect(onCvUpdated.mock.calls[0][0].template_id).toBe('western_strict');
     expect(screen.getByRole('progressbar', { name: 'Preparing the preview' })).toBeTruthy();
+    expect(onCvUpdated).not.toHaveBeenCalled();
 
     await act(async () => release());
     expect(await shownDocument()).toBe('western_strict #0B132B');
+    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    expect(onCvUpdated.mock.calls[0][0].template_id).toBe('western_strict');
   });
 
   it.each([
@@ -396,6 +397,63 @@ describe('failures while rendering', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('after a failed switch shows and stores the design of the page shown', async () => {
+    const onCvUpdated = vi.fn();
+    open({ cv: cvOf('asian_ats'), onCvUpdated });
+    await shownDocument();
+    fake.failing.set('modern_creative', 'Block of 900 pt does not fit a page of 770 pt');
+
+    await pickTemplate('Modern Creative', /Creative/);
+    await screen.findByRole('alert');
+    expect((await templateTile()).textContent).toContain('Asian ATS');
+    expect(dot('Navy').getAttribute('aria-checked')).toBe('true');
+    expect(onCvUpdated).not.toHaveBeenCalled();
+
+    // A colour switch from there renders the shown template in the new colour.
+    await userEvent.click(dot('Emerald'));
+    expect(await shownDocument()).toBe('asian_ats #065F46');
+    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    expect(design(onCvUpdated.mock.calls[0][0])).toBe('asian_ats #065F46');
+  });
+
+  it('names the section and the company of a block too tall for a page, in the interface language', async () => {
+    const tooTall = (place: object | null) =>
+      Object.assign(new Error('A block that cannot be split'), {
+        name: 'CvTooTallError',
+        room: 769.89,
+        height: 812.4,
+        place,
+      });
+    const cases: Array<[object | null, string]> = [
+      [
+        { section: 'experience', company: 'PT Maju' },
+        'Work Experience, the job at PT Maju: one text is too long to fit on a page (812 pt; a page holds 770 pt).',
+      ],
+      [{ section: 'summary', company: null }, 'Professional Summary: one text is too long'],
+      [null, 'One text of your CV is too long to fit on a page (a page holds 770 pt).'],
+    ];
+    for (const [place, expected] of cases) {
+      fake.generatePdf.mockRejectedValueOnce(tooTall(place));
+      open({ cv: cvOf('asian_ats') });
+      expect((await screen.findByRole('alert')).textContent).toContain(expected);
+      cleanup();
+    }
+  });
+
+  it('says once per export that the photo is gone', async () => {
+    fake.generatePdf.mockImplementation(async (cv: CvDocument, onPhotoMissing?: () => void) => {
+      onPhotoMissing?.();
+      return encode(design(cv));
+    });
+    open({ cv: cvOf('asian_ats') });
+    await shownDocument();
+    expect((await snack()).textContent).toContain('no longer on this device');
+    act(() => Snackbar.clear());
+    await userEvent.click(dot('Emerald'));
+    expect(await shownDocument()).toBe('asian_ats #065F46');
+    expect(screen.queryByText(/no longer on this device/)).toBeNull();
+  });
+
   it('a builder error shows its own text', async () => {
     open({ buildPdf: async () => Promise.reject(new Error('Signature is not an image')) });
     expect((await screen.findByRole('alert')).textContent).toContain('Signature is not an image');
@@ -416,10 +474,10 @@ describe('saving', () => {
     await userEvent.click(await saveButton());
 
     const notice = await snack();
-    expect(notice.textContent).toBe('PDF saved: Jos__HR_Resume.pdf');
+    expect(notice.textContent).toBe('PDF saved: Jose_HR_Resume.pdf');
     expect(notice.getAttribute('data-tone')).toBe('success');
     expect(notice.getAttribute('data-floating')).toBe('true');
-    expect(saves).toEqual([{ name: 'Jos__HR_Resume.pdf', text: 'asian_ats #0B132B' }]);
+    expect(saves).toEqual([{ name: 'Jose_HR_Resume.pdf', text: 'asian_ats #0B132B' }]);
     expect(haptic.light).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,8 @@
  * The page every PDF is shown on before the user keeps it: it generates the document, shows
  * its pages, saves it to the download folder and shares it. Given a CV, it also switches the
  * CV's template and accent colour on the spot; it works on its own copy and hands that copy to
- * `onCvUpdated` after every switch, so the caller's CV follows what was picked here.
+ * `onCvUpdated` once a switch has rendered, so the caller's CV follows what was picked here. A
+ * switch that fails leaves the copy at the design of the page shown.
  *
  * Open it with `PdfPreviewScreen.open(navigator, fileName, buildPdf, { cv, onCvUpdated })`.
  */
@@ -40,7 +41,7 @@ import { share } from '../../../platform/share';
 import { loadPdfEngine, type PdfEngine } from './loadPdfEngine';
 import { cleanFileName } from './pdfFileName';
 import { PdfPageList } from './PdfPageList';
-import { errorText, PreviewErrorView } from './PreviewErrorView';
+import { errorText, generationErrorText, PreviewErrorView } from './PreviewErrorView';
 import { TemplateSheet } from './TemplateSheet';
 
 export interface PdfPreviewScreenProps {
@@ -60,6 +61,21 @@ export interface PdfPreviewOpenOptions {
 }
 
 const PDF_TYPE = 'application/pdf';
+
+interface Design {
+  template_id: string;
+  accent_color: string;
+}
+
+const designOf = (cv: CvDocument): Design => ({
+  template_id: cv.template_id,
+  accent_color: cv.accent_color,
+});
+
+function applyDesign(cv: CvDocument, design: Design): void {
+  cv.template_id = design.template_id;
+  cv.accent_color = design.accent_color;
+}
 
 /** A dot's fill: the option's six hex digits, navy when they cannot be read. */
 function dotColor(hex: string): string {
@@ -100,14 +116,22 @@ export function PdfPreviewScreen({ buildPdf, fileName, cv, onCvUpdated }: PdfPre
     latest.current = { buildPdf, onCvUpdated };
   });
 
+  // The design of the page shown. A switch that fails goes back to it, so the tile, the dots
+  // and "Save" agree; only a design that rendered is handed to the caller.
+  const shownDesign = useRef(workingCv ? designOf(workingCv) : null);
+  const designChanged = useRef(false);
+  const photoNoticeShown = useRef(false);
+
   const generate = async () => {
     const run = ++latestRun.current;
+    const design = workingCv ? designOf(workingCv) : null;
+    let photoMissing = false;
     try {
       let bytes: Uint8Array;
       if (workingCv) {
         const loaded = await loadPdfEngine();
         if (isOpen()) setEngine(loaded);
-        bytes = await loaded.PdfGenerator.generatePdf(workingCv);
+        bytes = await loaded.PdfGenerator.generatePdf(workingCv, () => (photoMissing = true));
       } else {
         bytes = await latest.current.buildPdf();
       }
@@ -116,10 +140,24 @@ export function PdfPreviewScreen({ buildPdf, fileName, cv, onCvUpdated }: PdfPre
       setDocumentNumber((n) => n + 1);
       setErrorMessage(null);
       setIsLoading(false);
+      if (workingCv && design) {
+        shownDesign.current = design;
+        if (designChanged.current) {
+          designChanged.current = false;
+          latest.current.onCvUpdated?.(workingCv);
+        }
+      }
+      if (photoMissing && !photoNoticeShown.current) {
+        // Once per export: the editor shows the missing photo too.
+        photoNoticeShown.current = true;
+        Snackbar.show({ text: tr('pdf_preview.photo_missing') });
+      }
     } catch (e) {
       if (!isOpen() || run !== latestRun.current) return;
+      if (workingCv && shownDesign.current) applyDesign(workingCv, shownDesign.current);
+      designChanged.current = false;
       // The last good document stays, so it can still be saved and shared.
-      setErrorMessage(errorText(e));
+      setErrorMessage(generationErrorText(e));
       setIsLoading(false);
     }
   };
@@ -138,17 +176,20 @@ export function PdfPreviewScreen({ buildPdf, fileName, cv, onCvUpdated }: PdfPre
     void haptics.selection();
     change(cv);
     setIsLoading(true);
-    latest.current.onCvUpdated?.(cv);
+    designChanged.current = true;
     void generate();
   };
 
+  // While a failed switch's error shows, picking the design in use renders its pages again.
+  const failed = errorMessage !== null && pdfBytes !== null;
+
   const switchTemplate = (id: string) => {
-    if (!workingCv || id === workingCv.template_id) return;
+    if (!workingCv || (id === workingCv.template_id && !failed)) return;
     changeDesign(workingCv, (cv) => (cv.template_id = id));
   };
 
   const switchColor = (option: AccentColorOption) => {
-    if (!workingCv || isSameAccent(option.hex, workingCv.accent_color)) return;
+    if (!workingCv || (isSameAccent(option.hex, workingCv.accent_color) && !failed)) return;
     changeDesign(workingCv, (cv) => (cv.accent_color = option.hex));
   };
 

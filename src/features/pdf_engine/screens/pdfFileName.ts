@@ -2,6 +2,7 @@
  * The name an exported PDF is written under. It comes from user text (the CV's full name), so
  * it keeps only what every file system and share target takes, and it can never name a folder.
  */
+import { foldLetter } from '../drawableText';
 
 // ASCII letters and digits, "_", "-", "." and the blank-like spaces. Line breaks, tabs and the
 // other control-like white space would end up inside a file name, so they are replaced too.
@@ -12,16 +13,27 @@ const MAX_NAME_BYTES = 255;
 /** An extension longer than this is not kept apart when a long name is shortened. */
 const MAX_EXTENSION_BYTES = 16;
 
+const ASCII_LETTER = /^[A-Za-z]$/;
+
+/** A letter with marks, or one the file name does not take, as its plain ASCII base (Ł, é: L, e). */
+function foldLetters(name: string): string {
+  return name.replace(/\P{M}\p{M}*/gu, (cluster) =>
+    KEPT.test(cluster) ? cluster : (foldLetter(cluster, (t) => ASCII_LETTER.test(t)) ?? cluster),
+  );
+}
+
 const encoder = new TextEncoder();
 const byteLength = (s: string) => encoder.encode(s).length;
 
 /**
- * `fileName` with every other character replaced by "_", one per UTF-16 code unit (so a
+ * `fileName` with its letters folded to their ASCII base (José: Jose) and every other
+ * character replaced by "_", one per UTF-16 code unit (so a
  * character outside the Basic Multilingual Plane gives "__"). A name of nothing but dots (or
  * none at all) would mean the folder itself or its parent: its dots become "_" as well. A name
  * too long for the file system is shortened before its extension.
  */
-export function cleanFileName(fileName: string): string {
+export function cleanFileName(rawName: string): string {
+  const fileName = foldLetters(rawName);
   let out = '';
   for (let i = 0; i < fileName.length; i++) {
     const unit = fileName[i];

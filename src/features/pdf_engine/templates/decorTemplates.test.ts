@@ -221,11 +221,19 @@ describe('page breaks', () => {
   );
 
   it('editorial_luxury lets a job continue on the next page between its lines', async () => {
-    const cv = new CvDocument({ experiences: jobs(14) });
-    const pages = (await readPdf(await generate('editorial_luxury', cv))).pages;
-    const split = cv.experiences.some(
-      (job) => pageOf(pages, job.position) !== pageOf(pages, job.highlights[4]),
-    );
+    // A job's header rows move with its first highlight; where the page end falls later in
+    // a job, the job continues on the next page. A summary of some length puts it there.
+    let split = false;
+    for (let shift = 0; shift < 6 && !split; shift++) {
+      const cv = new CvDocument({
+        experiences: jobs(14),
+        summary: 'Ringkasan. '.repeat(shift * 8),
+      });
+      const pages = (await readPdf(await generate('editorial_luxury', cv))).pages;
+      split = cv.experiences.some(
+        (job) => pageOf(pages, job.position) !== pageOf(pages, job.highlights[4]),
+      );
+    }
     expect(split).toBe(true);
   });
 

@@ -131,15 +131,19 @@ describe('the photo', () => {
     expect(within(card).getByText(tr('form.photo_secure_badge'))).toBeTruthy();
   });
 
-  it('shows a grey box when the file has gone, and keeps the row', async () => {
+  it('says the photo is missing when the file has gone, in a grey box, and keeps the row', async () => {
     files.paths.clear();
     const exists = vi.spyOn(files, 'exists');
     show({ photoPath: SAVED });
     const card = section('form.personal_info');
-    expect(within(card).getByText(tr('form.photo_saved_locally'))).toBeTruthy();
-    await waitFor(() => expect(exists).toHaveBeenCalledWith(SAVED));
-    await exists.mock.results[0].value;
+    expect(await within(card).findByText(tr('form.photo_missing'))).toBeTruthy();
+    expect(within(card).getByText(tr('form.photo_missing_hint'))).toBeTruthy();
+    expect(exists).toHaveBeenCalledWith(SAVED);
+    expect(within(card).queryByText(tr('form.photo_saved_locally'))).toBeNull();
     expect(within(card).queryByRole('img')).toBeNull();
+    expect(
+      within(card).getByRole('button', { name: tr('form.delete_photo_tooltip') }),
+    ).toBeTruthy();
   });
 
   it('a picked photo is reported by its path; gallery, quality 85, full width', async () => {

@@ -196,8 +196,11 @@ function PhotoPickerButton({ label, onClick }: { label: string; onClick(): void 
   );
 }
 
-/** The address to show the photo from, once the file is known to be there. */
-function usePhotoUrl(path: string): string | null {
+/**
+ * The address to show the photo from: undefined while the file is looked up, null when there
+ * is no file at the path any more (a restart in the browser, a cleared cache).
+ */
+function usePhotoUrl(path: string): string | null | undefined {
   const [found, setFound] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
     let live = true;
@@ -212,7 +215,7 @@ function usePhotoUrl(path: string): string | null {
       live = false;
     };
   }, [path]);
-  return found?.path === path ? found.url : null;
+  return found?.path === path ? found.url : undefined;
 }
 
 function PhotoPreview({ path, onRemove }: { path: string; onRemove(): void }) {
@@ -220,7 +223,9 @@ function PhotoPreview({ path, onRemove }: { path: string; onRemove(): void }) {
   const url = usePhotoUrl(path);
   const [brokenUrl, setBrokenUrl] = useState<string | null>(null);
   const removeLabel = tr('form.delete_photo_tooltip');
-  const showImage = url !== null && url !== brokenUrl;
+  const showImage = typeof url === 'string' && url !== brokenUrl;
+  // Gone from the device: say so, since the PDF can no longer print it.
+  const missing = url === null || (url !== undefined && url === brokenUrl);
   return (
     <Box sx={{ mt: '12px', display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Box
@@ -244,12 +249,24 @@ function PhotoPreview({ path, onRemove }: { path: string; onRemove(): void }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
-          sx={{ fontSize: sp(12), fontWeight: 600, color: palette.nearBlack, lineHeight: 1.35 }}
+          sx={{
+            fontSize: sp(12),
+            fontWeight: 600,
+            color: missing ? palette.rose : palette.nearBlack,
+            lineHeight: 1.35,
+          }}
         >
-          {tr('form.photo_saved_locally')}
+          {tr(missing ? 'form.photo_missing' : 'form.photo_saved_locally')}
         </Typography>
-        <Typography sx={{ fontSize: sp(10), color: palette.emerald, lineHeight: 1.4, mt: '2px' }}>
-          {tr('form.photo_secure_badge')}
+        <Typography
+          sx={{
+            fontSize: sp(10),
+            color: missing ? palette.slateGrey : palette.emerald,
+            lineHeight: 1.4,
+            mt: '2px',
+          }}
+        >
+          {tr(missing ? 'form.photo_missing_hint' : 'form.photo_secure_badge')}
         </Typography>
       </Box>
       <Tooltip title={removeLabel}>
