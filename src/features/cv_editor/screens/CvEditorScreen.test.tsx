@@ -221,6 +221,67 @@ describe('the draft', () => {
   });
 });
 
+describe('taking a delete back', () => {
+  const full = () =>
+    cvJson('Rina', {
+      skills: [{ name: 'SQL' }, { name: 'Excel', description: 'Pivot tables' }, { name: 'Python' }],
+      certifications: [{ name: 'AWS', issuer: 'Amazon', year: '2023' }, { name: 'PMP' }],
+      languages: [
+        { name: 'Indonesian', proficiency: 'Native / Bilingual' },
+        { name: 'English', proficiency: 'Fluent' },
+      ],
+      hobbies: ['Chess', 'Hiking', 'Running'],
+      show_languages: true,
+      show_hobbies: true,
+    });
+  const deleteIn = (sectionKey: string, entry: string) => {
+    const region = screen.getByRole('region', { name: en(sectionKey) });
+    const item = within(region).getByRole('listitem', { name: entry });
+    return within(item).getByRole('button', { name: en('common.delete') });
+  };
+  const listOf = (cv: CvDocument, key: string) =>
+    JSON.stringify((cv.toJson() as unknown as Record<string, unknown>)[key]);
+
+  it.each([
+    { sectionKey: 'form.skills', list: 'skills', entry: 'Excel' },
+    { sectionKey: 'form.skills', list: 'skills', entry: 'SQL' },
+    { sectionKey: 'form.certifications', list: 'certifications', entry: 'AWS' },
+    { sectionKey: 'form.languages', list: 'languages', entry: 'English' },
+    { sectionKey: 'form.hobbies', list: 'hobbies', entry: 'Chess' },
+  ])(
+    'deleting $entry from $list stores it gone; Undo stores the CV as it was',
+    async ({ sectionKey, list, entry }) => {
+      const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+      const before = JSON.stringify(storedCv(prefsBackend).toJson());
+
+      await userEvent.click(deleteIn(sectionKey, entry));
+      const after = storedCv(prefsBackend);
+      expect(listOf(after, list)).not.toContain(`"${entry}"`);
+      const offer = await snack(en('form.entry_deleted', entry));
+
+      await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+      expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
+      const region = screen.getByRole('region', { name: en(sectionKey) });
+      expect(within(region).getByRole('listitem', { name: entry })).toBeTruthy();
+    },
+  );
+
+  it('the offer lapses when the list changes in another way', async () => {
+    const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+    await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
+    await snack(en('form.entry_deleted', 'Hiking'));
+    await userEvent.type(
+      screen.getByRole('textbox', { name: en('form.hobbies_hint') }),
+      'Yoga{Enter}',
+    );
+
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: en('common.undo') })).toBeNull(),
+    );
+    expect(storedCv(prefsBackend).hobbies).toEqual(['Chess', 'Running', 'Yoga']);
+  });
+});
+
 // ---------------------------------------------------------------- store notifications
 
 describe('store notifications', () => {
