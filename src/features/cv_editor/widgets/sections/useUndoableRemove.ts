@@ -8,7 +8,7 @@
  * reload from the store), when the section goes away, and when a newer delete takes its place:
  * an undo is only ever applied to the list it was made for.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Snackbar, type SnackHandle } from '../../../../app/SnackbarHost';
 import { tr, trArgs } from '../../../../core/localization/TranslationExtension';
 import { useLatest } from './EntryDialog';
@@ -68,7 +68,7 @@ export function useUndoableRemove<T>(
   copy: (item: T) => T = (item) => item,
 ): (index: number) => void {
   const latest = useLatest({ items, writers });
-  const owner = useRef({}).current;
+  const [owner] = useState(() => ({}));
   // The list as it must look for the undo to apply; null while nothing is offered.
   const expected = useRef<string | null>(null);
 
