@@ -266,6 +266,19 @@ describe('taking a delete back', () => {
     },
   );
 
+  it('deletes in quick succession, in two sections, come back with one Undo', async () => {
+    const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+    const before = JSON.stringify(storedCv(prefsBackend).toJson());
+    await userEvent.click(deleteIn('form.skills', 'SQL'));
+    await userEvent.click(deleteIn('form.skills', 'Python'));
+    await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
+    expect(storedCv(prefsBackend).skills.map((s) => s.name)).toEqual(['Excel']);
+    const offer = await snack(en('form.entries_deleted', '3'));
+
+    await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+    expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
+  });
+
   it('the offer lapses when the list changes in another way', async () => {
     const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
     await userEvent.click(deleteIn('form.hobbies', 'Hiking'));

@@ -12,7 +12,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { palette, sp } from '../../../../app/theme';
+import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
 import type { CloseOverlay } from '../../../../app/DialogHost';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
@@ -61,6 +61,7 @@ function withHighlights(job: WorkExperience, highlights: string[]): WorkExperien
 /** An achievement line of a job card: its own target, apart from the card's edit target. */
 const highlightLineSx = {
   ...entryBodySx,
+  fontFamily: FONT_FAMILY,
   width: '100%',
   minHeight: '44px',
   display: 'flex',

@@ -4,9 +4,9 @@
  * through the section's own callbacks (append, then shift the tail with replacements), so the
  * host needs no extra way in.
  *
- * The offer lapses as soon as the list changes in any other way (another edit, a slot switch, a
- * reload from the store), when the section goes away, and when a newer delete takes its place:
- * an undo is only ever applied to the list it was made for.
+ * The offer lapses as soon as a list changes in any other way (another edit, a slot switch, a
+ * reload from the store) and when a section goes away: an undo is only ever applied to the list
+ * it was made for.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Snackbar, type SnackHandle } from '../../../../app/SnackbarHost';
@@ -46,16 +46,31 @@ export function restoreAt<T>(
   for (let i = at; i < wanted.length; i++) writers.onAdd(copy(wanted[i]));
 }
 
-/** The one undo offer on screen, whichever section made it. */
-let offered: { handle: SnackHandle; owner: object } | null = null;
+interface Removal<T> {
+  index: number;
+  item: T;
+  /** The list right after this removal, as JSON text. */
+  after: string;
+}
 
-function withdraw(owner?: object): void {
-  if (!offered || (owner && offered.owner !== owner)) return;
-  offered.handle.close();
+/**
+ * The one undo offer on screen. Deletes in quick succession (a second tap lands on the next
+ * chip's mark) join it, so one Undo brings all of them back; each section puts back its own.
+ */
+let offered: { handle: SnackHandle; count: number; undos: Map<object, () => void> } | null = null;
+
+function withdraw(): void {
+  const o = offered;
   offered = null;
+  o?.handle.close();
 }
 
 const listText = (items: readonly unknown[]) => JSON.stringify(items);
+
+function insertAt<T>(list: readonly T[], index: number, item: T): T[] {
+  const at = Math.min(Math.max(0, index), list.length);
+  return [...list.slice(0, at), item, ...list.slice(at)];
+}
 
 /**
  * `remove(index)` deletes the entry and offers it back. `name` gives the entry's name for the
@@ -69,52 +84,68 @@ export function useUndoableRemove<T>(
 ): (index: number) => void {
   const latest = useLatest({ items, writers });
   const [owner] = useState(() => ({}));
-  // The list as it must look for the undo to apply; null while nothing is offered.
-  const expected = useRef<string | null>(null);
+  // This section's removals in the current offer, oldest first.
+  const removals = useRef<Removal<T>[]>([]);
 
   useEffect(() => {
-    if (expected.current !== null && listText(items) !== expected.current) {
-      expected.current = null;
-      withdraw(owner);
-    }
+    const last = removals.current.at(-1);
+    if (last && listText(items) !== last.after && offered?.undos.has(owner)) withdraw();
   }, [items, owner]);
 
   useEffect(
     () => () => {
-      expected.current = null;
-      withdraw(owner);
+      if (offered?.undos.has(owner)) withdraw();
     },
     [owner],
   );
+
+  /** Puts this section's removals back, newest first, onto the list they left behind. */
+  function undoAll() {
+    const taken = removals.current;
+    removals.current = [];
+    const { items: now, writers: w } = latest.current;
+    if (taken.length === 0 || listText(now) !== taken[taken.length - 1].after) return;
+    let list: readonly T[] = now;
+    for (const r of [...taken].reverse()) {
+      restoreAt(list, r.index, r.item, w, copy);
+      list = insertAt(list, r.index, r.item);
+    }
+  }
 
   return (index: number) => {
     const before = latest.current.items;
     if (index < 0 || index >= before.length) return;
     const item = before[index];
-    withdraw();
-    expected.current = listText(before.filter((_, i) => i !== index));
+    const rest = before.filter((_, i) => i !== index);
+    const previous = offered;
+    if (!previous?.undos.has(owner)) removals.current = [];
+    removals.current.push({ index, item, after: listText(rest) });
+    const undos = new Map(previous?.undos ?? []);
+    undos.set(owner, undoAll);
+    const count = (previous?.count ?? 0) + 1;
+    offered = null;
+    previous?.handle.close();
     latest.current.writers.onRemove(index);
+
     const handle = Snackbar.show({
-      text: trArgs('form.entry_deleted', [name(item)]),
+      text:
+        count === 1
+          ? trArgs('form.entry_deleted', [name(item)])
+          : trArgs('form.entries_deleted', [String(count)]),
       tone: 'slate',
       durationMs: UNDO_SNACK_MS,
       action: {
         label: tr('common.undo'),
         onPress: () => {
-          const { items: now, writers: w } = latest.current;
-          const valid = expected.current !== null && listText(now) === expected.current;
-          expected.current = null;
-          if (offered?.handle === handle) offered = null;
-          if (valid) restoreAt(now, index, item, w, copy);
+          if (offered?.handle !== handle) return;
+          offered = null;
+          for (const undo of undos.values()) undo();
         },
       },
     });
-    offered = { handle, owner };
+    offered = { handle, count, undos };
     void handle.closed.then(() => {
-      if (offered?.handle === handle) {
-        offered = null;
-        expected.current = null;
-      }
+      if (offered?.handle === handle) offered = null;
     });
   };
 }
