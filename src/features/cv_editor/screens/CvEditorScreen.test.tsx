@@ -248,15 +248,17 @@ describe('taking a delete back', () => {
     { sectionKey: 'form.certifications', list: 'certifications', entry: 'AWS' },
     { sectionKey: 'form.languages', list: 'languages', entry: 'English' },
     { sectionKey: 'form.hobbies', list: 'hobbies', entry: 'Chess' },
+    { sectionKey: 'form.experience', list: 'experiences', entry: 'Data Analyst \u2014 PT Maju' },
   ])(
     'deleting $entry from $list stores it gone; Undo stores the CV as it was',
     async ({ sectionKey, list, entry }) => {
       const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
       const before = JSON.stringify(storedCv(prefsBackend).toJson());
+      const count = () => (JSON.parse(listOf(storedCv(prefsBackend), list)) as unknown[]).length;
+      const entries = count();
 
       await userEvent.click(deleteIn(sectionKey, entry));
-      const after = storedCv(prefsBackend);
-      expect(listOf(after, list)).not.toContain(`"${entry}"`);
+      expect(count()).toBe(entries - 1);
       const offer = await snack(en('form.entry_deleted', entry));
 
       await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
