@@ -285,10 +285,9 @@ describe('taking a delete back', () => {
     const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
     await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
     await snack(en('form.entry_deleted', 'Hiking'));
-    await userEvent.type(
-      screen.getByRole('textbox', { name: en('form.hobbies_hint') }),
-      'Yoga{Enter}',
-    );
+    const quick = screen.getByRole('textbox', { name: en('form.hobbies_hint') });
+    fireEvent.change(quick, { target: { value: 'Yoga' } });
+    fireEvent.keyDown(quick, { key: 'Enter' });
 
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: en('common.undo') })).toBeNull(),
