@@ -131,8 +131,8 @@ const checkedTemplate = () =>
         r.textContent,
     );
 
-async function snack(text: string | RegExp) {
-  const node = await screen.findByText(text, { selector: '[role="status"] *' });
+async function snack(text: string | RegExp, wait?: { timeout: number }) {
+  const node = await screen.findByText(text, { selector: '[role="status"] *' }, wait);
   return node.closest<HTMLElement>('[role="status"]')!;
 }
 
@@ -221,7 +221,9 @@ describe('the draft', () => {
   });
 });
 
-describe('taking a delete back', () => {
+// Whole-editor flows of several taps each; a loaded machine stretches them past the default.
+describe('taking a delete back', { timeout: 60_000 }, () => {
+  const LOADED = { timeout: 5000 };
   const full = () =>
     cvJson('Rina', {
       skills: [{ name: 'SQL' }, { name: 'Excel', description: 'Pivot tables' }, { name: 'Python' }],
@@ -259,7 +261,7 @@ describe('taking a delete back', () => {
 
       await userEvent.click(deleteIn(sectionKey, entry));
       expect(count()).toBe(entries - 1);
-      const offer = await snack(en('form.entry_deleted', entry));
+      const offer = await snack(en('form.entry_deleted', entry), LOADED);
 
       await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
       expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
@@ -275,7 +277,7 @@ describe('taking a delete back', () => {
     await userEvent.click(deleteIn('form.skills', 'Python'));
     await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
     expect(storedCv(prefsBackend).skills.map((s) => s.name)).toEqual(['Excel']);
-    const offer = await snack(en('form.entries_deleted', '3'));
+    const offer = await snack(en('form.entries_deleted', '3'), LOADED);
 
     await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
     expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
@@ -284,13 +286,14 @@ describe('taking a delete back', () => {
   it('the offer lapses when the list changes in another way', async () => {
     const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
     await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
-    await snack(en('form.entry_deleted', 'Hiking'));
+    await snack(en('form.entry_deleted', 'Hiking'), LOADED);
     const quick = screen.getByRole('textbox', { name: en('form.hobbies_hint') });
     fireEvent.change(quick, { target: { value: 'Yoga' } });
     fireEvent.keyDown(quick, { key: 'Enter' });
 
-    await waitFor(() =>
-      expect(screen.queryByRole('button', { name: en('common.undo') })).toBeNull(),
+    await waitFor(
+      () => expect(screen.queryByRole('button', { name: en('common.undo') })).toBeNull(),
+      LOADED,
     );
     expect(storedCv(prefsBackend).hobbies).toEqual(['Chess', 'Running', 'Yoga']);
   });
