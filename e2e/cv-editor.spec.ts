@@ -279,3 +279,49 @@ test('what was typed survives a change of language, which recreates the editor',
     'Sari Wulandari',
   );
 });
+
+test('an achievement line is changed in place, and a deleted skill comes back with Undo', async ({
+  page,
+}) => {
+  const cv = {
+    ...CV,
+    experiences: [{ ...CV.experiences[0], highlights: ['made dashboards', 'wrote reports'] }],
+  };
+  await seed(page, {
+    ...(await ownAccount(page)),
+    cv_active_profile_index: '1',
+    cv_profile_1: JSON.stringify(cv),
+  });
+  await page.goto('/');
+  const panel = editor(page);
+  const line = panel.getByRole('button', {
+    name: t('form.edit_entry').replace('{0}', 'made dashboards'),
+  });
+  await centre(line);
+  await line.click();
+  const dialog = page.getByRole('dialog', { name: t('form.edit_achievement') });
+  await dialog.getByRole('textbox').fill('Built 12 sales dashboards');
+  await dialog.getByRole('button', { name: t('common.save') }).click();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(
+      async () =>
+        JSON.parse((await stored(page, 'cv_profile_1')) ?? '{}').experiences[0].highlights,
+    )
+    .toEqual(['Built 12 sales dashboards', 'wrote reports']);
+  const before = await stored(page, 'cv_profile_1');
+
+  const skills = panel.getByRole('region', { name: t('form.skills') });
+  await centre(skills);
+  await skills
+    .getByRole('listitem', { name: 'SQL' })
+    .getByRole('button', { name: t('common.delete') })
+    .click();
+  const offer = page.getByRole('status').filter({ hasText: 'SQL' });
+  await expect(offer).toBeVisible();
+  expect(await stored(page, 'cv_profile_1')).not.toContain('"SQL"');
+  await shot(page, 'editor-undo-offer');
+  await offer.getByRole('button', { name: t('common.undo') }).click();
+  await expect(skills.getByRole('listitem', { name: 'SQL' })).toBeVisible();
+  await expect.poll(() => stored(page, 'cv_profile_1')).toBe(before);
+});

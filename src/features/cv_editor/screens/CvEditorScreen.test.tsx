@@ -131,8 +131,8 @@ const checkedTemplate = () =>
         r.textContent,
     );
 
-async function snack(text: string | RegExp) {
-  const node = await screen.findByText(text, { selector: '[role="status"] *' });
+async function snack(text: string | RegExp, wait?: { timeout: number }) {
+  const node = await screen.findByText(text, { selector: '[role="status"] *' }, wait);
   return node.closest<HTMLElement>('[role="status"]')!;
 }
 
@@ -218,6 +218,84 @@ describe('the draft', () => {
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(storedCv(prefsBackend).summary).toBe('Typed just before leaving');
+  });
+});
+
+// Whole-editor flows of several taps each; a loaded machine stretches them past the default.
+describe('taking a delete back', { timeout: 60_000 }, () => {
+  const LOADED = { timeout: 5000 };
+  const full = () =>
+    cvJson('Rina', {
+      skills: [{ name: 'SQL' }, { name: 'Excel', description: 'Pivot tables' }, { name: 'Python' }],
+      certifications: [{ name: 'AWS', issuer: 'Amazon', year: '2023' }, { name: 'PMP' }],
+      languages: [
+        { name: 'Indonesian', proficiency: 'Native / Bilingual' },
+        { name: 'English', proficiency: 'Fluent' },
+      ],
+      hobbies: ['Chess', 'Hiking', 'Running'],
+      show_languages: true,
+      show_hobbies: true,
+    });
+  const deleteIn = (sectionKey: string, entry: string) => {
+    const region = screen.getByRole('region', { name: en(sectionKey) });
+    const item = within(region).getByRole('listitem', { name: entry });
+    return within(item).getByRole('button', { name: en('common.delete') });
+  };
+  const listOf = (cv: CvDocument, key: string) =>
+    JSON.stringify((cv.toJson() as unknown as Record<string, unknown>)[key]);
+
+  it.each([
+    { sectionKey: 'form.skills', list: 'skills', entry: 'Excel' },
+    { sectionKey: 'form.skills', list: 'skills', entry: 'SQL' },
+    { sectionKey: 'form.certifications', list: 'certifications', entry: 'AWS' },
+    { sectionKey: 'form.languages', list: 'languages', entry: 'English' },
+    { sectionKey: 'form.hobbies', list: 'hobbies', entry: 'Chess' },
+    { sectionKey: 'form.experience', list: 'experiences', entry: 'Data Analyst \u2014 PT Maju' },
+  ])(
+    'deleting $entry from $list stores it gone; Undo stores the CV as it was',
+    async ({ sectionKey, list, entry }) => {
+      const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+      const before = JSON.stringify(storedCv(prefsBackend).toJson());
+      const count = () => (JSON.parse(listOf(storedCv(prefsBackend), list)) as unknown[]).length;
+      const entries = count();
+
+      await userEvent.click(deleteIn(sectionKey, entry));
+      expect(count()).toBe(entries - 1);
+      const offer = await snack(en('form.entry_deleted', entry), LOADED);
+
+      await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+      expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
+      const region = screen.getByRole('region', { name: en(sectionKey) });
+      expect(within(region).getByRole('listitem', { name: entry })).toBeTruthy();
+    },
+  );
+
+  it('deletes in quick succession, in two sections, come back with one Undo', async () => {
+    const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+    const before = JSON.stringify(storedCv(prefsBackend).toJson());
+    await userEvent.click(deleteIn('form.skills', 'SQL'));
+    await userEvent.click(deleteIn('form.skills', 'Python'));
+    await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
+    expect(storedCv(prefsBackend).skills.map((s) => s.name)).toEqual(['Excel']);
+    const offer = await snack(en('form.entries_deleted', '3'), LOADED);
+
+    await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+    expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
+  });
+
+  it('the offer lapses when the list changes in another way', async () => {
+    const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
+    await userEvent.click(deleteIn('form.hobbies', 'Hiking'));
+    await snack(en('form.entry_deleted', 'Hiking'), LOADED);
+    const quick = screen.getByRole('textbox', { name: en('form.hobbies_hint') });
+    fireEvent.change(quick, { target: { value: 'Yoga' } });
+    fireEvent.keyDown(quick, { key: 'Enter' });
+
+    await waitFor(
+      () => expect(screen.queryByRole('button', { name: en('common.undo') })).toBeNull(),
+      LOADED,
+    );
+    expect(storedCv(prefsBackend).hobbies).toEqual(['Chess', 'Running', 'Yoga']);
   });
 });
 

@@ -10,7 +10,7 @@ import type { BannerAd, BannerAdOptions, MobileAdsPort } from '../../../platform
 import { MainNavigationShell, type ShellTab } from './MainNavigationShell';
 
 const LABELS = {
-  id_ID: ['Editor', 'Skor ATS', 'Cocok Kerja', 'Surat Lamaran', 'Profil'],
+  id_ID: ['Editor', 'Skor ATS', 'Cocok Lowongan', 'Surat Lamaran', 'Profil'],
   en_US: ['Editor', 'ATS Score', 'Job Match', 'Cover Letter', 'Profile'],
 };
 const KEYS = ['editor', 'ats_score', 'job_match', 'cover_letter', 'profile'];
@@ -129,7 +129,7 @@ describe('MainNavigationShell', () => {
 
   it('a language change relabels the tabs, keeps the selected one and creates every screen anew', async () => {
     const { tab, selected } = setup();
-    await userEvent.click(tab('Cocok Kerja'));
+    await userEvent.click(tab('Cocok Lowongan'));
     act(() => {
       const l10n = AppLocalizations.instance;
       l10n.localizedStrings = table('en_US');
@@ -143,7 +143,7 @@ describe('MainNavigationShell', () => {
 
   it('back on another tab returns to the first one; on the first it leaves', async () => {
     const { navigator, persist, selected } = setup(2);
-    expect(selected()?.textContent).toBe('Cocok Kerja');
+    expect(selected()?.textContent).toBe('Cocok Lowongan');
     let outcome: string | undefined;
     await act(async () => {
       outcome = await navigator.requestPop();

@@ -199,7 +199,7 @@ async function shownDocument(): Promise<string> {
 const saveButton = () => screen.findByRole('button', { name: 'Save PDF' });
 const shareButtons = () => screen.getAllByRole('button', { name: 'Share' });
 const dot = (name: string) => screen.getByRole('radio', { name });
-const templateTile = () => screen.findByRole('button', { name: /Change design/ });
+const templateTile = () => screen.findByRole('button', { name: /Change template/ });
 const snack = () => screen.findByRole('status');
 
 const sheetGone = () =>
@@ -245,7 +245,7 @@ describe('opening', () => {
     expect(buildPdf).toHaveBeenCalledTimes(1);
     expect(await saveButton()).toBeTruthy();
     expect(shareButtons()).toHaveLength(2); // app bar and bottom bar
-    expect(screen.queryByRole('button', { name: /Change design/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Change template/ })).toBeNull();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(fake.generatePdf).not.toHaveBeenCalled();
   });

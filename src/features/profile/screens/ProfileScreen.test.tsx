@@ -508,6 +508,41 @@ describe('signature card', () => {
     expect(within(card()).queryByRole('img') !== null).toBe(shown);
     expect(prefs.containsKey('user_digital_signature_png_base64')).toBe(shown);
   });
+
+  it.each([
+    { case: 'stores the same signature again', failRestore: false, stored: 'iVBORw0KGgo=' },
+    { case: 'says so when the store refuses', failRestore: true, stored: undefined },
+  ])('Undo after deleting $case', async ({ failRestore, stored }) => {
+    const { prefs, backend } = await setup({
+      prefs: { user_digital_signature_png_base64: 'iVBORw0KGgo=' },
+    });
+    await userEvent.click(within(card()).getByRole('button', { name: 'profile.delete_signature' }));
+    const offer = await snackWith('profile.signature_deleted');
+    expect(prefs.containsKey('user_digital_signature_png_base64')).toBe(false);
+    backend.failWrites = failRestore;
+
+    await userEvent.click(within(offer).getByRole('button', { name: 'common.undo' }));
+    if (failRestore) {
+      expect((await snackWith('profile.signature_restore_failed')).dataset.tone).toBe('error');
+    } else {
+      expect(
+        await within(card()).findByRole('img', { name: 'profile.signature_preview' }),
+      ).toBeTruthy();
+    }
+    expect(prefs.getString('user_digital_signature_png_base64') ?? undefined).toBe(stored);
+  });
+
+  it('Undo keeps a signature drawn after the delete', async () => {
+    const { prefs, signatures } = await setup({
+      prefs: { user_digital_signature_png_base64: 'iVBORw0KGgo=' },
+    });
+    await userEvent.click(within(card()).getByRole('button', { name: 'profile.delete_signature' }));
+    const offer = await snackWith('profile.signature_deleted');
+    await act(() => signatures.saveSignature(PNG));
+    const drawn = prefs.getString('user_digital_signature_png_base64');
+    await userEvent.click(within(offer).getByRole('button', { name: 'common.undo' }));
+    expect(prefs.getString('user_digital_signature_png_base64')).toBe(drawn);
+  });
 });
 
 describe('sign-out', () => {

@@ -73,7 +73,7 @@ export interface ProfileDeps {
   >;
   signatures: Pick<
     SignatureService,
-    'subscribe' | 'version' | 'signatureBytes' | 'deleteSignature'
+    'subscribe' | 'version' | 'signatureBytes' | 'deleteSignature' | 'saveSignature'
   >;
   localizations: Pick<AppLocalizations, 'setLocale' | 'languageCode'>;
   haptics: HapticsPort;
@@ -93,6 +93,9 @@ function defaultDeps(): ProfileDeps {
     settings: config,
   };
 }
+
+/** Long enough to notice the delete and take it back. */
+const SIGNATURE_UNDO_MS = 5000;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -240,14 +243,32 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
     redraw();
   }
 
+  /** A drawn signature cannot be drawn the same way twice, so its delete is offered back. */
   async function handleDeleteSignature() {
+    const bytes = signatures.signatureBytes;
     const removed = await signatures.deleteSignature();
     if (!mounted.current) return;
-    Snackbar.show(
-      removed
-        ? { text: tr('profile.signature_deleted'), tone: 'slate', durationMs: 2000 }
-        : { text: tr('profile.signature_delete_failed'), tone: 'error' },
-    );
+    if (!removed) {
+      Snackbar.show({ text: tr('profile.signature_delete_failed'), tone: 'error' });
+      return;
+    }
+    Snackbar.show({
+      text: tr('profile.signature_deleted'),
+      tone: 'slate',
+      durationMs: SIGNATURE_UNDO_MS,
+      action: bytes?.length
+        ? { label: tr('common.undo'), onPress: () => void restoreSignature(bytes) }
+        : undefined,
+    });
+  }
+
+  async function restoreSignature(bytes: Uint8Array) {
+    // A signature drawn meanwhile is the newer choice; it stays.
+    if (signatures.signatureBytes?.length) return;
+    const restored = await signatures.saveSignature(bytes);
+    if (!restored) {
+      Snackbar.show({ text: tr('profile.signature_restore_failed'), tone: 'error' });
+    }
   }
 
   // ---------------------------------------------------------------- sign-out

@@ -20,6 +20,7 @@ import {
   SmallTextButton,
 } from './ListSectionCard';
 import { SectionTextField } from './SectionTextField';
+import { useUndoableRemove } from './useUndoableRemove';
 import { entryLineSx } from './sectionStyles';
 
 export interface CertificationsSectionProps {
@@ -41,7 +42,13 @@ export function certificationDetails(cert: CertificationItem): string {
 }
 
 export function CertificationsSection(props: CertificationsSectionProps) {
-  const { items, isVisible, onToggle, onRemove } = props;
+  const { items, isVisible, onToggle } = props;
+  const remove = useUndoableRemove(
+    items,
+    props,
+    (c) => c.name,
+    (x) => CertificationItem.fromJson(x.toJson()),
+  );
   const { tr } = useTr();
   const [quickText, setQuickText] = useState('');
   const latest = useLatest(props);
@@ -65,7 +72,7 @@ export function CertificationsSection(props: CertificationsSectionProps) {
         key={index}
         heading={cert.name}
         onEdit={() => void showCertDialog(index)}
-        onDelete={() => onRemove(index)}
+        onDelete={() => remove(index)}
       >
         {details.length > 0 ? (
           <Typography sx={{ ...entryLineSx, color: palette.steelBlue, fontWeight: 500, mt: '2px' }}>

@@ -22,6 +22,7 @@ import {
 import { MonthYearField } from './MonthYearField';
 import { readMonthYear, writeMonthYear, type MonthYear } from './monthYear';
 import { SectionTextField } from './SectionTextField';
+import { useUndoableRemove } from './useUndoableRemove';
 import { entryBodySx, entryLineSx } from './sectionStyles';
 
 export interface EducationSectionProps {
@@ -44,7 +45,10 @@ export function educationHeading(entry: Education): string {
 const GRADUATION_MONTH = 8;
 
 export function EducationSection(props: EducationSectionProps) {
-  const { items, isVisible, onToggle, onRemove } = props;
+  const { items, isVisible, onToggle } = props;
+  const remove = useUndoableRemove(items, props, educationHeading, (x) =>
+    Education.fromJson(x.toJson()),
+  );
   const { tr, languageCode } = useTr();
   const english = languageCode.startsWith('en');
   const latest = useLatest(props);
@@ -69,7 +73,7 @@ export function EducationSection(props: EducationSectionProps) {
         key={index}
         heading={educationHeading(entry)}
         onEdit={() => void showEducationDialog(index)}
-        onDelete={() => onRemove(index)}
+        onDelete={() => remove(index)}
       >
         {entry.institution.length > 0 ? (
           <Typography sx={{ ...entryBodySx, mt: '2px' }}>{entry.institution}</Typography>

@@ -20,6 +20,8 @@ export interface EntryDialogProps {
   confirmLabel: string;
   onCancel(): void;
   onConfirm(): void;
+  /** A delete action at the left, for a dialog that edits a single line. */
+  onDelete?(): void;
   children: ReactNode;
 }
 
@@ -28,6 +30,7 @@ export function EntryDialog({
   confirmLabel,
   onCancel,
   onConfirm,
+  onDelete,
   children,
 }: EntryDialogProps) {
   const { tr } = useTr();
@@ -60,6 +63,11 @@ export function EntryDialog({
         {children}
       </DialogContent>
       <DialogActions sx={{ px: '20px', pb: '16px', pt: '8px', gap: '4px' }}>
+        {onDelete ? (
+          <Button onClick={onDelete} sx={{ color: palette.rose, fontWeight: 600, mr: 'auto' }}>
+            {tr('common.delete')}
+          </Button>
+        ) : null}
         <Button onClick={onCancel} sx={{ color: palette.slateGrey, fontWeight: 600 }}>
           {tr('common.cancel')}
         </Button>

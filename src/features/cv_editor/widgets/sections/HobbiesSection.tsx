@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { ChipFlow, EntryChip, ListSectionCard, QuickAddRow } from './ListSectionCard';
 import { emptyTextSx } from './sectionStyles';
+import { useUndoableRemove } from './useUndoableRemove';
 import { palette, sp } from '../../../../app/theme';
 
 export interface HobbiesSectionProps {
@@ -23,6 +24,7 @@ export function HobbiesSection({
   onRemove,
 }: HobbiesSectionProps) {
   const { tr } = useTr();
+  const remove = useUndoableRemove(items, { onAdd, onRemove }, (hobby) => hobby);
   const [quickText, setQuickText] = useState('');
   return (
     <ListSectionCard title={tr('form.hobbies')} optional isVisible={isVisible} onToggle={onToggle}>
@@ -36,7 +38,7 @@ export function HobbiesSection({
       {items.length > 0 ? (
         <ChipFlow>
           {items.map((hobby, i) => (
-            <EntryChip key={i} name={hobby} onDelete={() => onRemove(i)}>
+            <EntryChip key={i} name={hobby} onDelete={() => remove(i)}>
               <Typography
                 component="span"
                 sx={{ fontSize: sp(13), color: palette.nearBlack, overflowWrap: 'anywhere' }}

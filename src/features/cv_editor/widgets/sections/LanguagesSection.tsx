@@ -22,6 +22,7 @@ import {
   QuickAddRow,
 } from './ListSectionCard';
 import { SectionTextField } from './SectionTextField';
+import { useUndoableRemove } from './useUndoableRemove';
 import { captionSx, emptyTextSx, fieldSx } from './sectionStyles';
 
 export const PROFICIENCY_LEVELS = [
@@ -45,7 +46,13 @@ export interface LanguagesSectionProps {
 }
 
 export function LanguagesSection(props: LanguagesSectionProps) {
-  const { items, isVisible, onToggle, onRemove } = props;
+  const { items, isVisible, onToggle } = props;
+  const remove = useUndoableRemove(
+    items,
+    props,
+    (l) => l.name,
+    (x) => LanguageItem.fromJson(x.toJson()),
+  );
   const { tr } = useTr();
   const [nameText, setNameText] = useState('');
   const [selectedProficiency, setSelectedProficiency] = useState<string>(FIRST_LEVEL);
@@ -72,7 +79,7 @@ export function LanguagesSection(props: LanguagesSectionProps) {
         key={index}
         name={language.name}
         onEdit={() => void showEditDialog(index)}
-        onDelete={() => onRemove(index)}
+        onDelete={() => remove(index)}
       >
         <ChipName>{language.name}</ChipName>
         <OutlinedBadge text={language.proficiency} />

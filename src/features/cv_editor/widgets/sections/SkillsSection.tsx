@@ -20,6 +20,7 @@ import {
   SmallTextButton,
 } from './ListSectionCard';
 import { SectionTextField } from './SectionTextField';
+import { useUndoableRemove } from './useUndoableRemove';
 
 export interface SkillsSectionProps {
   /** The CV's own list; read, never changed. */
@@ -32,7 +33,13 @@ export interface SkillsSectionProps {
 }
 
 export function SkillsSection(props: SkillsSectionProps) {
-  const { items, isVisible, onToggle, onRemove } = props;
+  const { items, isVisible, onToggle } = props;
+  const remove = useUndoableRemove(
+    items,
+    props,
+    (s) => s.name,
+    (x) => SkillItem.fromJson(x.toJson()),
+  );
   const { tr } = useTr();
   const [quickText, setQuickText] = useState('');
   const latest = useLatest(props);
@@ -57,7 +64,7 @@ export function SkillsSection(props: SkillsSectionProps) {
         name={skill.name}
         emphasised={description.length > 0}
         onEdit={() => void showSkillDialog(index)}
-        onDelete={() => onRemove(index)}
+        onDelete={() => remove(index)}
       >
         <span style={{ display: 'block', minWidth: 0 }}>
           <ChipName>{skill.name}</ChipName>

@@ -303,3 +303,64 @@ describe('adding an achievement', () => {
     expect(onUpdate).not.toHaveBeenCalled();
   });
 });
+
+describe('changing an achievement line', () => {
+  const stored = () =>
+    job({
+      start_date: 'May 2020',
+      end_date: 'Present',
+      highlights: ['Led 4', 'Cut costs', 'Hired 3'],
+    });
+
+  async function openLine(text: string) {
+    const view = show([job({}), stored()]);
+    await view.user.click(
+      screen.getByRole('button', { name: tr('form.edit_entry').replace('{0}', text) }),
+    );
+    const d = dialog('form.edit_achievement');
+    return { ...view, d, field: within(d).getByRole('textbox') };
+  }
+
+  it.each([
+    {
+      act: 'saved with new text',
+      typed: '  Cut costs by 20%  ',
+      button: 'common.save',
+      lines: ['Led 4', 'Cut costs by 20%', 'Hired 3'],
+    },
+    { act: 'saved emptied', typed: ' \t ', button: 'common.save', lines: ['Led 4', 'Hired 3'] },
+    { act: 'deleted', typed: null, button: 'common.delete', lines: ['Led 4', 'Hired 3'] },
+  ])('a line $act gives the job these lines: $lines', async ({ typed, button, lines }) => {
+    const { user, onUpdate, d, field } = await openLine('Cut costs');
+    expect((field as HTMLTextAreaElement).value).toBe('Cut costs');
+    expect(document.activeElement).toBe(field);
+    if (typed !== null) {
+      await user.clear(field);
+      await user.type(field, typed);
+    }
+    await user.click(within(d).getByRole('button', { name: tr(button) }));
+
+    expect(onUpdate).toHaveBeenCalledExactlyOnceWith(
+      1,
+      new WorkExperience({
+        company: 'Acme',
+        position: 'Engineer',
+        start_date: 'May 2020',
+        end_date: 'Present',
+        highlights: lines,
+      }),
+    );
+    await expectNoDialog();
+  });
+
+  it('cancel changes nothing and the card itself still opens the job dialog', async () => {
+    const { user, onUpdate, d } = await openLine('Hired 3');
+    await user.click(within(d).getByRole('button', { name: tr('common.cancel') }));
+    await expectNoDialog();
+    expect(onUpdate).not.toHaveBeenCalled();
+    const cards = within(section('form.experience')).getAllByRole('listitem', { name: /Acme$/ });
+    const editJob = tr('form.edit_entry').replace('{0}', 'Engineer \u2014 Acme');
+    await user.click(within(cards[1]).getByRole('button', { name: editJob }));
+    expect(dialog('form.edit_experience')).toBeTruthy();
+  });
+});

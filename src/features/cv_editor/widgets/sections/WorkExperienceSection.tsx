@@ -1,15 +1,18 @@
 /**
  * The jobs of the CV: one card per job, the add and edit dialog with its month-and-year entry
- * and the "still working here" option, and the dialog that appends one achievement line.
+ * and the "still working here" option, and the dialogs that append, change or delete one
+ * achievement line.
  * Dates are written as display texts in the language the dialog opened in.
  */
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { palette, sp } from '../../../../app/theme';
+import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
 import type { CloseOverlay } from '../../../../app/DialogHost';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
@@ -26,6 +29,7 @@ import {
 import { MonthYearField } from './MonthYearField';
 import { presentText, readMonthYear, writeMonthYear, type MonthYear } from './monthYear';
 import { SectionTextField } from './SectionTextField';
+import { useUndoableRemove } from './useUndoableRemove';
 import { entryBodySx, entryLineSx } from './sectionStyles';
 
 export interface WorkExperienceSectionProps {
@@ -43,9 +47,41 @@ export function experienceHeading(job: WorkExperience): string {
   return `${job.position} \u2014 ${job.company}`;
 }
 
+/** A new record of the job with other achievement lines. */
+function withHighlights(job: WorkExperience, highlights: string[]): WorkExperience {
+  return new WorkExperience({
+    company: job.company,
+    position: job.position,
+    start_date: job.start_date,
+    end_date: job.end_date,
+    highlights,
+  });
+}
+
+/** An achievement line of a job card: its own target, apart from the card's edit target. */
+const highlightLineSx = {
+  ...entryBodySx,
+  fontFamily: FONT_FAMILY,
+  width: '100%',
+  minHeight: '44px',
+  display: 'flex',
+  alignItems: 'center',
+  gap: '6px',
+  px: '8px',
+  py: '6px',
+  borderRadius: '8px',
+  textAlign: 'left',
+  bgcolor: alpha('#FFFFFF', 0.7),
+  '&:hover': { bgcolor: '#FFFFFF' },
+  '&.Mui-focusVisible': { outline: `2px solid ${palette.navy}`, outlineOffset: '-2px' },
+} as const;
+
 export function WorkExperienceSection(props: WorkExperienceSectionProps) {
-  const { items, isVisible, onToggle, onRemove } = props;
-  const { tr, languageCode } = useTr();
+  const { items, isVisible, onToggle } = props;
+  const remove = useUndoableRemove(items, props, experienceHeading, (x) =>
+    WorkExperience.fromJson(x.toJson()),
+  );
+  const { tr, trArgs, languageCode } = useTr();
   const english = languageCode.startsWith('en');
   const latest = useLatest(props);
   const openDialog = useSectionDialogs();
@@ -67,16 +103,18 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
       <AchievementDialog close={close} />
     ));
     if (text === undefined) return;
-    latest.current.onUpdate(
-      index,
-      new WorkExperience({
-        company: job.company,
-        position: job.position,
-        start_date: job.start_date,
-        end_date: job.end_date,
-        highlights: [...job.highlights, text],
-      }),
-    );
+    latest.current.onUpdate(index, withHighlights(job, [...job.highlights, text]));
+  }
+
+  /** Edits one achievement line; saving it emptied or deleting it takes it out. */
+  async function showHighlightDialog(index: number, line: number) {
+    const job = items[index];
+    const text = await openDialog<string>(tr('form.edit_achievement'), (close) => (
+      <HighlightDialog text={job.highlights[line]} close={close} />
+    ));
+    if (text === undefined) return;
+    const highlights = job.highlights.flatMap((h, i) => (i !== line ? [h] : text ? [text] : []));
+    latest.current.onUpdate(index, withHighlights(job, highlights));
   }
 
   function buildExperienceCard(index: number, job: WorkExperience) {
@@ -86,7 +124,7 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
         key={index}
         heading={experienceHeading(job)}
         onEdit={() => void showExperienceDialog(index)}
-        onDelete={() => onRemove(index)}
+        onDelete={() => remove(index)}
         footer={
           <SmallTextButton
             icon={<AddRounded />}
@@ -99,11 +137,28 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
           <Typography sx={{ ...entryLineSx, mt: '2px' }}>{dates}</Typography>
         ) : null}
         {job.highlights.length > 0 ? (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, mt: '6px', p: 0 }}>
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              mt: '6px',
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+            }}
+          >
             {job.highlights.map((h, i) => (
-              <Box component="li" key={i} sx={{ ...entryBodySx, display: 'flex', gap: '6px' }}>
-                <span aria-hidden="true">{'\u2022'}</span>
-                <span>{h}</span>
+              <Box component="li" key={i} sx={{ pointerEvents: 'auto' }}>
+                <ButtonBase
+                  aria-label={trArgs('form.edit_entry', [h])}
+                  onClick={() => void showHighlightDialog(index, i)}
+                  sx={highlightLineSx}
+                >
+                  <span aria-hidden="true">{'\u2022'}</span>
+                  <span>{h}</span>
+                </ButtonBase>
               </Box>
             ))}
           </Box>
@@ -257,6 +312,30 @@ function AchievementDialog({ close }: { close: CloseOverlay<string> }) {
         placeholder={tr('form.xyz_hint')}
         value={text}
         onChange={setText}
+        rows={3}
+        autoFocus
+      />
+    </EntryDialog>
+  );
+}
+
+function HighlightDialog({ text, close }: { text: string; close: CloseOverlay<string> }) {
+  const { tr } = useTr();
+  const [value, setValue] = useState(text);
+  return (
+    <EntryDialog
+      title={tr('form.edit_achievement')}
+      confirmLabel={tr('common.save')}
+      onCancel={() => close()}
+      // An emptied line is a deleted line.
+      onConfirm={() => close(unicodeTrim(value))}
+      onDelete={() => close('')}
+    >
+      <SectionTextField
+        ariaLabel={tr('form.edit_achievement')}
+        placeholder={tr('form.xyz_hint')}
+        value={value}
+        onChange={setValue}
         rows={3}
         autoFocus
       />
