@@ -40,7 +40,8 @@ import { share } from '../../../platform/share';
 import { loadPdfEngine, type PdfEngine } from './loadPdfEngine';
 import { cleanFileName } from './pdfFileName';
 import { PdfPageList } from './PdfPageList';
-import { errorText, PreviewErrorView } from './PreviewErrorView';
+import { errorText } from '../../../core/utils/errorText';
+import { PreviewErrorView } from './PreviewErrorView';
 import { TemplateSheet } from './TemplateSheet';
 
 export interface PdfPreviewScreenProps {

@@ -33,9 +33,3 @@ export function PreviewErrorView({ message }: { message: string }) {
     </Box>
   );
 }
-
-/** The text of whatever was thrown. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
