@@ -4,7 +4,7 @@
  * are failures, and the quota is the backend's count on every screen.
  */
 import { test, expect, type Page } from '@playwright/test';
-import { freshToken, SAMPLE_CV, scenario, seed, stored, t, watchVideo } from './helpers';
+import { freshToken, SAMPLE_CV, scenario, seed, settled, stored, t, watchVideo } from './helpers';
 
 const LANG = 'id_ID';
 const shot = (name: string) => test.info().outputPath(name);
@@ -79,7 +79,7 @@ test('an auto-fix estimated at 70 shows 70 with its band, and no sub-score is in
       ats_feedback: [],
     });
   expect((await storedJson(page, 'cv_profile_1'))?.summary).toBe(summary);
-  await page.waitForTimeout(1600); // the gauge's count-up, for the screenshot
+  await settled(page); // the gauge's count-up, for the screenshot
   await page.screenshot({ path: shot('autofix-70.png') });
   await breakdown.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.screenshot({ path: shot('autofix-70-breakdown.png') });
