@@ -36,7 +36,8 @@ test('a guest renames the user, switches to English and signs out to the login s
   await expect(
     panel.getByRole('button').filter({ hasText: t('profile.lang_id_sub') }),
   ).toHaveAttribute('aria-pressed', 'true');
-  await expect(panel.getByText('4 / 5')).toHaveCSS('color', GREEN);
+  // The backend's count for this fresh device, as the editor's banner shows it.
+  await expect(panel.getByText('5 / 5')).toHaveCSS('color', GREEN);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-top.png') });
 

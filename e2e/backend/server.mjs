@@ -12,8 +12,9 @@
 //   GET  /__test/requests  -> { requests: [{ seq, at, method, path, headers, rawBody, body,
 //                             bodyBytes, verified, reason, status, bodyDropped? }] }, the last 200
 //   POST /__test/scenario  { path, method?, status?, body? | rawBody?, contentType?, encoding?,
-//                            delayMs?, once?, drop? } replaces a path's answer once its request
-//                            passed the signature and token checks. rawBody is sent in
+//                            delayMs?, once?, drop?, token? } replaces a path's answer once its
+//                            request passed the signature and token checks; with `token` only
+//                            for requests bearing that token, so parallel tests stay apart. rawBody is sent in
 //                            `encoding` (utf8, latin1 or base64; by default latin1 when
 //                            contentType names ISO-8859-1); contentType null sends no header;
 //                            with only delayMs the normal answer comes late; drop closes the
@@ -64,7 +65,7 @@ const MAX_SCENARIOS = 100;
  * @typedef {{ seq: number; at: string; method: string | undefined; path: string; headers: Headers;
  *   rawBody: string | null; body: unknown; bodyBytes: number; verified: boolean;
  *   reason: string | null; status: number | null; bodyDropped?: boolean }} LogEntry
- * @typedef {{ path: string; method: string | null; status: number | undefined;
+ * @typedef {{ path: string; method: string | null; token: string | null; status: number | undefined;
  *   contentType: string | null; encoding: BufferEncoding; delayMs: number; once: boolean;
  *   drop: boolean; answers: boolean; body?: unknown; rawBody?: string }} Scenario
  * @typedef {{ status: number; body: Record<string, unknown> }} Answer
@@ -442,9 +443,13 @@ export async function startBackend({
   /**
    * @param {string | undefined} method
    * @param {string} path
+   * @param {string | null} token the request's bearer token
    */
-  function takeScenario(method, path) {
-    const hits = scenarios.filter((s) => s.path === path && (!s.method || s.method === method));
+  function takeScenario(method, path, token) {
+    const hits = scenarios.filter(
+      (s) =>
+        s.path === path && (!s.method || s.method === method) && (!s.token || s.token === token),
+    );
     // One-shot answers queue up in order; otherwise the newest standing one applies.
     const chosen = hits.find((s) => s.once) ?? hits.at(-1);
     if (chosen?.once) scenarios.splice(scenarios.indexOf(chosen), 1);
@@ -696,7 +701,8 @@ export async function startBackend({
         message: 'missing or unknown bearer token',
       });
 
-    const scenario = takeScenario(req.method, path);
+    const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? null;
+    const scenario = takeScenario(req.method, path, bearer);
     if (scenario) {
       if (scenario.delayMs) await sleep(scenario.delayMs);
       if (scenario.drop) {
@@ -742,6 +748,7 @@ export async function startBackend({
       return '"path" must be a path such as /cv/ats-check';
     const path = (s.path.startsWith(`${API}/`) ? s.path : API + s.path).split('?')[0];
     if (s.method !== undefined && typeof s.method !== 'string') return '"method" must be a string';
+    if (s.token !== undefined && typeof s.token !== 'string') return '"token" must be a string';
     if (
       s.status !== undefined &&
       !(Number.isInteger(s.status) && s.status >= 200 && s.status <= 599)
@@ -766,6 +773,7 @@ export async function startBackend({
     const scenario = {
       path,
       method: s.method?.toUpperCase() ?? null,
+      token: s.token ?? null,
       status: s.status,
       contentType,
       encoding: s.encoding ?? (latin1 ? 'latin1' : 'utf8'),

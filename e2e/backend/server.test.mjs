@@ -630,6 +630,22 @@ describe('test controls', () => {
     expect((await call('POST', '/cv/ats-check', { body: atsBody })).status).toBe(200);
   });
 
+  it('keeps a scenario with a token to the requests that bear it', async () => {
+    const other = GUEST_B;
+    await control('POST', '/__test/scenario', {
+      path: '/user/quota',
+      body: { success: true, quota: { remaining: 1, limit: 5 } },
+      token: other,
+      once: true,
+    });
+    expect((await call('GET', '/user/quota')).json.quota.remaining).toBe(5);
+    expect((await call('GET', '/user/quota', { token: other })).json.quota.remaining).toBe(1);
+    expect((await call('GET', '/user/quota', { token: other })).json.quota.remaining).toBe(5);
+    expect(
+      (await control('POST', '/__test/scenario', { path: '/user/quota', token: 3 })).status,
+    ).toBe(400);
+  });
+
   it.each([
     [
       'Latin-1 bytes for a Latin-1 charset',

@@ -24,6 +24,7 @@ import {
   RewardedAdPromptDialog,
   WAIT_TITLE_ID,
 } from '../widgets/RewardedAdDialogs';
+import { errorText } from '../utils/errorText';
 
 /** The calling screen: true while it is still mounted (its `useMountedRef()`). */
 export interface GateContext {
@@ -127,10 +128,6 @@ function createWaiter(): Waiter {
 }
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 export class AdService {
   private static shared: AdService | null = null;

@@ -85,6 +85,8 @@ async function lastRequest(): Promise<LoggedRequest> {
 
 type Lang = 'en_US' | 'id_ID';
 
+const UNREADABLE = { en_US: 'Answer unreadable', id_ID: 'Jawaban tak terbaca' };
+
 async function client(
   o: { lang?: Lang; token?: string | null; settings?: Partial<ApiSettings> } = {},
 ) {
@@ -92,8 +94,14 @@ async function client(
   const prefs = await Preferences.load(backendPrefs);
   const l10n = new AppLocalizations(
     new MemoryAssets({
-      'assets/lang/en_US.json': JSON.stringify({ profile: { user_name_updated: 'Name saved' } }),
-      'assets/lang/id_ID.json': JSON.stringify({ profile: { user_name_updated: 'Nama disimpan' } }),
+      'assets/lang/en_US.json': JSON.stringify({
+        profile: { user_name_updated: 'Name saved' },
+        common: { answer_unreadable: UNREADABLE.en_US },
+      }),
+      'assets/lang/id_ID.json': JSON.stringify({
+        profile: { user_name_updated: 'Nama disimpan' },
+        common: { answer_unreadable: UNREADABLE.id_ID },
+      }),
     }),
     async () => prefs,
   );
@@ -328,15 +336,27 @@ describe('failure mapping', () => {
     en_US: 'Unable to connect to server. Please check your internet connection.',
     id_ID: 'Gagal terhubung ke server. Periksa koneksi internet Anda.',
   };
-  const SERVER_500 = {
-    en_US: 'Server returned status 500',
-    id_ID: 'Server mengembalikan status 500',
-  };
+  const serverStatus = (status: number) => (l: Lang) => ({
+    success: false,
+    message: (l === 'en_US' ? 'Server returned status ' : 'Server mengembalikan status ') + status,
+  });
+  const unreadable = (l: Lang) => ({ success: false, message: UNREADABLE[l] });
 
-  type Case = 'ok' | 'nonObject' | 'message' | 'noMessage' | 'emptyBody' | 'dropped' | 'timeout';
+  type Case =
+    | 'ok'
+    | 'nonObject'
+    | 'notJson'
+    | 'refusedBare'
+    | 'message'
+    | 'noMessage'
+    | 'emptyBody'
+    | 'dropped'
+    | 'timeout';
   const SCENARIOS: Record<Case, JsonObject> = {
     ok: { status: 200, body: { success: true, marker: NON_ASCII } },
     nonObject: { status: 200, body: [{ success: true }] },
+    notJson: { status: 200, rawBody: '<html>proxy</html>' },
+    refusedBare: { status: 200, body: { success: false } },
     message: { status: 500, body: { success: false, message: `Ditolak: ${NON_ASCII}` } },
     noMessage: { status: 422, body: { success: false, message: null } },
     emptyBody: { status: 500, rawBody: '' },
@@ -361,7 +381,10 @@ describe('failure mapping', () => {
       call: (api) => api.checkAtsScore(CV_TEXT, 'Analis'),
       expect: {
         ok: SCENARIOS.ok.body as JsonObject,
-        nonObject: null,
+        nonObject: unreadable,
+        notJson: unreadable,
+        // The checker's own text stands in for a missing reason (ats.analysis_failed).
+        refusedBare: { success: false },
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
@@ -370,7 +393,7 @@ describe('failure mapping', () => {
               ? 'Failed to process ATS check (422)'
               : 'Gagal memproses pengujian ATS (422)',
         }),
-        emptyBody: (l) => ({ success: false, message: SERVER_500[l] }),
+        emptyBody: serverStatus(500),
         dropped: null,
         timeout: null,
       },
@@ -382,13 +405,15 @@ describe('failure mapping', () => {
       call: (api) => api.autoFixAts(CV_TEXT),
       expect: {
         ok: SCENARIOS.ok.body as JsonObject,
-        nonObject: null,
+        nonObject: unreadable,
+        notJson: unreadable,
+        refusedBare: { success: false },
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
           message: l === 'en_US' ? 'Failed to auto-fix CV (422)' : 'Gagal memoles CV (422)',
         }),
-        emptyBody: (l) => ({ success: false, message: SERVER_500[l] }),
+        emptyBody: serverStatus(500),
         dropped: null,
         timeout: null,
       },
@@ -408,12 +433,6 @@ describe('failure mapping', () => {
           'POST',
           (api: ApiService) => api.generateCoverLetter(CV_TEXT, 'PT Maju', 'Analis'),
         ],
-        [
-          'updateUserName (signed in)',
-          '/user/profile',
-          'PUT',
-          (api: ApiService) => api.updateUserName('Ayu'),
-        ],
       ] as const
     ).map(([name, path, method, call]) => ({
       name,
@@ -422,14 +441,34 @@ describe('failure mapping', () => {
       call,
       expect: {
         ok: SCENARIOS.ok.body as JsonObject,
+        nonObject: unreadable,
+        notJson: unreadable,
+        // The server answered: its status is named, never the connection text or a bare "Error".
+        refusedBare: serverStatus(200),
+        message: backendMessage,
+        noMessage: serverStatus(422),
+        emptyBody: serverStatus(500),
+        dropped: null,
+        timeout: null,
+      } satisfies Record<Case, Expect>,
+    })),
+    {
+      name: 'updateUserName (signed in)',
+      path: '/user/profile',
+      method: 'PUT',
+      call: (api: ApiService) => api.updateUserName('Ayu'),
+      expect: {
+        ok: SCENARIOS.ok.body as JsonObject,
         nonObject: null,
+        notJson: null,
+        refusedBare: { success: false },
         message: backendMessage,
         noMessage: null,
         emptyBody: null,
         dropped: null,
         timeout: null,
-      } satisfies Record<Case, Expect>,
-    })),
+      },
+    },
   ];
 
   const softRows = soft.flatMap((op) =>
@@ -478,6 +517,8 @@ describe('failure mapping', () => {
   const STRICT_EXPECT: Record<Case, 'answer' | 'ApiError' | 'connection' | 'timeout'> = {
     ok: 'answer',
     nonObject: 'ApiError',
+    notJson: 'ApiError',
+    refusedBare: 'answer',
     message: 'answer',
     noMessage: 'answer',
     emptyBody: 'ApiError',

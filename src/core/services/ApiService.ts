@@ -466,7 +466,7 @@ export class ApiService {
       () => ({ ...request, language: this.languageCode }),
       this.settings.aiTimeoutMs,
     );
-    return this.answerOrMessage(r);
+    return this.withStatusText(this.aiAnswer(r, '/cv/generate', null));
   }
 
   async checkAtsScore(cvText: string, targetRole: string): Promise<JsonObject> {
@@ -503,7 +503,7 @@ export class ApiService {
       }),
       this.settings.aiTimeoutMs,
     );
-    return this.answerOrMessage(r);
+    return this.withStatusText(this.aiAnswer(r, '/cv/job-match', null));
   }
 
   async generateCoverLetter(
@@ -522,22 +522,46 @@ export class ApiService {
       }),
       this.settings.aiTimeoutMs,
     );
-    return this.answerOrMessage(r);
+    return this.withStatusText(this.aiAnswer(r, '/cv/cover-letter', null));
   }
 
   /**
-   * A 200 object answer as it stands; otherwise `success: false` with the backend's message
-   * when it sent one, else the connection text.
+   * The one failure wording of the AI calls. No answer (time-out, dropped connection, no
+   * network): the connection text. An answer without a usable message: the operation's own
+   * failed text for an object body when it has one, else the server-status text, both with the
+   * status. A backend message is passed on as it stands. A 200 body that is not a JSON object
+   * cannot be read: one translated text, the detail to the log.
    */
-  private answerOrMessage(r: Guarded): JsonObject {
+  private aiAnswer(
+    r: Guarded,
+    path: string,
+    failedText: readonly [string, string] | null,
+  ): JsonObject {
     if (r.kind === 'error') return failure(this.text(TEXTS.connection));
-    const parsed = tryParse(r.response.body);
-    if (r.response.status === 200 && isJsonObject(parsed)) return parsed;
-    if (r.response.status !== 200) {
-      const message = backendMessage(parsed);
-      if (message !== null) return failure(message);
+    const { status, body } = r.response;
+    const parsed = tryParse(body);
+    if (status === 200) {
+      if (isJsonObject(parsed)) return parsed;
+      debugLog(
+        `ApiService: ${path} answered 200 with ${parsed === undefined ? 'a body that is not JSON' : 'JSON that is not an object'}`,
+      );
+      return failure(this.l10n().translate('common.answer_unreadable'));
     }
-    return failure(this.text(TEXTS.connection));
+    const message = backendMessage(parsed);
+    if (message !== null) return failure(message);
+    if (failedText !== null && isJsonObject(parsed)) {
+      return failure(`${this.text(failedText)}${status})`);
+    }
+    return failure(this.text(TEXTS.serverStatus) + status);
+  }
+
+  /**
+   * A refusal that the backend sent with status 200 and no reason still names the status, so
+   * it never reads as a bare "Error".
+   */
+  private withStatusText(answer: JsonObject): JsonObject {
+    if (answer.success === true || backendMessage(answer) !== null) return answer;
+    return { ...answer, success: false, message: this.text(TEXTS.serverStatus) + 200 };
   }
 
   private async atsCall(
@@ -548,14 +572,7 @@ export class ApiService {
   ): Promise<JsonObject> {
     if (unicodeTrim(cvText).length < MIN_CV_TEXT_LENGTH) return failure(this.text(TEXTS.tooShort));
     const r = await this.sendGuarded('POST', path, build, this.settings.aiTimeoutMs);
-    if (r.kind === 'error') return failure(this.text(TEXTS.connection));
-    const { status, body } = r.response;
-    const parsed = tryParse(body);
-    if (status === 200) {
-      return isJsonObject(parsed) ? parsed : failure(this.text(TEXTS.connection));
-    }
-    if (!isJsonObject(parsed)) return failure(this.text(TEXTS.serverStatus) + status);
-    return failure(backendMessage(parsed) ?? `${this.text(failedText)}${status})`);
+    return this.aiAnswer(r, path, failedText);
   }
 }
 

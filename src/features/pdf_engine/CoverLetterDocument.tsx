@@ -5,6 +5,7 @@
  * cut off. No footer.
  */
 import { Image, View } from '@react-pdf/renderer';
+import { Fragment } from 'react';
 import type { CoverLetterModel } from '../cover_letter/models/CoverLetterModel';
 import type { CvDocument } from '../cv_editor/models/CvDocument';
 import { Gap, JoinedLine, Rule, Txt } from './PdfBlocks';
@@ -68,17 +69,15 @@ function Letter({
       <Gap h={16} />
       <Txt s={{ size: 10.5 }}>{clean(letter.salutation)}</Txt>
       <Gap h={12} />
-      <Txt s={paragraph} breakable>
-        {clean(letter.paragraph_1)}
-      </Txt>
-      <Gap h={12} />
-      <Txt s={paragraph} breakable>
-        {clean(letter.paragraph_2)}
-      </Txt>
-      <Gap h={12} />
-      <Txt s={paragraph} breakable>
-        {clean(letter.paragraph_3)}
-      </Txt>
+      {/* A paragraph the letter left empty is left out, not filled. */}
+      {letter.paragraphs.map((text, i) => (
+        <Fragment key={i}>
+          {i > 0 && <Gap h={12} />}
+          <Txt s={paragraph} breakable>
+            {clean(text)}
+          </Txt>
+        </Fragment>
+      ))}
       <Gap h={18} />
 
       {/* The closing, the signature and the name stay together. */}

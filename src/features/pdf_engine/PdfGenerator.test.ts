@@ -98,6 +98,17 @@ describe('generateCoverLetterPdf', () => {
     expect(pdf.pages[0].fills).toContain('#065f46');
   });
 
+  it('leaves an empty paragraph out, with no gap of its own', async () => {
+    const full = await readPdf(await PdfGenerator.generateCoverLetterPdf(letter(), cv(), null));
+    const thin = await readPdf(
+      await PdfGenerator.generateCoverLetterPdf(letter({ paragraph_2: '' }), cv(), null),
+    );
+    expect(thin.text).toContain('Paragraf pertama surat. Paragraf ketiga surat. Salam hangat');
+    expect(thin.text).not.toContain('kedua');
+    expect(thin.pages).toHaveLength(1);
+    expect(full.text).toContain('kedua');
+  });
+
   it.each([
     ['no signature', null, 0],
     ['empty signature bytes', new Uint8Array(), 0],

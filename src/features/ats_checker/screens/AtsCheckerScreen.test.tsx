@@ -238,16 +238,32 @@ describe('the check', () => {
   );
 
   it.each([
-    ['no ats_result', { success: true }],
-    ['a text score', { success: true, ats_result: { total_score: 'high' } }],
-    ['a list breakdown', { success: true, ats_result: { total_score: 80, breakdown: [1] } }],
-  ])('shows an error for %s and stores nothing', async (_what, answer) => {
-    const { profiles } = await setup({ check: answer });
-    await userEvent.click(button('ats.run_check'));
-    const snack = await screen.findByText(/^Error: /, { selector: '[role="status"] *' });
-    expect(snack.closest<HTMLElement>('[role="status"]')!.dataset.tone).toBe('default');
+    { what: 'a bare success', answer: { success: true }, key: 'ats.no_score' },
+    { what: 'an empty result', answer: { success: true, ats_result: {} }, key: 'ats.no_score' },
+    {
+      what: 'a text score',
+      answer: { success: true, ats_result: { total_score: 'high' } },
+      key: 'common.answer_unreadable',
+    },
+    {
+      what: 'a list breakdown',
+      answer: { success: true, ats_result: { total_score: 80, breakdown: [1] } },
+      key: 'common.answer_unreadable',
+    },
+  ])('shows $what as a failure and stores nothing', async ({ answer, key }) => {
+    const { profiles, storedMeta } = await setup({
+      check: answer,
+      metas: { 1: { ats_score: 50, ats_verdict: 'Old' } },
+    });
+    await userEvent.click(button('ats.recheck'));
+    expect((await snackWith(tr(key))).dataset.tone).toBe('error');
+    // Never developer English such as '"total_score" must be a number'.
+    expect(screen.queryByText(/must be|not a/, { selector: '[role="status"] *' })).toBeNull();
+    expect(screen.queryByText(/analyzed|complete/i, { selector: '[role="status"] *' })).toBeNull();
     expect(profiles.updateProfileMeta).not.toHaveBeenCalled();
-    expect((button('ats.run_check') as HTMLButtonElement).disabled).toBe(false);
+    expect(storedMeta()).toMatchObject({ ats_score: 50, ats_verdict: 'Old' });
+    expect(gauge().getAttribute('aria-valuenow')).toBe('50');
+    await waitFor(() => expect((button('ats.recheck') as HTMLButtonElement).disabled).toBe(false));
   });
 
   it('brings the earlier breakdown back when the answer has none', async () => {
@@ -282,63 +298,122 @@ describe('the check', () => {
 });
 
 describe('the auto-fix', () => {
-  it('saves the merged CV with the fixed ATS values', async () => {
-    const { deps, profiles, storedCv, storedMeta } = await setup({
-      autoFix: {
-        success: true,
-        improved_cv: {
-          improved_cv_data: {
-            summary: 'Results-driven data analyst.',
-            experiences: [{ bullet_points: ['Built 12 dashboards used by 300 staff'] }],
-          },
-          estimated_new_score: 70,
-        },
-      },
+  const IMPROVED = {
+    summary: 'Results-driven data analyst.',
+    experiences: [{ bullet_points: ['Built 12 dashboards used by 300 staff'] }],
+  };
+  const EARLIER = {
+    ats_score: 81,
+    ats_verdict: 'Good',
+    ats_breakdown: { keyword_match: 21, impact_verbs: 20, readability: 19, completeness: 18 },
+    ats_feedback: [{ issue: 'Too short' }],
+  };
+
+  /** The share card's texts, or null when the slot has no score to share. */
+  async function shareCardTexts() {
+    await userEvent.click(button('ats.share_tooltip'));
+    const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
+    const text = dialog.textContent ?? '';
+    await userEvent.click(within(dialog).getByRole('button', { name: tr('common.close') }));
+    return text;
+  }
+
+  it.each([
+    {
+      what: 'an estimate of 70.4',
+      meta: EARLIER,
+      estimate: { estimated_new_score: 70.4 },
+      snack: ['ats.autofix_success_snack', '70'],
+      stored: { ats_score: 70, ats_verdict: 'Skor Menengah', ats_breakdown: {}, ats_feedback: [] },
+    },
+    {
+      what: 'an estimate of 90',
+      meta: undefined,
+      estimate: { estimated_new_score: 90 },
+      snack: ['ats.autofix_success_snack', '90'],
+      stored: { ats_score: 90, ats_verdict: 'Top 5% ATS Ready', ats_breakdown: {} },
+    },
+    {
+      what: 'no estimate after a check',
+      meta: EARLIER,
+      estimate: {},
+      snack: ['ats.autofix_success_no_score'],
+      stored: { ats_score: 81, ats_verdict: 'Good', ats_breakdown: {}, ats_feedback: [] },
+    },
+  ])(
+    '$what: saves the CV, keeps only measured values',
+    async ({ meta, estimate, snack, stored }) => {
+      const { storedCv, storedMeta } = await setup({
+        metas: meta ? { 1: meta } : {},
+        autoFix: { success: true, improved_cv: { improved_cv_data: IMPROVED, ...estimate } },
+      });
+      await userEvent.click(button('ats.auto_fix_btn'));
+      const [key, ...args] = snack;
+      expect((await snackWith(trArgs(key, args))).dataset.tone).toBe('success');
+      expect(storedCv()).toMatchObject({
+        summary: 'Results-driven data analyst.',
+        experiences: [
+          { company: 'PT Maju', highlights: ['Built 12 dashboards used by 300 staff'] },
+        ],
+      });
+      expect(storedMeta()).toMatchObject(stored);
+      expect(gauge().getAttribute('aria-valuenow')).toBe(String(stored.ats_score));
+      expect(screen.getByText(stored.ats_verdict)).toBeTruthy();
+      // No sub-score is invented, neither in the breakdown nor on the card.
+      expect(screen.queryByText(/^\d+ \/ 25$/)).toBeNull();
+      expect(screen.getByText(tr('ats.breakdown_not_rechecked'))).toBeTruthy();
+      const card = await shareCardTexts();
+      expect(card).toContain(`${stored.ats_score}/ 100`);
+      expect(card).toContain(stored.ats_verdict.toUpperCase());
+      expect(card).not.toMatch(/\/ 25/);
+      expect(card).toContain('Sub-scores not re-checked since the auto-fix');
+    },
+  );
+
+  it('without an estimate on an untested slot saves the CV and leaves the slot untested', async () => {
+    const { storedCv, storedMeta } = await setup({
+      autoFix: { success: true, improved_cv: { improved_cv_data: IMPROVED } },
     });
     await userEvent.click(button('ats.auto_fix_btn'));
-    expect(deps.ads.showRewardedAd).toHaveBeenCalledWith(
-      expect.anything(),
-      expect.any(Function),
-      tr('ad.reward_prompt_autofix'),
-    );
-    const snack = await snackWith(trArgs('ats.autofix_success_snack', ['70']));
-    expect(snack.dataset.tone).toBe('success');
-
-    const breakdown = { keyword_match: 25, impact_verbs: 24, readability: 24, completeness: 23 };
-    expect(profiles.saveCurrentProfile).toHaveBeenCalledWith(expect.any(CvDocument), {
-      atsScore: 70,
-      atsVerdict: 'Top 5% ATS Ready',
-      atsBreakdown: breakdown,
-      atsFeedback: [],
-    });
-    expect(storedCv()).toMatchObject({
-      summary: 'Results-driven data analyst.',
-      experiences: [{ company: 'PT Maju', highlights: ['Built 12 dashboards used by 300 staff'] }],
-    });
-    expect(storedMeta()).toMatchObject({
-      ats_score: 70,
-      ats_verdict: 'Top 5% ATS Ready',
-      ats_breakdown: breakdown,
-      ats_feedback: [],
-    });
-    expect(gauge().getAttribute('aria-valuenow')).toBe('70');
-    expect(screen.getByText('23 / 25')).toBeTruthy();
+    await snackWith(tr('ats.autofix_success_no_score'));
+    expect(storedCv().summary).toBe('Results-driven data analyst.');
+    expect(storedMeta()?.ats_score ?? null).toBeNull();
+    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
   });
 
-  it('saves nothing when the merge fails', async () => {
-    const cv = eligibleCv({ certifications: [new CertificationItem({ name: 'GDA' })] });
-    const { profiles, storedCv } = await setup({
-      slots: { 1: cv },
-      autoFix: {
+  it.each([
+    { what: 'a bare success', answer: { success: true }, key: 'ats.autofix_empty' },
+    {
+      what: 'only an estimate',
+      answer: { success: true, improved_cv: { estimated_new_score: 96 } },
+      key: 'ats.autofix_empty',
+    },
+    {
+      what: 'a numeric certification year',
+      answer: {
         success: true,
         improved_cv: { improved_cv_data: { summary: 'New', certifications: [{ year: 2021 }] } },
       },
+      key: 'common.answer_unreadable',
+    },
+    { what: 'a refusal without a reason', answer: { success: false }, key: 'ats.analysis_failed' },
+  ])('$what is a failure: nothing saved, no success snack', async ({ answer, key }) => {
+    const cv = eligibleCv({ certifications: [new CertificationItem({ name: 'GDA' })] });
+    const { profiles, storedCv, storedMeta } = await setup({
+      slots: { 1: cv },
+      metas: { 1: EARLIER },
+      autoFix: answer,
     });
     await userEvent.click(button('ats.auto_fix_btn'));
-    await screen.findByText(/^Error: /, { selector: '[role="status"] *' });
+    expect((await snackWith(tr(key))).dataset.tone).toBe('error');
     expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
     expect(storedCv().summary).toBe(cv.summary);
-    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+    expect(storedMeta()).toMatchObject(EARLIER);
+    expect(gauge().getAttribute('aria-valuenow')).toBe('81');
+    expect(screen.getByText('21 / 25')).toBeTruthy();
+    await waitFor(() =>
+      expect((button('ats.auto_fix_btn') as HTMLButtonElement).disabled).toBe(false),
+    );
   });
 
   it('shows the failure message in a rose snack', async () => {

@@ -34,6 +34,8 @@ import { palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService, type GateContext, type RewardedAction } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
+import { failureText, readAnswer } from '../../../core/services/apiResult';
+import { errorText } from '../../../core/utils/errorText';
 import type { JsonObject } from '../../../core/utils/json';
 import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
@@ -56,9 +58,8 @@ import { toolCardSx } from '../widgets/toolCardSx';
 import {
   AUTO_FIX_BREAKDOWN,
   applyAutoFix,
-  failureMessage,
   readAtsCheckResult,
-  VERDICT_TOP,
+  verdictForScore,
 } from './atsAnswers';
 
 export const ATS_TEMPLATE_ID = 'asian_ats';
@@ -127,7 +128,6 @@ function valuesOf(meta: CvProfileMeta): AtsValues {
   };
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const emptyToNull = (s: string): string | null => (s === '' ? null : s);
 
 export interface AtsCheckerScreenProps {
@@ -161,7 +161,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   }, [profiles, mounted]);
 
   const showError = (e: unknown) => {
-    Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
+    Snackbar.show({ text: failureText(e, 'AtsChecker') });
   };
 
   function showIncompleteProfilePrompt() {
@@ -190,13 +190,18 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     try {
       const cv = profiles.currentCv;
       const answer = await api.checkAtsScore(cv.toPlainText(), cv.personal_info.professional_title);
-      const failed = failureMessage(answer, tr('ats.analysis_failed'));
-      if (failed !== null) {
-        if (mounted.current) showFailure(failed);
+      if (!mounted.current) return;
+      const read = readAnswer(
+        answer,
+        readAtsCheckResult,
+        () => tr('ats.analysis_failed'),
+        'ATS check',
+      );
+      if (!read.ok) {
+        showFailure(read.message);
         return;
       }
-      if (!mounted.current) return;
-      const result = readAtsCheckResult(answer);
+      const result = read.value;
       if (slot === profiles.activeIndex) {
         setAts({
           score: result.score,
@@ -244,29 +249,42 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
       const copy = profiles.currentCv.clone();
       const hadCertifications = copy.certifications.length > 0;
       const answer = await api.autoFixAts(copy.toPlainText());
-      const failed = failureMessage(answer, tr('ats.analysis_failed'));
-      if (failed !== null) {
-        if (mounted.current) showFailure(failed);
+      if (!mounted.current) return;
+      const read = readAnswer(
+        answer,
+        (a) => applyAutoFix(copy, a, hadCertifications),
+        () => tr('ats.analysis_failed'),
+        'ATS auto-fix',
+      );
+      if (!read.ok) {
+        showFailure(read.message);
         return;
       }
-      if (!mounted.current) return;
-      const score = applyAutoFix(copy, answer, hadCertifications);
       // The store saves into the active slot only; the rewritten CV belongs to the other one.
       if (slot !== profiles.activeIndex) {
         Snackbar.show({ text: tr('ats.autofix_slot_changed'), tone: 'warning', floating: true });
         return;
       }
-      const breakdown = { ...AUTO_FIX_BREAKDOWN };
-      setAts({ score, verdict: VERDICT_TOP, breakdown, feedback: [] });
+      // Without an estimate the score stays what was last measured; the sub-scores of the old
+      // CV no longer apply either way.
+      const { score: estimate } = read.value;
+      const previous = profiles.currentMeta;
+      const score = estimate ?? previous.ats_score;
+      const verdict = estimate !== null ? verdictForScore(estimate) : previous.ats_verdict;
+      const breakdown = score === null ? null : { ...AUTO_FIX_BREAKDOWN };
+      setAts({ score, verdict, breakdown, feedback: [] });
       await profiles.saveCurrentProfile(copy, {
         atsScore: score,
-        atsVerdict: VERDICT_TOP,
+        atsVerdict: verdict,
         atsBreakdown: breakdown,
         atsFeedback: [],
       });
       if (!mounted.current) return;
       Snackbar.show({
-        text: trArgs('ats.autofix_success_snack', [String(score)]),
+        text:
+          estimate !== null
+            ? trArgs('ats.autofix_success_snack', [String(estimate)])
+            : tr('ats.autofix_success_no_score'),
         tone: 'success',
       });
     } catch (e) {

@@ -5,22 +5,8 @@ import {
   SkillItem,
   WorkExperience,
 } from '../../cv_editor/models/CvDocument';
-import { applyAutoFix, failureMessage, readAtsCheckResult } from './atsAnswers';
-
-describe('failureMessage', () => {
-  it.each([
-    { answer: { success: true }, expected: null },
-    { answer: { success: false, message: 'Quota habis' }, expected: 'Quota habis' },
-    { answer: { success: false }, expected: 'fallback' },
-    { answer: { success: false, message: '  ' }, expected: 'fallback' },
-    { answer: { success: false, message: 42 }, expected: 'fallback' },
-    { answer: { success: 'true', message: 'odd' }, expected: 'odd' },
-    { answer: [], expected: 'fallback' },
-    { answer: null, expected: 'fallback' },
-  ])('$answer → $expected', ({ answer, expected }) => {
-    expect(failureMessage(answer, 'fallback')).toBe(expected);
-  });
-});
+import { NoResultError } from '../../../core/services/apiResult';
+import { applyAutoFix, readAtsCheckResult } from './atsAnswers';
 
 describe('readAtsCheckResult', () => {
   it('copies the result, so the answer can change afterwards', () => {
@@ -52,7 +38,9 @@ describe('readAtsCheckResult', () => {
     { result: { total_score: 84.9 }, score: 84, verdict: 'Skor Menengah' },
     { result: { total_score: 85 }, score: 85, verdict: 'Top 5% ATS Ready' },
     { result: { total_score: 87.9, verdict: null }, score: 87, verdict: 'Top 5% ATS Ready' },
-    { result: {}, score: 0, verdict: 'Perlu Optimasi' },
+    { result: { total_score: 0 }, score: 0, verdict: 'Perlu Optimasi' },
+    // An empty breakdown measured nothing: it counts as none, so the store keeps the earlier one.
+    { result: { total_score: 70, breakdown: {} }, score: 70, verdict: 'Skor Menengah' },
   ])('score and verdict of $result', ({ result, score, verdict }) => {
     const r = readAtsCheckResult({ success: true, ats_result: result });
     expect(r).toMatchObject({
@@ -66,12 +54,22 @@ describe('readAtsCheckResult', () => {
 
   it.each([
     ['no ats_result', {}],
+    ['an empty ats_result', { ats_result: {} }],
+    ['a null score', { ats_result: { total_score: null, verdict: 'Bagus' } }],
+  ])('a success answer with %s is no result', (_what, answer) => {
+    expect(() => readAtsCheckResult({ success: true, ...answer })).toThrow(NoResultError);
+  });
+
+  it.each([
     ['ats_result a list', { ats_result: [] }],
     ['a text score', { ats_result: { total_score: '80' } }],
-    ['a numeric verdict', { ats_result: { verdict: 3 } }],
-    ['a list breakdown', { ats_result: { breakdown: [20] } }],
-    ['a text keyword analysis', { ats_result: { keyword_analysis: 'SQL' } }],
-    ['an object feedback', { ats_result: { actionable_feedback: { issue: 'x' } } }],
+    ['a numeric verdict', { ats_result: { total_score: 50, verdict: 3 } }],
+    ['a list breakdown', { ats_result: { total_score: 50, breakdown: [20] } }],
+    ['a text keyword analysis', { ats_result: { total_score: 50, keyword_analysis: 'SQL' } }],
+    [
+      'an object feedback',
+      { ats_result: { total_score: 50, actionable_feedback: { issue: 'x' } } },
+    ],
   ])('raises on %s', (_what, answer) => {
     expect(() => readAtsCheckResult({ success: true, ...answer })).toThrow(TypeError);
   });
@@ -101,7 +99,7 @@ describe('applyAutoFix', () => {
     const cv = cvWith();
     cv.personal_info.full_name = 'Rina';
     cv.template_id = 'modern_creative';
-    const score = applyAutoFix(
+    const { score } = applyAutoFix(
       cv,
       fix(
         {
@@ -128,30 +126,34 @@ describe('applyAutoFix', () => {
   });
 
   it.each([
-    { what: 'no improved_cv', answer: { success: true }, score: 96 },
-    { what: 'improved_cv without data', answer: { success: true, improved_cv: {} }, score: 96 },
-    { what: 'an estimate of 70', answer: fix(null, { estimated_new_score: 70 }), score: 70 },
-  ])('$what leaves the CV as it was, score $score', ({ answer, score }) => {
+    { what: 'no improved_cv', answer: { success: true } },
+    { what: 'improved_cv without data', answer: { success: true, improved_cv: {} } },
+    { what: 'only an estimate of 70', answer: fix(null, { estimated_new_score: 70 }) },
+    { what: 'an empty summary', answer: fix({ summary: '' }) },
+    { what: 'an empty skills list', answer: fix({ skills: [] }) },
+    { what: 'skills that are all null', answer: fix({ skills: [null, null] }) },
+    { what: 'experiences that are not objects', answer: fix({ experiences: ['x', 3] }) },
+    {
+      what: 'an experience without a bullet list',
+      answer: fix({ experiences: [{ bullet_points: 'x' }] }),
+    },
+    { what: 'the same summary again', answer: fix({ summary: 'Old summary' }) },
+  ])('$what is no fix: raises and leaves the CV as it was', ({ answer }) => {
     const cv = cvWith({ certs: 1 });
     const before = JSON.stringify(cv.toJson());
-    expect(applyAutoFix(cv, answer, true)).toBe(score);
+    expect(() => applyAutoFix(cv, answer, true)).toThrow(NoResultError);
     expect(JSON.stringify(cv.toJson())).toBe(before);
   });
 
   it.each([
-    { what: 'an empty summary', data: { summary: '' } },
-    { what: 'an empty skills list', data: { skills: [] } },
-    { what: 'skills that are all null', data: { skills: [null, null] } },
-    { what: 'experiences that are not objects', data: { experiences: ['x', 3] } },
-    {
-      what: 'an experience without a bullet list',
-      data: { experiences: [{ bullet_points: 'x' }] },
-    },
-  ])('$what changes nothing', ({ data }) => {
+    { what: 'an estimate of 70', extra: { estimated_new_score: 70 }, score: 70 },
+    { what: 'an estimate of 70.9', extra: { estimated_new_score: 70.9 }, score: 70 },
+    { what: 'no estimate', extra: {}, score: null },
+    { what: 'a null estimate', extra: { estimated_new_score: null }, score: null },
+  ])('$what gives the score $score', ({ extra, score }) => {
     const cv = cvWith();
-    const before = JSON.stringify(cv.toJson());
-    applyAutoFix(cv, fix(data), false);
-    expect(JSON.stringify(cv.toJson())).toBe(before);
+    expect(applyAutoFix(cv, fix({ summary: 'New summary' }, extra), false)).toEqual({ score });
+    expect(cv.summary).toBe('New summary');
   });
 
   it('keeps a summary of blanks: white space counts as content', () => {

@@ -1,9 +1,10 @@
 /**
  * Reading the backend's ATS check and auto-fix answers for the checker screen. Absent keys and
  * JSON null take their defaults; a present value of the wrong JSON type raises a `TypeError`,
- * which the screen shows as an error. Nothing here touches the store or the screen: the
- * auto-fix merge works on the caller's copy of the CV, so a failure half-way leaves nothing
- * behind.
+ * and a success answer without what makes it a result (a check without a score, an auto-fix
+ * without improved content) raises `NoResultError`; the screen shows either as a failure.
+ * Nothing here touches the store or the screen: the auto-fix merge works on the caller's copy
+ * of the CV, so a failure half-way leaves nothing behind.
  */
 import {
   asJsonObject,
@@ -18,6 +19,8 @@ import {
 } from '../../../core/utils/json';
 import { ATS_SCORE_BANDS, scoreBand, type ScoreBand } from '../../../core/utils/scoreBands';
 import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
+import { tr } from '../../../core/localization/TranslationExtension';
+import { NoResultError } from '../../../core/services/apiResult';
 import { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
 
 /** Verdicts when the check sends none; the same texts in both interface languages. */
@@ -25,14 +28,12 @@ export const VERDICT_NEEDS_OPTIMISATION = 'Perlu Optimasi';
 export const VERDICT_MIDDLE = 'Skor Menengah';
 export const VERDICT_TOP = 'Top 5% ATS Ready';
 
-/** What an auto-fixed CV is credited with, whatever the estimated score. */
-export const AUTO_FIX_BREAKDOWN: Readonly<JsonObject> = Object.freeze({
-  keyword_match: 25,
-  impact_verbs: 24,
-  readability: 24,
-  completeness: 23,
-});
-export const AUTO_FIX_DEFAULT_SCORE = 96;
+/**
+ * The breakdown stored after an auto-fix: nothing was measured for the rewritten CV, so the
+ * sub-scores are cleared. An empty map (rather than none, which the store reads as "keep the
+ * earlier one") marks a slot whose CV has not been re-checked since the fix.
+ */
+export const AUTO_FIX_BREAKDOWN: Readonly<JsonObject> = Object.freeze({});
 
 const VERDICT_BY_BAND: Readonly<Record<ScoreBand, string>> = {
   low: VERDICT_NEEDS_OPTIMISATION,
@@ -44,21 +45,6 @@ export function verdictForScore(score: number): string {
   return VERDICT_BY_BAND[scoreBand(score, ATS_SCORE_BANDS)];
 }
 
-/**
- * The message to show for an answer whose "success" is not true, or null for a success.
- * A missing, blank or non-text "message" gives `fallback`.
- */
-export function failureMessage(answer: unknown, fallback: string): string | null {
-  if (isJsonObject(answer) && answer.success === true) return null;
-  const message = isJsonObject(answer) ? answer.message : undefined;
-  return typeof message === 'string' && isNotBlank(message) ? message : fallback;
-}
-
-function wholeNumber(json: JsonObject, key: string, fallback: number): number {
-  const value = readNullableNumber(json, key);
-  return value === null ? fallback : Math.trunc(value);
-}
-
 export interface AtsCheckResult {
   score: number;
   verdict: string;
@@ -67,11 +53,19 @@ export interface AtsCheckResult {
   feedback: unknown[];
 }
 
-/** The "ats_result" of a successful check answer. */
+/**
+ * The "ats_result" of a successful check answer. Without the result or its score there is
+ * nothing measured to show or store. An empty breakdown counts as none.
+ */
 export function readAtsCheckResult(answer: JsonObject): AtsCheckResult {
-  const result = asJsonObject(jsonValue(answer, 'ats_result'), 'ats_result');
-  const score = wholeNumber(result, 'total_score', 0);
-  const breakdown = readNullableObject(result, 'breakdown');
+  const raw = jsonValue(answer, 'ats_result');
+  if (raw === undefined) throw new NoResultError(tr('ats.no_score'));
+  const result = asJsonObject(raw, 'ats_result');
+  const total = readNullableNumber(result, 'total_score');
+  if (total === null || !Number.isFinite(total)) throw new NoResultError(tr('ats.no_score'));
+  const score = Math.trunc(total) || 0;
+  const given = readNullableObject(result, 'breakdown');
+  const breakdown = given && Object.keys(given).length > 0 ? given : null;
   const keywords = readNullableObject(result, 'keyword_analysis');
   const feedback = readNullableArray(result, 'actionable_feedback');
   return {
@@ -90,16 +84,22 @@ function textsOf(list: unknown[], what: string): string[] {
   });
 }
 
+export interface AutoFixResult {
+  /** The answer's estimate (fraction dropped), or null when it sent none. */
+  score: number | null;
+}
+
 /**
- * Merges a successful auto-fix answer into `cv` (the caller's working copy) and answers the
- * new score. `hadCertifications` is taken before the request: only existing certifications are
- * rewritten, none is added.
+ * Merges a successful auto-fix answer into `cv` (the caller's working copy). `hadCertifications`
+ * is taken before the request: only existing certifications are rewritten, none is added. An
+ * answer that changes no part of the CV is no fix and raises `NoResultError`.
  */
 export function applyAutoFix(
   cv: CvDocument,
   answer: JsonObject,
   hadCertifications: boolean,
-): number {
+): AutoFixResult {
+  const before = JSON.stringify(cv.toJson());
   const improved = readNullableObject(answer, 'improved_cv');
   const data = improved && readNullableObject(improved, 'improved_cv_data');
   if (data) {
@@ -135,7 +135,9 @@ export function applyAutoFix(
       }
     }
   }
-  return improved
-    ? wholeNumber(improved, 'estimated_new_score', AUTO_FIX_DEFAULT_SCORE)
-    : AUTO_FIX_DEFAULT_SCORE;
+  const estimate = improved && readNullableNumber(improved, 'estimated_new_score');
+  if (JSON.stringify(cv.toJson()) === before) throw new NoResultError(tr('ats.autofix_empty'));
+  return {
+    score: estimate === null || !Number.isFinite(estimate) ? null : Math.trunc(estimate) || 0,
+  };
 }

@@ -51,7 +51,6 @@ function show(breakdown: unknown, keywordAnalysis: unknown = null) {
 describe('AtsBreakdownSection without sub-scores', () => {
   it.each([
     ['none', null],
-    ['an empty map', {}],
     ['an array', [20, 21]],
     ['a text', '20'],
   ])('%s: four empty bars, no divider, the hint', (_, breakdown) => {
@@ -60,6 +59,13 @@ describe('AtsBreakdownSection without sub-scores', () => {
     expect(view.bars.every((b) => b.colour === null)).toBe(true);
     expect(view.divider).toBeNull();
     expect(view.hint).not.toBeNull();
+  });
+
+  it('an empty map (what an auto-fix leaves): empty bars and the not-re-checked line', () => {
+    const view = show({});
+    expect(view.bars.map((b) => b.shown)).toEqual(Array(4).fill('— / 25'));
+    expect(view.hint).toBeNull();
+    expect(within(view.section).getByText(tr('ats.breakdown_not_rechecked'))).toBeTruthy();
   });
 });
 

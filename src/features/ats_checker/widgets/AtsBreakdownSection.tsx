@@ -40,6 +40,11 @@ export function hasBreakdown(breakdown: unknown): boolean {
   return isJsonObject(breakdown) && Object.keys(breakdown).length > 0;
 }
 
+/** An empty map is what an auto-fix leaves: the rewritten CV has not been measured yet. */
+export function isClearedByAutoFix(breakdown: unknown): boolean {
+  return isJsonObject(breakdown) && Object.keys(breakdown).length === 0;
+}
+
 export interface AtsBreakdownSectionProps {
   /** "keyword_match", "impact_verbs", "readability", "completeness", each out of 25. */
   breakdown: Record<string, unknown> | null;
@@ -113,7 +118,11 @@ export function AtsBreakdownSection({ breakdown, keywordAnalysis }: AtsBreakdown
         >
           <InfoOutlined aria-hidden sx={{ fontSize: 16, color: palette.slateGrey, mt: '1px' }} />
           <Typography sx={{ fontSize: sp(11), color: palette.slateGrey, lineHeight: 1.35 }}>
-            {tr('ats.breakdown_empty_hint')}
+            {tr(
+              isClearedByAutoFix(breakdown)
+                ? 'ats.breakdown_not_rechecked'
+                : 'ats.breakdown_empty_hint',
+            )}
           </Typography>
         </Box>
       )}

@@ -186,6 +186,14 @@ export function AtsShareCard({ onClose, writeClipboard, ...values }: AtsShareCar
                 </Typography>
               </Box>
             ))}
+            {c.rowsNote && (
+              <Typography
+                component="dd"
+                sx={{ m: 0, fontSize: sp(11), color: SHARE_CARD_COLOURS.muted }}
+              >
+                {c.rowsNote}
+              </Typography>
+            )}
           </Box>
         )}
         <Typography

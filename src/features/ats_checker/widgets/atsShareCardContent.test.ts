@@ -54,23 +54,36 @@ describe('atsShareCardContent', () => {
   });
 
   it.each([
-    ['none: no sub-score box', null, null],
-    ['an empty map: the stand-ins 24, 25, 24', {}, ['24 / 25', '25 / 25', '24 / 25']],
-    [
-      'values as sent, fractions kept, null as missing, completeness left out',
-      { keyword_match: 21.5, impact_verbs: null, readability: '20', completeness: 3 },
-      ['21.5 / 25', '25 / 25', '20 / 25'],
-    ],
-  ])('breakdown %s', (_, breakdown, shown) => {
-    const rows = atsShareCardContent(values({ breakdown })).rows;
-    expect(rows?.map((r) => r.value) ?? null).toEqual(shown);
-    if (rows) {
-      expect(rows.map((r) => r.label)).toEqual([
-        'Keywords Match',
-        'Impact & Action Verbs',
-        'Format & Readability',
-      ]);
-    }
+    { what: 'none: no sub-score box', breakdown: null, rows: null, note: null },
+    {
+      what: 'an empty map (auto-fixed): no rows, the not-re-checked line',
+      breakdown: {},
+      rows: [],
+      note: 'Sub-scores not re-checked since the auto-fix',
+    },
+    {
+      what: 'values as sent, fractions kept; null and missing ones left out, not stood in for',
+      breakdown: { keyword_match: 21.5, impact_verbs: null, readability: '20', completeness: 3 },
+      rows: [
+        ['Keywords Match', '21.5 / 25'],
+        ['Format & Readability', '20 / 25'],
+      ],
+      note: null,
+    },
+    {
+      what: 'all three measured',
+      breakdown: { keyword_match: 20, impact_verbs: 19, readability: 18 },
+      rows: [
+        ['Keywords Match', '20 / 25'],
+        ['Impact & Action Verbs', '19 / 25'],
+        ['Format & Readability', '18 / 25'],
+      ],
+      note: null,
+    },
+  ])('breakdown $what', ({ breakdown, rows, note }) => {
+    const c = atsShareCardContent(values({ breakdown }));
+    expect(c.rows?.map((r) => [r.label, r.value]) ?? null).toEqual(rows);
+    expect(c.rowsNote).toBe(note);
   });
 
   it('the copy text fills the template with the score and the verdict', () => {

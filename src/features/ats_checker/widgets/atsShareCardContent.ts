@@ -16,12 +16,15 @@ export const SHARE_DEFAULT_ROLE = 'Professional Role';
 export const SHARE_OUT_OF = '/ 100';
 export const SHARE_FOOTER_PREFIX = 'Dibuat & Diuji di Tavolen • ';
 
-/** The three sub-scores on the card ("completeness" is left out) and their stand-ins. */
+/** The three sub-scores on the card ("completeness" is left out). */
 export const SHARE_SUB_SCORES = [
-  { label: 'Keywords Match', key: 'keyword_match', fallback: 24 },
-  { label: 'Impact & Action Verbs', key: 'impact_verbs', fallback: 25 },
-  { label: 'Format & Readability', key: 'readability', fallback: 24 },
+  { label: 'Keywords Match', key: 'keyword_match' },
+  { label: 'Impact & Action Verbs', key: 'impact_verbs' },
+  { label: 'Format & Readability', key: 'readability' },
 ] as const;
+
+/** In the sub-score box when none of them was measured (the CV was auto-fixed since). */
+export const SHARE_NOT_RECHECKED = 'Sub-scores not re-checked since the auto-fix';
 
 export interface AtsShareCardValues {
   /** The CV's `full_name`. */
@@ -44,8 +47,10 @@ export interface AtsShareCardContent {
   outOf: string;
   /** Score, chip and their tints. */
   bandColour: string;
-  /** null: no sub-score box. */
+  /** null: no sub-score box. Only measured sub-scores have a row. */
   rows: { label: string; value: string }[] | null;
+  /** In the box instead of rows when none was measured; null otherwise. */
+  rowsNote: string | null;
   footer: string;
   /** The report text the copy button puts on the clipboard. */
   copyText: string;
@@ -67,6 +72,13 @@ export function atsShareCardContent(
     tr(ATS_VERDICT_FALLBACK_KEYS[scoreBand(score, ATS_SCORE_BANDS)]),
   );
   const breakdown = isJsonObject(values.breakdown) ? values.breakdown : null;
+  // A sub-score nobody measured is left out, never stood in for.
+  const rows = breakdown
+    ? SHARE_SUB_SCORES.flatMap(({ label, key }) => {
+        const entry = jsonValue(breakdown, key);
+        return entry === undefined ? [] : [{ label, value: `${jsonTextForm(entry)} / 25` }];
+      })
+    : null;
   return {
     title: SHARE_CARD_TITLE,
     verdictChip: verdict.toUpperCase(),
@@ -75,12 +87,8 @@ export function atsShareCardContent(
     scoreText: String(score),
     outOf: SHARE_OUT_OF,
     bandColour: scoreBandColour(score, ATS_SCORE_BANDS),
-    rows: breakdown
-      ? SHARE_SUB_SCORES.map(({ label, key, fallback }) => {
-          const entry = jsonValue(breakdown, key);
-          return { label, value: `${jsonTextForm(entry ?? fallback)} / 25` };
-        })
-      : null,
+    rows,
+    rowsNote: rows !== null && rows.length === 0 ? SHARE_NOT_RECHECKED : null,
     footer: SHARE_FOOTER_PREFIX + webAddress,
     copyText: trArgs('ats.share_card_copy_template', [String(score), verdict]),
   };

@@ -104,16 +104,18 @@ describe('the share image', () => {
       '/ 100',
       'Keywords Match',
       '14 / 25',
-      'Impact & Action Verbs',
-      '25 / 25',
-      'Format & Readability',
-      '24 / 25',
       'Dibuat & Diuji di Tavolen • tavolen.app',
     ]);
     expect(drawn.find((d) => d.text === '59')?.colour).toBe('#881337');
     const ys = drawn.filter((d) => d.text !== 'PERLU OPTIMASI').map((d) => d.y);
     expect(ys).toEqual([...ys].sort((a, b) => a - b));
     expect(drawn.find((d) => d.text === '/ 100')?.y).toBe(drawn.find((d) => d.text === '59')?.y);
+  });
+
+  it('draws the not-re-checked line in the box of an auto-fixed slot, and no sub-score', () => {
+    const texts = draw(values({ breakdown: {} })).drawn.map((d) => d.text);
+    expect(texts).toContain('Sub-scores not re-checked since the auto-fix');
+    expect(texts.some((t) => t.endsWith('/ 25'))).toBe(false);
   });
 
   it('leaves the sub-score box out without a breakdown, and is shorter for it', () => {

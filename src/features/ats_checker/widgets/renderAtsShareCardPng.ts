@@ -299,7 +299,9 @@ export function layoutAtsShareCard(
   if (content.rows) {
     const boxPad = 12;
     const rowLh = STYLES.rowValue.size * STYLES.rowValue.lineHeight;
-    const boxH = 2 * boxPad + content.rows.length * rowLh + (content.rows.length - 1) * 4;
+    // Nothing measured: the note stands where the rows would.
+    const rows = content.rowsNote ? [{ label: content.rowsNote, value: '' }] : content.rows;
+    const boxH = 2 * boxPad + rows.length * rowLh + (rows.length - 1) * 4;
     ops.push({
       kind: 'box',
       x: PAD,
@@ -310,8 +312,18 @@ export function layoutAtsShareCard(
       fill: 'rgba(255, 255, 255, 0.05)',
       stroke: 'rgba(255, 255, 255, 0.08)',
     });
-    content.rows.forEach((row, i) => {
+    rows.forEach((row, i) => {
       const top = y + boxPad + i * (rowLh + 4);
+      if (row.value === '') {
+        stack(
+          [ellipsize(ctx, row.label, inner - 2 * boxPad, STYLES.rowLabel)],
+          STYLES.rowLabel,
+          top,
+          PAD + boxPad,
+          'left',
+        );
+        return;
+      }
       const labelW = widthOf(ctx, row.label, STYLES.rowLabel);
       stack([row.label], STYLES.rowLabel, top, PAD + boxPad, 'left');
       const valueMax = inner - 2 * boxPad - labelW - 8;

@@ -20,6 +20,7 @@ import { ApiService, isJsonObject } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
 import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { errorText } from '../../../core/utils/errorText';
 
 /** What the screen needs of the sign-in state and the profile store. */
 export interface LoginDeps {
@@ -49,8 +50,6 @@ function defaultDeps(): LoginDeps {
     settings: config,
   };
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A text, none, or a sign-in failure (the reply's fields must be texts when present). */
 function textOrNone(value: unknown, field: string): string | null {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NoResultError } from '../../../core/services/apiResult';
 import { CoverLetterModel } from './CoverLetterModel';
 
 const full = {
@@ -18,20 +19,13 @@ describe('CoverLetterModel.fromJson', () => {
     expect(Object.keys(letter.toJson())).toEqual(Object.keys(full));
   });
 
-  it('fills an empty answer with the Indonesian defaults built from the sent company and role', () => {
+  it('fills only the neutral parts of an empty answer; no paragraph is invented', () => {
     const letter = CoverLetterModel.fromJson({}, 'Gojek', 'Data Engineer');
     expect(letter.company_name).toBe('Gojek');
     expect(letter.target_role).toBe('Data Engineer');
     expect(letter.salutation).toBe('Kepada Tim Rekrutmen yang Terhormat di Gojek,');
-    expect(letter.paragraph_1).toMatch(
-      /^Saya menulis surat ini untuk menyampaikan ketertarikan mendalam saya terhadap posisi Data Engineer di Gojek\. Dengan latar belakang .* target strategis perusahaan\.$/,
-    );
-    expect(letter.paragraph_2).toMatch(
-      /^Sepanjang perjalanan karir .* lebih dari 35%\. .* saya kedepankan\.$/,
-    );
-    expect(letter.paragraph_3).toMatch(
-      /memperkuat visi inovasi di Gojek\. Terima kasih banyak atas waktu dan pertimbangan yang diberikan\.$/,
-    );
+    expect([letter.paragraph_1, letter.paragraph_2, letter.paragraph_3]).toEqual(['', '', '']);
+    expect(letter.paragraphs).toEqual([]);
     expect(letter.signoff).toBe('Hormat saya,\nPengguna Tavolen');
   });
 
@@ -51,7 +45,6 @@ describe('CoverLetterModel.fromJson', () => {
     expect(letter.company_name).toBe(company);
     expect(letter.target_role).toBe(role);
     expect(letter.salutation).toBe(`Kepada Tim Rekrutmen yang Terhormat di ${company},`);
-    expect(letter.paragraph_1).toContain(`posisi ${role} di ${company}. Dengan`);
   });
 
   it('replaces an empty salutation by the default but keeps a blank one', () => {
@@ -72,6 +65,50 @@ describe('CoverLetterModel.fromJson', () => {
 
   it('fails on an answer that is not an object', () => {
     expect(() => CoverLetterModel.fromJson('letter', 'Co', 'Role')).toThrow(TypeError);
+  });
+});
+
+describe('CoverLetterModel.fromAnswer', () => {
+  const P = 'Saya telah memimpin tim analitik di PT Maju.';
+
+  it.each([
+    { what: 'a bare success', answer: { success: true } },
+    { what: 'a null letter', answer: { success: true, cover_letter: null } },
+    {
+      what: 'a letter without paragraphs',
+      answer: { success: true, cover_letter: { salutation: 'Hi' } },
+    },
+    {
+      what: 'only blank paragraphs',
+      answer: {
+        success: true,
+        cover_letter: { paragraph_1: '', paragraph_2: '  ', paragraph_3: null },
+      },
+    },
+  ])('$what is no letter', ({ answer }) => {
+    expect(() => CoverLetterModel.fromAnswer(answer, 'Co', 'Role')).toThrow(NoResultError);
+  });
+
+  it('leaves out an empty paragraph instead of filling it', () => {
+    const letter = CoverLetterModel.fromAnswer(
+      {
+        success: true,
+        cover_letter: { paragraph_1: P, paragraph_2: '', paragraph_3: 'Terima kasih.' },
+      },
+      'PT Maju',
+      'Analis',
+    );
+    expect(letter.paragraphs).toEqual([P, 'Terima kasih.']);
+    expect(letter.toFormattedText('Rina')).toBe(
+      `Kepada Tim Rekrutmen yang Terhormat di PT Maju,\n\n${P}\n\nTerima kasih.\n\nHormat saya,\n\nRina\n`,
+    );
+    expect(letter.toFormattedText('Rina')).not.toMatch(/35%|Google XYZ|data pipeline/);
+  });
+
+  it('fails on a letter that is no object', () => {
+    expect(() =>
+      CoverLetterModel.fromAnswer({ success: true, cover_letter: 'x' }, 'C', 'R'),
+    ).toThrow(TypeError);
   });
 });
 

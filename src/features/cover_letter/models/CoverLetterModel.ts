@@ -1,10 +1,19 @@
 /**
  * A generated cover letter as the letter screen shows, copies and exports it. Letters are never
- * stored; the record is read from the backend's answer (or its local sample). Missing parts get
- * fixed Indonesian texts in both interface languages, so a thin answer still reads as a letter.
+ * stored; the record is read from the backend's answer. Only neutral parts get fixed Indonesian
+ * stand-ins (the salutation with the company, the sign-off, the company and role names); a body
+ * paragraph the answer left empty stays empty and is left out, because any text put there would
+ * be claims the user never made. An answer without a single paragraph is no letter at all.
  */
-import { asJsonObject, readNullableString, type JsonObject } from '../../../core/utils/json';
-import { unicodeTrim } from '../../../core/utils/text';
+import { tr } from '../../../core/localization/TranslationExtension';
+import { NoResultError } from '../../../core/services/apiResult';
+import {
+  asJsonObject,
+  jsonValue,
+  readNullableString,
+  type JsonObject,
+} from '../../../core/utils/json';
+import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
 
 export type CoverLetterJson = {
   company_name: string;
@@ -23,21 +32,6 @@ const DEFAULT_CLOSING = 'Sincerely,';
 
 const defaultSalutation = (company: string) =>
   'Kepada Tim Rekrutmen yang Terhormat di ' + company + ',';
-
-const defaultParagraph1 = (company: string, role: string) =>
-  'Saya menulis surat ini untuk menyampaikan ketertarikan mendalam saya terhadap posisi ' +
-  role +
-  ' di ' +
-  company +
-  '. Dengan latar belakang yang kuat dalam arsitektur analitika data enterprise, perancangan data pipeline, serta visualisasi eksekutif, saya berkeyakinan dapat memberikan kontribusi nyata dan terukur terhadap target strategis perusahaan.';
-
-const DEFAULT_PARAGRAPH_2 =
-  'Sepanjang perjalanan karir profesional, saya telah terbukti memimpin inisiatif optimasi query database berskala besar, mengotomatisasi pipeline integrasi terpadu, dan merancang dashboard intelijen bisnis yang mendongkrak efisiensi operasional lebih dari 35%. Prinsip kerja berbasis formula dampak terukur Google XYZ selalu saya kedepankan.';
-
-const defaultParagraph3 = (company: string) =>
-  'Saya menyambut baik kesempatan untuk berdiskusi secara langsung mengenai bagaimana kapabilitas analitis dan komitmen kerja saya dapat memperkuat visi inovasi di ' +
-  company +
-  '. Terima kasih banyak atas waktu dan pertimbangan yang diberikan.';
 
 export class CoverLetterModel {
   company_name: string;
@@ -60,8 +54,8 @@ export class CoverLetterModel {
 
   /**
    * Reads the answer's "cover_letter" object. The company and role that were sent stand in for
-   * absent ones; an empty text from the backend is kept for those two. Throws a `TypeError` on a
-   * value that is not a text.
+   * absent ones; an empty text from the backend is kept for those two. A blank paragraph reads
+   * as empty. Throws a `TypeError` on a value that is not a text.
    */
   static fromJson(json: unknown, companyInput: string, roleInput: string): CoverLetterModel {
     const o: JsonObject = asJsonObject(json, 'cover_letter');
@@ -74,15 +68,36 @@ export class CoverLetterModel {
       const value = readNullableString(o, key);
       return value !== null && value.length > 0 ? value : fallback;
     };
+    const paragraph = (key: string) => {
+      const value = readNullableString(o, key);
+      return value !== null && isNotBlank(value) ? value : '';
+    };
     return new CoverLetterModel({
       company_name: company,
       target_role: role,
       salutation: text('salutation', defaultSalutation(company)),
-      paragraph_1: text('paragraph_1', defaultParagraph1(company, role)),
-      paragraph_2: text('paragraph_2', DEFAULT_PARAGRAPH_2),
-      paragraph_3: text('paragraph_3', defaultParagraph3(company)),
+      paragraph_1: paragraph('paragraph_1'),
+      paragraph_2: paragraph('paragraph_2'),
+      paragraph_3: paragraph('paragraph_3'),
       signoff: text('signoff', DEFAULT_SIGNOFF),
     });
+  }
+
+  /**
+   * The letter of a success answer. Without any of the three paragraphs there is no letter, and
+   * that is a failure (`NoResultError`), never a letter made of stand-ins.
+   */
+  static fromAnswer(answer: JsonObject, companyInput: string, roleInput: string): CoverLetterModel {
+    const raw = jsonValue(answer, 'cover_letter');
+    if (raw === undefined) throw new NoResultError(tr('cover_letter.no_letter'));
+    const letter = CoverLetterModel.fromJson(raw, companyInput, roleInput);
+    if (letter.paragraphs.length === 0) throw new NoResultError(tr('cover_letter.no_letter'));
+    return letter;
+  }
+
+  /** The body paragraphs that hold text, in order. */
+  get paragraphs(): string[] {
+    return [this.paragraph_1, this.paragraph_2, this.paragraph_3].filter((p) => p !== '');
   }
 
   toJson(): CoverLetterJson {
@@ -106,12 +121,7 @@ export class CoverLetterModel {
     const lines = [
       this.salutation,
       '',
-      this.paragraph_1,
-      '',
-      this.paragraph_2,
-      '',
-      this.paragraph_3,
-      '',
+      ...this.paragraphs.flatMap((p) => [p, '']),
       closing.length > 0 ? closing : DEFAULT_CLOSING,
     ];
     if (fullName.length > 0) lines.push('', fullName);

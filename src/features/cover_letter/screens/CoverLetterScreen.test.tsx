@@ -264,11 +264,17 @@ describe('the answer', () => {
     expect(screen.getAllByRole('button', { name: en('cover_letter.pdf_btn') })).toHaveLength(2);
   });
 
-  it('builds a letter from the defaults and the typed texts when the answer has none', async () => {
-    await setup({ answer: { success: true } });
+  it("leaves an empty paragraph out; nothing is filled in as the user's own", async () => {
+    await setup({
+      answer: {
+        success: true,
+        cover_letter: { ...LETTER, company_name: null, target_role: null, paragraph_2: '' },
+      },
+    });
     const card = await generateLetter('PT Nusantara', 'BI Analyst');
     expect(screen.getByText('PT Nusantara • BI Analyst')).toBeTruthy();
-    expect(card.textContent).toMatch(/^Kepada Tim Rekrutmen yang Terhormat di PT Nusantara,\n/);
+    expect(card.textContent).toContain(`${LETTER.paragraph_1}\n\n${LETTER.paragraph_3}\n`);
+    expect(card.textContent).not.toMatch(/35%|Google XYZ|data pipeline/);
   });
 
   it.each([
@@ -276,36 +282,40 @@ describe('the answer', () => {
       why: 'a failed request',
       answer: { success: false, message: 'Unable to connect to server.' },
       text: 'Unable to connect to server.',
-      tone: 'error',
     },
-    {
-      why: 'a failure without a message',
-      answer: { success: false },
-      text: 'Error',
-      tone: 'error',
-    },
+    { why: 'a failure without a message', answer: { success: false }, text: 'Error' },
     {
       why: 'a failure with a non-text message',
       answer: { success: false, message: 7 },
-      text: 'Error: "message" is not a text',
-      tone: 'default',
+      text: 'Error',
+    },
+    { why: 'a bare success', answer: { success: true }, key: 'cover_letter.no_letter' },
+    {
+      why: 'a letter without any paragraph',
+      answer: { success: true, cover_letter: { salutation: 'Dear team,', paragraph_1: '' } },
+      key: 'cover_letter.no_letter',
     },
     {
       why: 'a letter that is no object',
       answer: { success: true, cover_letter: 'Dear team' },
-      text: `${en('common.error')}: `,
-      tone: 'default',
+      key: 'common.answer_unreadable',
     },
-  ])('after $why shows a message and no letter', async ({ answer, text, tone }) => {
+    {
+      why: 'a paragraph that is no text',
+      answer: { success: true, cover_letter: { paragraph_1: 5 } },
+      key: 'common.answer_unreadable',
+    },
+  ])('after $why shows a failure and no letter', async ({ answer, text, key }) => {
     await setup({ answer });
     await fill('PT Nusantara', 'BI Analyst');
     await userEvent.click(generateButton());
+    const expected = text ?? en(key!);
     const shown = await waitFor(() => {
-      const s = snacks().find((n) => n.textContent?.startsWith(text));
+      const s = snacks().find((n) => n.textContent === expected);
       expect(s).toBeDefined();
       return s!;
     });
-    expect(shown.getAttribute('data-tone')).toBe(tone);
+    expect(shown.getAttribute('data-tone')).toBe('error');
     expect(letterCard()).toBeNull();
     expect(generateButton()).toHaveProperty('disabled', false);
     expect(companyField().value).toBe('PT Nusantara');

@@ -30,7 +30,8 @@ import { cardSx, palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
-import { showBackendFailure } from '../../../core/services/showBackendFailure';
+import { failureText, readAnswer } from '../../../core/services/apiResult';
+import { errorText } from '../../../core/utils/errorText';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
@@ -95,8 +96,6 @@ export interface CoverLetterScreenProps {
 export function coverLetterFileName(fullName: string): string {
   return `Cover_Letter_${fullName.split(' ').join('_')}.pdf`;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function isTextEntry(el: Element | null): el is HTMLElement {
   return el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement;
@@ -364,13 +363,16 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
       const cv = profiles.currentCv;
       const answer = await deps.api.generateCoverLetter(cv.toPlainText(), companyName, targetRole);
       if (!mounted.current) return;
-      if (answer.success === true) {
-        setLetter(CoverLetterModel.fromJson(answer.cover_letter ?? {}, companyName, targetRole));
-      } else {
-        showBackendFailure(answer);
-      }
+      const read = readAnswer(
+        answer,
+        (a) => CoverLetterModel.fromAnswer(a, companyName, targetRole),
+        () => tr('common.error'),
+        'CoverLetter',
+      );
+      if (read.ok) setLetter(read.value);
+      else Snackbar.show({ text: read.message, tone: 'error' });
     } catch (e) {
-      if (mounted.current) Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
+      if (mounted.current) Snackbar.show({ text: failureText(e, 'CoverLetter') });
     } finally {
       if (mounted.current) setIsGenerating(false);
     }

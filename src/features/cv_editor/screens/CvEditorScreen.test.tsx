@@ -438,11 +438,14 @@ describe('AI polish', () => {
       'Unable to connect to server.',
     ],
     ['a failed answer without a message', { success: false }, 'Error'],
+    ['a success without cv_data', { success: true }, en('common.answer_unreadable')],
+    // Nothing usable in it: no "polished" report for a CV that did not change.
     [
-      'a success without cv_data',
-      { success: true, quota: { remaining: 1 } },
-      'Error: "cv_data" must be an object',
+      'cv_data with nothing usable',
+      { success: true, cv_data: { summary: 5, skills: [] } },
+      en('form.cv_polish_no_changes'),
     ],
+    ['an empty cv_data', { success: true, cv_data: {} }, en('form.cv_polish_no_changes')],
   ])('%s and changes nothing', async (_label, answer, message) => {
     const { profiles, prefsBackend } = await setup({ generate: async () => answer });
     await screen.findByText(quotaText(4));
@@ -450,6 +453,9 @@ describe('AI polish', () => {
     const save = vi.spyOn(profiles, 'saveCurrentProfile');
     await userEvent.click(polishButton());
     await snack(message);
+    expect(
+      screen.queryByText(/polished|disempurnakan/i, { selector: '[role="status"] *' }),
+    ).toBeNull();
     expect(summaryField().value).toBe(JSON.parse(cvJson('x')).summary);
     expect(screen.getByText(quotaText(4))).toBeTruthy();
     expect(save).not.toHaveBeenCalled();

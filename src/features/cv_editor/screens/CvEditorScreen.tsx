@@ -33,6 +33,10 @@ import { palette, shellBottom } from '../../../app/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService, type JsonObject } from '../../../core/services/ApiService';
+import { failureText, usableMessage } from '../../../core/services/apiResult';
+import { QuotaStore } from '../../../core/services/QuotaStore';
+import { useNotifier } from '../../../core/utils/notifiers';
+import { errorText } from '../../../core/utils/errorText';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FROSTED_APP_BAR_HEIGHT, FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { debugLog } from '../../../platform/log';
@@ -69,6 +73,7 @@ import {
   isEligibleForPolish,
   mergePolishAnswer,
   readQuotaAnswer,
+  readQuotaLimit,
 } from './polishCv';
 
 /** The delay after the last keystroke before the draft is written. */
@@ -107,6 +112,8 @@ export interface CvEditorDeps {
   >;
   api: Pick<ApiService, 'generateCv' | 'getQuota'>;
   ads: Pick<AdService, 'showRewardedAd'>;
+  /** Where the backend's count is kept for every screen that shows it; a fresh one when absent. */
+  quota?: QuotaStore;
   /** Loads the preview (and with it the PDF engine) on first use. */
   loadPdfPreview: (navigator: Navigator) => Promise<OpenPdfPreview>;
   /** Pushes the job matcher with the editor's copy and a callback for the tailored CV. */
@@ -135,13 +142,12 @@ function defaultDeps(): CvEditorDeps {
     profiles: CvProfileManager.instance,
     api: ApiService.instance,
     ads: AdService.instance,
+    quota: QuotaStore.instance,
     loadPdfPreview: loadAppPdfPreview,
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),
   };
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function showError(e: unknown): void {
   Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
@@ -275,7 +281,10 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const cvRef = useRef(start.cv);
   const lastActiveIndex = useRef(start.activeIndex);
   const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [remainingQuota, setRemainingQuota] = useState(DEFAULT_QUOTA);
+  const [quota] = useState(() => deps.quota ?? new QuotaStore());
+  useNotifier(quota);
+  // The backend's count, shared with the profile screen; the default until it has answered.
+  const remainingQuota = quota.current?.remaining ?? DEFAULT_QUOTA;
   const [isGenerating, setIsGenerating] = useState(false);
   const generating = useRef(false);
   const initStarted = useRef(false);
@@ -352,8 +361,9 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
 
   const fetchQuota = useStableCallback(async () => {
     try {
-      const remaining = readQuotaAnswer(await deps.api.getQuota());
-      if (remaining !== null && mounted.current) setRemainingQuota(remaining);
+      const answer = await deps.api.getQuota();
+      const remaining = readQuotaAnswer(answer);
+      if (remaining !== null && mounted.current) quota.set(remaining, readQuotaLimit(answer));
     } catch (e) {
       // The count stays as it is; the next polish answer brings a fresh one.
       debugLog(`[CvEditor] Quota not read: ${errorText(e)}`);
@@ -408,16 +418,12 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
       // An answer for a screen that has gone is dropped: nothing is stored or shown.
       if (!mounted.current) return;
       if (answer.success !== true) {
-        const message = answer.message;
-        if (message !== undefined && message !== null && typeof message !== 'string') {
-          throw new TypeError('"message" must be a text');
-        }
-        Snackbar.show({ text: typeof message === 'string' ? message : tr('common.error') });
+        Snackbar.show({ text: usableMessage(answer) ?? tr('common.error') });
         return;
       }
       await mergeAndSave(answer);
     } catch (e) {
-      if (mounted.current) showError(e);
+      if (mounted.current) Snackbar.show({ text: failureText(e, 'CvEditor polish') });
     } finally {
       generating.current = false;
       if (mounted.current) setIsGenerating(false);
@@ -427,6 +433,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   async function mergeAndSave(answer: JsonObject) {
     // Merged into the copy as it is now: edits made while the request ran are kept.
     const next = cvRef.current.clone();
+    const before = JSON.stringify(next.toJson());
     let merge;
     try {
       merge = mergePolishAnswer(next, answer, () => {
@@ -438,7 +445,12 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
       // What was merged before an error stays in the working copy.
       commit(next);
     }
-    if (merge.remainingQuota !== null) setRemainingQuota(merge.remainingQuota);
+    if (merge.remainingQuota !== null) quota.set(merge.remainingQuota, readQuotaLimit(answer));
+    // An answer that changes nothing is no polish: nothing is saved or reported as done.
+    if (JSON.stringify(next.toJson()) === before) {
+      Snackbar.show({ text: tr('form.cv_polish_no_changes'), tone: 'error' });
+      return;
+    }
     await profiles.saveCurrentProfile(next);
     if (!mounted.current) return;
     const list =

@@ -5,6 +5,7 @@ import {
   isEligibleForPolish,
   mergePolishAnswer,
   readQuotaAnswer,
+  readQuotaLimit,
 } from './polishCv';
 
 const cvOf = (json: object = {}) => CvDocument.fromJson(json);
@@ -257,6 +258,18 @@ describe('mergePolishAnswer', () => {
     ['a fractional remaining count', { cv_data: {}, quota: { remaining: 2.5 } }],
   ])('raises on %s', (_label, answer) => {
     expect(() => mergePolishAnswer(base(), answer as never, vi.fn())).toThrow(TypeError);
+  });
+});
+
+describe('readQuotaLimit', () => {
+  it.each<[string, Record<string, unknown>, number | null]>([
+    ['a limit', { quota: { remaining: 2, limit: 10 } }, 10],
+    ['none', { quota: { remaining: 2 } }, null],
+    ['zero, which would divide by nothing', { quota: { limit: 0 } }, null],
+    ['a text', { quota: { limit: '5' } }, null],
+    ['no quota object', {}, null],
+  ])('%s', (_label, answer, expected) => {
+    expect(readQuotaLimit(answer)).toBe(expected);
   });
 });
 

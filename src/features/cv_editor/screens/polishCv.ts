@@ -9,9 +9,10 @@
 import { CertificationItem, LanguageItem, SkillItem, type CvDocument } from '../models/CvDocument';
 import { isJsonObject, jsonTextForm, type JsonObject } from '../../../core/utils/json';
 import { isNotBlank } from '../../../core/utils/text';
+import { DEFAULT_DAILY_QUOTA } from '../../../core/services/QuotaStore';
 
 /** What the editor shows until the backend has answered. */
-export const DEFAULT_QUOTA = 5;
+export const DEFAULT_QUOTA = DEFAULT_DAILY_QUOTA;
 
 /** Name, a way to be reached, one job or school, and three skills. */
 export function isEligibleForPolish(cv: CvDocument): boolean {
@@ -167,6 +168,13 @@ export function mergePolishAnswer(
     }
   }
   return { labelKeys, remainingQuota };
+}
+
+/** The daily allowance a quota or polish answer names, or null when it names none usable. */
+export function readQuotaLimit(answer: JsonObject): number | null {
+  const quota = answer.quota;
+  const limit = isJsonObject(quota) ? quota.limit : undefined;
+  return typeof limit === 'number' && Number.isSafeInteger(limit) && limit > 0 ? limit : null;
 }
 
 /** The remaining count of a quota answer: "remaining", or 5 when it holds none. Raises otherwise. */

@@ -1,4 +1,6 @@
 /** The result of matching a CV against a job advertisement, read from the backend's answer. */
+import { tr } from '../../../core/localization/TranslationExtension';
+import { NoResultError } from '../../../core/services/apiResult';
 import {
   copyJson,
   isJsonObject,
@@ -73,6 +75,21 @@ export class JobMatchResult {
       tailoring_suggestions: readKeywordList(o, 'tailoring_suggestions'),
       tailored_cv_data: isJsonObject(tailored) ? copyJson(tailored) : null,
     });
+  }
+
+  /**
+   * The result of a success answer: its "match_result", or "ats_result" when that is absent.
+   * An answer with neither, or a result without any score, has measured nothing and is a
+   * failure (`NoResultError`), never a 0 % match.
+   */
+  static fromAnswer(this: void, answer: JsonObject): JobMatchResult {
+    const raw = jsonValue(answer, 'match_result') ?? jsonValue(answer, 'ats_result');
+    if (raw === undefined) throw new NoResultError(tr('job_match.no_result'));
+    const o = asJsonObject(raw, 'match_result');
+    if (SCORE_KEYS.every((key) => jsonValue(o, key) === undefined)) {
+      throw new NoResultError(tr('job_match.no_result'));
+    }
+    return JobMatchResult.fromJson(o);
   }
 
   toJson(): JobMatchResultJson {

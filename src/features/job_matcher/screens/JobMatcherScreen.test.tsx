@@ -236,7 +236,11 @@ describe('the answer', () => {
       answer: { success: true, ats_result: { score: 64.9, fit_summary: ' ' } },
       score: '64',
     },
-    { why: 'no result object at all', answer: { success: true }, score: '0' },
+    {
+      why: 'a score of 0 that was sent',
+      answer: { success: true, match_result: { match_score: 0, fit_summary: '' } },
+      score: '0',
+    },
   ])('reads $why, and a blank fit summary shows no card', async ({ answer, score }) => {
     await setup({ answer });
     await matchAndWait();
@@ -258,17 +262,23 @@ describe('the answer', () => {
     {
       why: 'a failed answer with a non-text message',
       answer: { success: false, message: 42 },
-      text: `${en('common.error')}: "message" is not a text`,
+      text: en('common.error'),
+    },
+    { why: 'a bare success', answer: { success: true }, text: en('job_match.no_result') },
+    {
+      why: 'a result without a score',
+      answer: { success: true, match_result: { verdict: 'Good', matched_keywords: ['SQL'] } },
+      text: en('job_match.no_result'),
     },
     {
       why: 'a result that is not an object',
       answer: { success: true, match_result: ['SQL'] },
-      text: `${en('common.error')}: "match_result" is not an object`,
+      text: en('common.answer_unreadable'),
     },
     {
       why: 'a wrongly typed score',
       answer: { success: true, match_result: { match_score: 'high' } },
-      text: new RegExp(`^${en('common.error')}: .+`),
+      text: en('common.answer_unreadable'),
     },
   ])('shows $why as a rose snack and no result', async ({ answer, text }) => {
     const { matchJob } = await setup({ answer });
@@ -276,16 +286,21 @@ describe('the answer', () => {
     expect((await snack(text)).getAttribute('data-tone')).toBe('error');
     expect(matchJob).toHaveBeenCalledTimes(1);
     expect(gauge()).toBeNull();
+    expect(screen.queryByText('Analisis Selesai')).toBeNull();
     expect(isDisabled(matchButton())).toBe(false);
   });
 
-  it('keeps the earlier result when a later match fails', async () => {
+  it.each([
+    { why: 'fails', answer: { success: false, message: 'Server busy' }, text: 'Server busy' },
+    { why: 'is a bare success', answer: { success: true }, key: 'job_match.no_result' },
+  ])('keeps the earlier result when a later match $why', async ({ answer, text, key }) => {
     const { matchJob } = await setup();
     await matchAndWait();
-    matchJob.mockResolvedValueOnce({ success: false, message: 'Server busy' });
+    matchJob.mockResolvedValueOnce(answer);
     await userEvent.click(matchButton());
-    await snack('Server busy');
+    await snack(text ?? en(key!));
     expect(gauge()?.getAttribute('aria-valuenow')).toBe('72');
+    expect(screen.getByText('Moderate Compatibility')).toBeTruthy();
   });
 
   it('reports a screenshot that can no longer be read and sends nothing', async () => {

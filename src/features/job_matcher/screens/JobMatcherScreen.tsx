@@ -23,8 +23,7 @@ import { palette, shellBottom, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
-import { showBackendFailure } from '../../../core/services/showBackendFailure';
-import { isJsonObject } from '../../../core/utils/json';
+import { failureText, readAnswer } from '../../../core/services/apiResult';
 import { ValueNotifier } from '../../../core/utils/notifiers';
 import { JOB_MATCH_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { unicodeTrim } from '../../../core/utils/text';
@@ -89,8 +88,6 @@ export interface JobMatcherScreenProps {
 /** Where the result part comes into view after a match. */
 export const RESULT_SCROLL_OFFSET = 300;
 export const RESULT_SCROLL_MS = 600;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The element that scrolls this screen: the tab panel or the navigator's page. */
 function scrollParentOf(el: HTMLElement | null): HTMLElement | null {
@@ -279,7 +276,7 @@ export function JobMatcherScreen({
   }, [scrollRequest]);
 
   const showError = (e: unknown) => {
-    Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}`, tone: 'error' });
+    Snackbar.show({ text: failureText(e, 'JobMatcher'), tone: 'error' });
   };
 
   // ---------------------------------------------------------------- switcher bar
@@ -346,14 +343,18 @@ export function JobMatcherScreen({
       const answer = await deps.api.matchJob(cvRef.current.toPlainText(), jobImage, text);
       if (!mounted.current) return;
 
-      if (answer.success === true) {
-        const raw = answer.match_result ?? answer.ats_result ?? {};
-        if (!isJsonObject(raw)) throw new TypeError('"match_result" is not an object');
-        setMatchResult(JobMatchResult.fromJson(raw));
+      const read = readAnswer(
+        answer,
+        JobMatchResult.fromAnswer,
+        () => tr('common.error'),
+        'JobMatch',
+      );
+      if (read.ok) {
+        setMatchResult(read.value);
         setScrollRequest((n) => n + 1);
       } else {
         // The earlier result, if any, stays: it is still the user's last real result.
-        showBackendFailure(answer);
+        Snackbar.show({ text: read.message, tone: 'error' });
       }
     } catch (e) {
       if (mounted.current) showError(e);

@@ -9,7 +9,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
-import { errorText, PreviewErrorView } from './PreviewErrorView';
+import { errorText } from '../../../core/utils/errorText';
+import { PreviewErrorView } from './PreviewErrorView';
 
 const GAP_PX = 12;
 /** A4 portrait, until the document says otherwise. */

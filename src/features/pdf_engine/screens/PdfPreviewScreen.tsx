@@ -41,7 +41,8 @@ import { share } from '../../../platform/share';
 import { loadPdfEngine, type PdfEngine } from './loadPdfEngine';
 import { cleanFileName } from './pdfFileName';
 import { PdfPageList } from './PdfPageList';
-import { errorText, generationErrorText, PreviewErrorView } from './PreviewErrorView';
+import { errorText } from '../../../core/utils/errorText';
+import { generationErrorText, PreviewErrorView } from './PreviewErrorView';
 import { TemplateSheet } from './TemplateSheet';
 
 export interface PdfPreviewScreenProps {

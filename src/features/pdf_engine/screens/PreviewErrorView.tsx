@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { palette, sp } from '../../../app/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
+import { errorText } from '../../../core/utils/errorText';
 import type { CvTooTallError } from '../tooTallPlace';
 
 export function PreviewErrorView({ message }: { message: string }) {
@@ -33,12 +34,6 @@ export function PreviewErrorView({ message }: { message: string }) {
       </Typography>
     </Box>
   );
-}
-
-/** The text of whatever was thrown. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }
 
 /** What a CV's generation failure means for the user, in the interface language. */

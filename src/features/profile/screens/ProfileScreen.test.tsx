@@ -9,6 +9,7 @@ import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/services/ApiService';
+import { QuotaStore } from '../../../core/services/QuotaStore';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { MemoryAssets } from '../../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
@@ -92,6 +93,7 @@ interface SetupOptions {
   backend?: CvProfileBackend;
   /** Recreate the screen on a language change, as the shell does. */
   keyedByLanguage?: boolean;
+  quota?: QuotaStore;
 }
 
 async function setup(o: SetupOptions = {}) {
@@ -129,6 +131,7 @@ async function setup(o: SetupOptions = {}) {
     haptics,
     showSignaturePad: vi.fn(async () => null),
     settings: { guestEmail: 'guest@tavolen.local', avatarInitialsPlaceholder: 'TV' },
+    quota: o.quota,
   };
 
   let mounts = 0;
@@ -342,11 +345,26 @@ describe('language card', () => {
 });
 
 describe('quota card', () => {
-  it('shows the fixed four of five', async () => {
+  const card = () => screen.getByRole('region', { name: 'profile.quota_title' });
+  const bar = () => within(card()).getByRole('progressbar').getAttribute('aria-valuenow');
+
+  it('is neutral while the backend has not told the count', async () => {
     await setup();
-    const card = screen.getByRole('region', { name: 'profile.quota_title' });
-    expect(within(card).getByText('4 / 5')).toBeTruthy();
-    expect(within(card).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('80');
+    expect(within(card()).getByText('profile.quota_unknown')).toBeTruthy();
+    expect(within(card()).queryByText(/\d+ \/ \d+/)).toBeNull();
+    expect(bar()).toBe('0');
+  });
+
+  it('shows the count the editor read, and follows it', async () => {
+    const quota = new QuotaStore(() => 'token-a');
+    quota.set(3, 5);
+    await setup({ quota });
+    expect(within(card()).getByText('3 / 5')).toBeTruthy();
+    expect(bar()).toBe('60');
+
+    act(() => quota.set(1, 10));
+    expect(within(card()).getByText('1 / 10')).toBeTruthy();
+    expect(bar()).toBe('10');
   });
 });
 

@@ -6,7 +6,7 @@
  * state is no store: after the name editor saves, the screen redraws itself. Store failures
  * that the user can retry (a storage write that raises) show the error instead of a success.
  */
-import { useReducer, useRef, useSyncExternalStore } from 'react';
+import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDialog, showSheet, type OverlayHandle } from '../../../app/DialogHost';
@@ -42,6 +42,9 @@ import {
   SIGN_OUT_TITLE_ID,
   SignOutDialog,
 } from '../widgets/ProfileSheets';
+import { errorText } from '../../../core/utils/errorText';
+import { QuotaStore } from '../../../core/services/QuotaStore';
+import { useNotifier } from '../../../core/utils/notifiers';
 
 export const PROFILE_FOOTER = 'Tavolen v1.0.0 • AI ATS Engine 2026';
 
@@ -80,6 +83,8 @@ export interface ProfileDeps {
   /** Opens the pad, which stores a drawn signature itself. */
   showSignaturePad: () => Promise<Uint8Array | null>;
   settings: Pick<AppConfig, 'guestEmail' | 'avatarInitialsPlaceholder'>;
+  /** The backend's polish quota, as the editor read it; a fresh, unknown one when absent. */
+  quota?: QuotaStore;
 }
 
 function defaultDeps(): ProfileDeps {
@@ -91,13 +96,12 @@ function defaultDeps(): ProfileDeps {
     haptics: defaultHaptics,
     showSignaturePad: () => SignaturePadModal.show(),
     settings: config,
+    quota: QuotaStore.instance,
   };
 }
 
 /** Long enough to notice the delete and take it back. */
 const SIGNATURE_UNDO_MS = 5000;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export interface ProfileScreenProps {
   deps?: ProfileDeps;
@@ -113,6 +117,8 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
 
   useSyncExternalStore(profiles.subscribe, () => profiles.version);
   useSyncExternalStore(signatures.subscribe, () => signatures.version);
+  const [quota] = useState(() => deps.quota ?? new QuotaStore());
+  useNotifier(quota);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const showError = (e: unknown) => {
@@ -324,7 +330,7 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
           languageCode={languageCode}
           onChange={(code) => void handleLanguageChange(code)}
         />
-        <QuotaCard />
+        <QuotaCard quota={quota.current} />
         <ProfileVariationsSection
           metas={SLOT_NUMBERS.map((n) => profiles.getMeta(n))}
           activeIndex={profiles.activeIndex}

@@ -34,6 +34,7 @@ import { ATS_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands
 import { bytesToBase64 } from '../../../platform/base64';
 import type { CvProfileMeta } from '../../cv_editor/models/CvProfileMeta';
 import { CardHeader, ProfileCard } from './ProfileCard';
+import type { QuotaState } from '../../../core/services/QuotaStore';
 
 const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -283,12 +284,13 @@ export function LanguageSelectorCard({
 
 // ------------------------------------------------------------------ quota
 
-/** Fixed values: the card reads no quota from the backend or the editor. */
-const QUOTA_TEXT = '4 / 5';
-const QUOTA_SHARE = 0.8;
-
-export function QuotaCard() {
+/**
+ * The backend's count, the one the editor's banner shows; a neutral chip and an empty bar while
+ * the backend has not told it.
+ */
+export function QuotaCard({ quota }: { quota: QuotaState | null }) {
   const { tr } = useTr();
+  const share = quota === null ? 0 : Math.min(1, Math.max(0, quota.remaining / quota.limit));
   return (
     <ProfileCard labelledBy="profile-quota-title">
       <CardHeader
@@ -297,16 +299,24 @@ export function QuotaCard() {
         titleId="profile-quota-title"
         subtitle={tr('profile.quota_desc')}
         trailing={
-          <SmallChip
-            text={QUOTA_TEXT}
-            colour={palette.emerald}
-            background={alpha(palette.emerald, 0.1)}
-          />
+          quota === null ? (
+            <SmallChip
+              text={tr('profile.quota_unknown')}
+              colour={palette.slateGrey}
+              background={palette.lightGrey}
+            />
+          ) : (
+            <SmallChip
+              text={`${quota.remaining} / ${quota.limit}`}
+              colour={palette.emerald}
+              background={alpha(palette.emerald, 0.1)}
+            />
+          )
         }
       />
       <LinearProgress
         variant="determinate"
-        value={QUOTA_SHARE * 100}
+        value={share * 100}
         aria-labelledby="profile-quota-title"
         sx={{
           mt: '14px',
