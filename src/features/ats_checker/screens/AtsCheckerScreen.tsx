@@ -12,7 +12,7 @@
  * auto-fixed CV is saved only while that slot is still the active one, so a switch made while
  * the request runs (here or on another tab) never lets one slot's result land in another.
  */
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -42,7 +42,9 @@ import { clipboard } from '../../../platform/clipboard';
 import { files } from '../../../platform/files';
 import { share } from '../../../platform/share';
 import type { CvProfileMeta } from '../../cv_editor/models/CvProfileMeta';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager, mutating } from '../../cv_editor/services/CvProfileManager';
+import { useProfileSwitcherHandlers } from '../../cv_editor/widgets/useProfileSwitcherHandlers';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { ProfileSwitcherBar } from '../../cv_editor/widgets/ProfileSwitcherBar';
 import { TemplateCatalog, type TemplateInfo } from '../../pdf_engine/TemplateCatalog';
 import { AtsBreakdownSection } from '../widgets/AtsBreakdownSection';
@@ -70,13 +72,13 @@ export interface AtsCheckerDeps {
     CvProfileManager,
     | 'subscribe'
     | 'version'
-    | 'addListener'
-    | 'removeListener'
     | 'currentCv'
     | 'currentMeta'
     | 'activeIndex'
     | 'isSyncing'
-    | 'saveCurrentProfile'
+    | 'syncStateOf'
+    | 'updateDraft'
+    | 'saveProfile'
     | 'updateProfileMeta'
     | 'switchProfile'
   >;
@@ -128,7 +130,6 @@ function valuesOf(meta: CvProfileMeta): AtsValues {
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const emptyToNull = (s: string): string | null => (s === '' ? null : s);
 
 export interface AtsCheckerScreenProps {
   deps?: AtsCheckerDeps;
@@ -141,7 +142,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   const deps = (depsRef.current ??= injected ?? defaultDeps());
   const { profiles, api, ads } = deps;
 
-  useSyncExternalStore(profiles.subscribe, () => profiles.version);
+  useStore(profiles, selectVersion);
   const [ats, setAts] = useState<AtsValues>(() => valuesOf(profiles.currentMeta));
   const [keywords, setKeywords] = useState<JsonObject | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -156,8 +157,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     };
     // A notification between the first drawing and this effect would otherwise be missed.
     onProfileUpdate();
-    profiles.addListener(onProfileUpdate);
-    return () => profiles.removeListener(onProfileUpdate);
+    return profiles.subscribe(onProfileUpdate);
   }, [profiles, mounted]);
 
   const showError = (e: unknown) => {
@@ -241,24 +241,30 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     setIsLoading(true);
     const slot = profiles.activeIndex;
     try {
-      const copy = profiles.currentCv.clone();
-      const hadCertifications = copy.certifications.length > 0;
-      const answer = await api.autoFixAts(copy.toPlainText());
+      const hadCertifications = profiles.currentCv.certifications.length > 0;
+      const answer = await api.autoFixAts(profiles.currentCv.toPlainText());
       const failed = failureMessage(answer, tr('ats.analysis_failed'));
       if (failed !== null) {
         if (mounted.current) showFailure(failed);
         return;
       }
       if (!mounted.current) return;
-      const score = applyAutoFix(copy, answer, hadCertifications);
-      // The store saves into the active slot only; the rewritten CV belongs to the other one.
+      // The rewritten CV belongs to the slot it was asked for; another one is active now.
       if (slot !== profiles.activeIndex) {
         Snackbar.show({ text: tr('ats.autofix_slot_changed'), tone: 'warning', floating: true });
         return;
       }
+      // Merged into the slot's draft as it is now, so edits made meanwhile are kept.
+      let score = 0;
+      profiles.updateDraft(
+        slot,
+        mutating((draft) => {
+          score = applyAutoFix(draft, answer, hadCertifications);
+        }),
+      );
       const breakdown = { ...AUTO_FIX_BREAKDOWN };
       setAts({ score, verdict: VERDICT_TOP, breakdown, feedback: [] });
-      await profiles.saveCurrentProfile(copy, {
+      await profiles.saveProfile(slot, {
         atsScore: score,
         atsVerdict: VERDICT_TOP,
         atsBreakdown: breakdown,
@@ -279,11 +285,16 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   // ---------------------------------------------------------------- template
 
   async function handleSwitchToAtsTemplate() {
-    // The store's own document, changed in place; the slot's ATS values stay.
-    const cv = profiles.currentCv;
-    cv.template_id = ATS_TEMPLATE_ID;
+    // Only the template changes; the slot's ATS values stay.
+    const slot = profiles.activeIndex;
+    profiles.updateDraft(
+      slot,
+      mutating((draft) => {
+        draft.template_id = ATS_TEMPLATE_ID;
+      }),
+    );
     try {
-      await profiles.saveCurrentProfile(cv);
+      await profiles.saveProfile(slot);
     } catch (e) {
       if (mounted.current) showError(e);
       return;
@@ -298,26 +309,11 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
 
   // ---------------------------------------------------------------- switcher bar
 
-  async function handleSwitch(slot: number) {
-    try {
-      await profiles.switchProfile(slot);
-    } catch (e) {
-      if (mounted.current) showError(e);
-      return;
-    }
-    if (mounted.current) loadCurrentProfileAts();
-  }
-
-  function handleRename(title: string, targetJob: string) {
-    profiles
-      .updateProfileMeta(profiles.activeIndex, {
-        title: emptyToNull(title),
-        targetJob: emptyToNull(targetJob),
-      })
-      .catch((e: unknown) => {
-        if (mounted.current) showError(e);
-      });
-  }
+  const switcher = useProfileSwitcherHandlers(profiles, mounted, {
+    onSwitched: (_slot, failed) => {
+      if (!failed) loadCurrentProfileAts();
+    },
+  });
 
   // ---------------------------------------------------------------- share
 
@@ -403,8 +399,9 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
           activeIndex={profiles.activeIndex}
           meta={profiles.currentMeta}
           isSyncing={profiles.isSyncing}
-          onSwitch={(n) => void handleSwitch(n)}
-          onRename={handleRename}
+          syncState={profiles.syncStateOf(profiles.activeIndex)}
+          onSwitch={switcher.onSwitch}
+          onRename={switcher.onRename}
         />
         <ActiveTemplateCard
           template={TemplateCatalog.getTemplate(cv.template_id)}
