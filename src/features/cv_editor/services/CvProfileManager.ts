@@ -164,6 +164,8 @@ export class CvProfileManager extends ChangeNotifier {
   private readonly unsent = new Set<number>();
   /** Slots whose last push did not reach the account. */
   private readonly pushFailed = new Set<number>();
+  /** The last local write of each slot; the next one waits for it. */
+  private readonly writeChains = new Map<number, Promise<void>>();
   /** Draft writes started and not yet finished. */
   private readonly writesInFlight = new Set<Promise<void>>();
   /** Delayed draft writes, per slot. */
@@ -478,8 +480,19 @@ export class CvProfileManager extends ChangeNotifier {
     }
   }
 
-  /** Writes slot n's document and description, those the store holds. */
-  private async saveLocally(n: number, options: SaveLocallyOptions = {}): Promise<void> {
+  /**
+   * Writes slot n's document and description, those the store holds. Writes of one slot run
+   * one after another, each taking the slot as it is when its turn comes, so an older write
+   * can never land after a newer one.
+   */
+  private saveLocally(n: number, options: SaveLocallyOptions = {}): Promise<void> {
+    const previous = this.writeChains.get(n) ?? Promise.resolve();
+    const run = previous.catch(() => {}).then(() => this.writeSlotNow(n, options));
+    this.writeChains.set(n, run);
+    return run;
+  }
+
+  private async writeSlotNow(n: number, options: SaveLocallyOptions): Promise<void> {
     const prefs = await this.preferences();
     const doc = this.profiles.get(n);
     const meta = this.metas.get(n);
