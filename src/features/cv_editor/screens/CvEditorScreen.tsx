@@ -49,7 +49,6 @@ import {
 } from '../models/CvDocument';
 import {
   CvProfileManager,
-  mutating,
   type DraftChange,
   type SaveOutcome,
 } from '../services/CvProfileManager';
@@ -157,6 +156,9 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 function showError(e: unknown): void {
   Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
 }
+
+const sameJson = (a: CvDocument, b: CvDocument): boolean =>
+  JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
 
 const selectCurrentCv = (s: CvEditorDeps['profiles']) => s.currentCv;
 const selectLoading = (s: CvEditorDeps['profiles']) => s.isLoadingCloud;
@@ -393,17 +395,16 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
     // and only the fields the answer rewrites change.
     let merge: ReturnType<typeof mergePolishAnswer> | null = null;
     let failure: unknown = null;
-    profiles.updateDraft(
-      slot,
-      mutating((copy) => {
-        try {
-          merge = mergePolishAnswer(copy, answer);
-        } catch (e) {
-          // What was merged before an error stays in the draft.
-          failure = e;
-        }
-      }),
-    );
+    profiles.updateDraft(slot, (draft) => {
+      const copy = draft.clone();
+      try {
+        merge = mergePolishAnswer(copy, answer);
+      } catch (e) {
+        // What was merged before an error stays in the draft.
+        failure = e;
+      }
+      return sameJson(copy, draft) ? draft : copy;
+    });
     if (failure !== null) throw failure;
     const done = merge as ReturnType<typeof mergePolishAnswer> | null;
     if (done === null) return;
@@ -490,7 +491,8 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
       // "Saved" only once the local write has finished.
       outcome = await profiles.saveProfile(profiles.activeIndex);
     } catch (e) {
-      if (mounted.current) showError(e);
+      // Only the local write raises here, and the store's report has said so already.
+      debugLog(`[CvEditor] Save not written: ${errorText(e)}`);
       return;
     }
     if (mounted.current) showSaveOutcome(outcome, SAVED_SNACK_MS);

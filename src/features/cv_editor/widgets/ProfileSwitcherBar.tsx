@@ -188,16 +188,14 @@ function SyncIndicator({ state }: { state: SlotSyncState }) {
       case 'unsent':
         return (
           <CloudOffRounded
-            role="img"
-            aria-label={tr('cv_store.not_synced')}
+            titleAccess={tr('cv_store.not_synced')}
             sx={{ fontSize: 16, color: palette.bronze }}
           />
         );
       case 'device':
         return (
           <PhoneAndroidRounded
-            role="img"
-            aria-label={tr('cv_store.device_only')}
+            titleAccess={tr('cv_store.device_only')}
             sx={{ fontSize: 16, color: palette.slateGrey }}
           />
         );
