@@ -28,10 +28,7 @@ export interface LoginDeps {
     ApiService,
     'googleLogin' | 'saveToken' | 'saveUserData' | 'clearAuth' | 'sessionToken'
   >;
-  profiles: Pick<
-    CvProfileManager,
-    'currentCv' | 'activeIndex' | 'updateDraft' | 'ensureLoaded'
-  >;
+  profiles: Pick<CvProfileManager, 'currentCv' | 'activeIndex' | 'updateDraft' | 'ensureLoaded'>;
   settings: Pick<
     typeof config,
     'guestTokenPrimary' | 'guestEmail' | 'legacyDemoName' | 'legacyDemoEmail'

@@ -11,15 +11,7 @@
  * Each change makes a new document that shares the untouched lists, so the sections that did
  * not change are not drawn again while typing.
  */
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -47,11 +39,7 @@ import {
   type SkillItem,
   type WorkExperience,
 } from '../models/CvDocument';
-import {
-  CvProfileManager,
-  type DraftChange,
-  type SaveOutcome,
-} from '../services/CvProfileManager';
+import { CvProfileManager, type DraftChange, type SaveOutcome } from '../services/CvProfileManager';
 import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
 import { useProfileSwitcherHandlers } from '../widgets/useProfileSwitcherHandlers';
 import { useStoreReports } from '../widgets/useStoreReports';
@@ -652,50 +640,54 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
             transition: 'opacity 150ms',
           }}
         >
-        <MemoTemplateSelectorCard
-          selectedTemplateId={cv.template_id}
-          selectedFont={cv.font_family}
-          selectedColor={cv.accent_color}
-          {...templateHandlers}
-        />
-        <MemoPersonalInfoSection
-          fullName={p.full_name}
-          professionalTitle={p.professional_title}
-          email={p.email}
-          phone={p.phone}
-          location={p.location}
-          linkedin={p.linkedin}
-          photoPath={p.photoPath}
-          supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
-          {...personalHandlers}
-        />
-        <MemoExecutiveSummarySection
-          summary={cv.summary}
-          isVisible={cv.show_summary}
-          {...summaryHandlers}
-        />
-        <MemoWorkExperienceSection
-          items={cv.experiences}
-          isVisible={cv.show_experience}
-          {...sections.experiences}
-        />
-        <MemoEducationSection
-          items={cv.educations}
-          isVisible={cv.show_education}
-          {...sections.educations}
-        />
-        <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
-        <MemoCertificationsSection
-          items={cv.certifications}
-          isVisible={cv.show_certifications}
-          {...sections.certifications}
-        />
-        <MemoLanguagesSection
-          items={cv.languages}
-          isVisible={cv.show_languages}
-          {...sections.languages}
-        />
-        <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
+          <MemoTemplateSelectorCard
+            selectedTemplateId={cv.template_id}
+            selectedFont={cv.font_family}
+            selectedColor={cv.accent_color}
+            {...templateHandlers}
+          />
+          <MemoPersonalInfoSection
+            fullName={p.full_name}
+            professionalTitle={p.professional_title}
+            email={p.email}
+            phone={p.phone}
+            location={p.location}
+            linkedin={p.linkedin}
+            photoPath={p.photoPath}
+            supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
+            {...personalHandlers}
+          />
+          <MemoExecutiveSummarySection
+            summary={cv.summary}
+            isVisible={cv.show_summary}
+            {...summaryHandlers}
+          />
+          <MemoWorkExperienceSection
+            items={cv.experiences}
+            isVisible={cv.show_experience}
+            {...sections.experiences}
+          />
+          <MemoEducationSection
+            items={cv.educations}
+            isVisible={cv.show_education}
+            {...sections.educations}
+          />
+          <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
+          <MemoCertificationsSection
+            items={cv.certifications}
+            isVisible={cv.show_certifications}
+            {...sections.certifications}
+          />
+          <MemoLanguagesSection
+            items={cv.languages}
+            isVisible={cv.show_languages}
+            {...sections.languages}
+          />
+          <MemoHobbiesSection
+            items={cv.hobbies}
+            isVisible={cv.show_hobbies}
+            {...sections.hobbies}
+          />
         </Box>
       </Box>
       <Box inert={isLoadingCloud} sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>

@@ -279,8 +279,8 @@ describe('cloud fetch', () => {
     expect(stored(profileKey(2))).toBe(named('Cloud two'));
     expect(stored(metaKey(2))).toBe(text(store.getMeta(2)));
     expect(stored(profileKey(1))).toBe(named('Cloud one'));
-    // load, loading on, loaded
-    expect(notifications()).toBe(3);
+    // load (with the loading state on), loaded
+    expect(notifications()).toBe(2);
     expect(store.isLoadingCloud).toBe(false);
     expect(backend.saved).toEqual([]);
   });
@@ -312,7 +312,7 @@ describe('cloud fetch', () => {
     await store.init();
     await settle();
     expect(names(store)).toEqual(['Local', '', 'Cloud three']);
-    expect(notifications()).toBe(3);
+    expect(notifications()).toBe(2);
   });
 
   it.each([
@@ -333,8 +333,8 @@ describe('cloud fetch', () => {
     expect(names(store)).toEqual(['Cloud one', 'Local two', 'Local three']);
     expect(stored(profileKey(1))).toBe(named('Cloud one'));
     expect(stored(profileKey(2))).toBe(named('Local two'));
-    // load, loading on, loading off: the local copy stands
-    expect(notifications()).toBe(3);
+    // load, loading off: the local copy stands
+    expect(notifications()).toBe(2);
     expect(store.isLoadingCloud).toBe(false);
   });
 
@@ -354,7 +354,7 @@ describe('cloud fetch', () => {
     await settle();
     expect(names(store)).toEqual(['Local', '', '']);
     expect(prefsBackend.writeCount).toBe(0);
-    expect(notifications()).toBe(token ? 3 : 1);
+    expect(notifications()).toBe(token ? 2 : 1);
     expect(store.isLoadingCloud).toBe(false);
   });
 
@@ -362,7 +362,7 @@ describe('cloud fetch', () => {
     const { store, notifications } = await setUp({ token: true });
     await store.init();
     await settle();
-    expect(notifications()).toBe(3);
+    expect(notifications()).toBe(2);
   });
 });
 
@@ -394,8 +394,8 @@ describe('unsent local changes', () => {
       [2, cv({ full_name: 'Offline edit' }).toJson()],
     ]);
     expect(stored(dirtyKey(2))).toBeUndefined();
-    // load, loading on, fetched, then the push's two
-    expect(syncingAtNotification).toEqual([false, false, false, true, false]);
+    // load, fetched, then the push's two
+    expect(syncingAtNotification).toEqual([false, false, true, false]);
   });
 
   it('pushes a marked slot that the backend does not hold at all', async () => {

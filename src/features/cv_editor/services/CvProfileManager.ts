@@ -253,9 +253,12 @@ export class CvProfileManager extends ChangeNotifier {
     for (const n of notices) await this.writeBackups(prefs, n).catch(() => {});
     this.unreadableNotices = notices;
     this.loadedFor = account;
+    // The loading state starts with the slots shown, so no keystroke lands before it.
+    const fetching = await this.canSync();
+    this.isLoadingCloud = fetching;
 
     this.notifyListeners();
-    void this.fetchFromCloud();
+    if (fetching) void this.fetchFromCloud();
   }
 
   /** The notices have been shown. */
@@ -584,16 +587,12 @@ export class CvProfileManager extends ChangeNotifier {
     return result;
   }
 
-  /** Pulls the backend's copies; every failure ends it silently. */
+  /** Pulls the backend's copies (loading state already on); every failure ends it silently. */
   private async fetchFromCloud(): Promise<void> {
     const generation = this.generation;
     const stillCurrent = () => generation === this.generation;
-    let loading = false;
+    let loading = true;
     try {
-      if (!(await this.canSync()) || !stillCurrent()) return;
-      loading = true;
-      this.isLoadingCloud = true;
-      this.notifyListeners();
       const answer = await this.backend.getProfiles();
       if (!stillCurrent() || !isJsonObject(answer)) return;
       const elements = jsonValue(answer, 'profiles');
