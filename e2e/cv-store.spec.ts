@@ -241,3 +241,91 @@ test('item 14: typing waits while the account’s CVs load, then nothing typed i
   await expect.poll(async () => (await storedCv(page, 1))?.personal_info.location).toBe('Surabaya');
   expect(await stored(page, 'cv_dirty_1')).toBe('true');
 });
+
+test('item 4: an ATS auto-fix keeps what was typed while it ran', async ({ page }) => {
+  const { token } = await account(page, 'Rina Sari');
+  await seed(
+    page,
+    { has_seen_onboarding: 'true', auth_token: token, cv_profile_1: JSON.stringify(SAMPLE_CV) },
+    { 'web.ads': 'reward' },
+  );
+  await page.goto('/');
+  await expect(field(page, 'form.full_name')).toHaveValue(SAMPLE_CV.personal_info.full_name);
+  await openTab(page, 'tabs.ats_score');
+  await scenario({ path: '/api/v1/cv/ats-autofix', delayMs: 2500, once: true });
+  const ats = page.getByRole('tabpanel', { name: t('tabs.ats_score') });
+  await ats.getByRole('button', { name: t('ats.auto_fix_btn') }).click();
+  await watchVideo(page);
+  await openTab(page, 'tabs.editor');
+  await field(page, 'form.phone').fill('+62 899 7777 6666');
+
+  await expect
+    .poll(async () => (await storedCv(page, 1))?.summary, { timeout: 15_000 })
+    .not.toBe(SAMPLE_CV.summary);
+  expect((await storedCv(page, 1))?.personal_info.phone).toBe('+62 899 7777 6666');
+  await expect(field(page, 'form.phone')).toHaveValue('+62 899 7777 6666');
+  const push = (await deviceRequests(page, '/cv/profiles', 'POST')).at(-1)!;
+  expect((push.body?.cv_data as typeof SAMPLE_CV).personal_info.phone).toBe('+62 899 7777 6666');
+});
+
+test('item 5: a user name used in the active CV shows in the editor at once', async ({ page }) => {
+  const { token } = await account(page, 'Rina Sari');
+  await seed(page, {
+    has_seen_onboarding: 'true',
+    auth_token: token,
+    cv_profile_1: JSON.stringify(SAMPLE_CV),
+  });
+  await page.goto('/');
+  await expect(field(page, 'form.full_name')).toHaveValue(SAMPLE_CV.personal_info.full_name);
+  await openTab(page, 'tabs.profile');
+  await page.getByRole('button', { name: t('profile.edit_user_name_title') }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet
+    .getByRole('textbox', { name: t('profile.user_name_label') })
+    .fill('Rina Kartika Sari');
+  const sync = sheet.getByRole('checkbox', { name: t('profile.sync_to_cv_label') });
+  if (!(await sync.isChecked())) await sync.check();
+  await sheet.getByRole('button', { name: t('common.save') }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: t('profile.user_name_updated') }),
+  ).toBeVisible();
+
+  await openTab(page, 'tabs.editor');
+  await expect(field(page, 'form.full_name')).toHaveValue('Rina Kartika Sari');
+  // The next edit keeps the new name.
+  await field(page, 'form.location').fill('Bogor');
+  await expect
+    .poll(async () => (await storedCv(page, 1))?.personal_info)
+    .toMatchObject({ full_name: 'Rina Kartika Sari', location: 'Bogor' });
+});
+
+test('sign-out with a change that cannot reach the account says so and lets the user stay', async ({
+  page,
+}) => {
+  const { token } = await account(page, 'Rina Sari');
+  await seed(page, {
+    has_seen_onboarding: 'true',
+    auth_token: token,
+    cv_profile_1: JSON.stringify(SAMPLE_CV),
+  });
+  await page.goto('/');
+  await field(page, 'form.location').fill('Medan');
+  await scenario({
+    path: '/api/v1/cv/profiles',
+    method: 'POST',
+    status: 503,
+    body: { success: false, message: 'maintenance' },
+    once: true,
+  });
+  await openTab(page, 'tabs.profile');
+  await page.getByRole('button', { name: t('profile.sign_out') }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: t('profile.sign_out') }).click();
+  await expect(dialog.getByText(t('cv_store.sign_out_unsent').split('{0}')[0])).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('store-signout-unsent.png') });
+  await dialog.getByRole('button', { name: t('common.cancel') }).click();
+  // Nothing was deleted: the edit is still on the phone and still marked unsent.
+  expect((await storedCv(page, 1))?.personal_info.location).toBe('Medan');
+  expect(await stored(page, 'cv_dirty_1')).toBe('true');
+  expect(await stored(page, 'auth_token')).not.toBeNull();
+});
