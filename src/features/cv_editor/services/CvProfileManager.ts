@@ -626,6 +626,9 @@ export class CvProfileManager extends ChangeNotifier {
         if (!stillCurrent()) return;
       }
       if (!stillCurrent()) return;
+      // Kept as the mark of a completed first look at the account (no longer a condition).
+      if (prefs.getBool(CLOUD_LINKED_KEY) !== true) await prefs.setBool(CLOUD_LINKED_KEY, true);
+      if (!stillCurrent()) return;
       loading = false;
       this.isLoadingCloud = false;
       this.notifyListeners();
