@@ -155,13 +155,12 @@ test.describe('guest entry', () => {
 
   test('a tab change writes the current draft and shows the tapped tab', async ({ page }) => {
     await page.goto('/');
-    const cloudFetch = page.waitForResponse(
-      (r) => r.url().endsWith('/api/v1/cv/profiles') && r.request().method() === 'GET',
-    );
+    const cloudRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/v1/cv/profiles')) cloudRequests.push(r.method());
+    });
     await page.getByRole('button', { name: t('auth.guest_login_btn') }).click();
     await expectShellOnFirstTab(page);
-    // The first cloud fetch has answered and been applied, so it cannot overwrite the typing.
-    await cloudFetch;
     await settled(page);
     // Typed, then the tab changed before the editor's own delayed write.
     const name = `Tab Change ${Date.now()}`;
@@ -176,6 +175,8 @@ test.describe('guest entry', () => {
     );
     await expect(page.getByRole('heading', { name: t('ats.checker_title') })).toBeVisible();
     await expect.poll(() => stored(page, 'cv_profile_1')).toContain(name);
+    // A guest's CVs stay on the phone: no cloud fetch or push under the shared guest token.
+    expect(cloudRequests).toEqual([]);
     await settled(page); // the pill's change is over
     await page.screenshot({ path: 'test-results/entry-shell-ats-tab.png' });
   });

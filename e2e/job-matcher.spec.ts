@@ -149,9 +149,8 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   ]);
   expect(saved.skills[3].description).toBe(t('job_match.tailor_skill_desc', LANG));
   expect(saved.summary).toContain('Python, SQL, Excel');
-  await expect
-    .poll(async () => (await requests('/cv/profiles')).filter((r) => r.method === 'POST').length)
-    .toBeGreaterThan(0);
+  // A guest's CV stays on the phone: the shared guest token would hand it to every guest.
+  expect(await requests('/cv/profiles')).toEqual([]);
 
   // A failed match shows the backend's message in rose and keeps the result.
   await scenario({

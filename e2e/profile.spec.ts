@@ -114,6 +114,12 @@ test('a guest renames the user, switches to English and signs out to the login s
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('profile-sign-out-dialog.png') });
   await confirm.getByRole('button', { name: t('profile.sign_out', 'en_US') }).click();
+  // A guest's changed CV never reached an account: the dialog says so before anything goes.
+  await expect(
+    confirm.getByText(t('cv_store.sign_out_unsent', 'en_US').split('{0}')[0]),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('profile-sign-out-unsent.png') });
+  await confirm.getByRole('button', { name: t('cv_store.sign_out_anyway', 'en_US') }).click();
 
   await expect(page.getByRole('button', { name: t('auth.sign_in_google', 'en_US') })).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);

@@ -88,7 +88,7 @@ type Lang = 'en_US' | 'id_ID';
 const UNREADABLE = { en_US: 'Answer unreadable', id_ID: 'Jawaban tak terbaca' };
 
 async function client(
-  o: { lang?: Lang; token?: string | null; settings?: Partial<ApiSettings> } = {},
+  o: { lang?: Lang; token?: string | null; signIn?: boolean; settings?: Partial<ApiSettings> } = {},
 ) {
   const backendPrefs = new MemoryPreferencesBackend({ device_uuid: DEVICE });
   const prefs = await Preferences.load(backendPrefs);
@@ -124,7 +124,9 @@ async function client(
     },
   });
   await api.init();
-  if (o.token !== null) await api.saveToken(o.token ?? GUEST);
+  // The name endpoint is not used under the shared guest token: those rows sign in for real.
+  if (o.signIn) await api.googleLogin('test-id-token:Rina:rina@mail.test');
+  else if (o.token !== null) await api.saveToken(o.token ?? GUEST);
   return { api, prefs: backendPrefs, secure };
 }
 
@@ -280,7 +282,11 @@ describe('requests as the backend receives them', () => {
   it.each(rows)(
     '$name is signed and shaped as agreed',
     async ({ name, call, method, path, body, answer }) => {
-      const { api } = await client({ lang: 'id_ID', token: name === 'googleLogin' ? null : GUEST });
+      const { api } = await client({
+        lang: 'id_ID',
+        token: name === 'googleLogin' ? null : GUEST,
+        signIn: name === 'updateUserName',
+      });
       expect(await call(api)).toMatchObject(answer);
 
       const req = await lastRequest();
@@ -299,7 +305,9 @@ describe('requests as the backend receives them', () => {
       expect(req.headers['x-device-uuid']).toBe(DEVICE);
       expect(req.headers['x-tavolen-signature']).toMatch(/^[0-9a-f]{64}$/);
       expect(req.headers.authorization).toBe(
-        name === 'googleLogin' ? undefined : `Bearer ${GUEST}`,
+        name === 'googleLogin'
+          ? undefined
+          : `Bearer ${name === 'updateUserName' ? api.sessionToken : GUEST}`,
       );
     },
   );
@@ -479,9 +487,9 @@ describe('failure mapping', () => {
 
   it.each(softRows)(
     '$name, $lang, $case',
-    async ({ path, method, call, expect: table, lang, case: c }) => {
+    async ({ name, path, method, call, expect: table, lang, case: c }) => {
       await control('POST', '/__test/scenario', { path, method, once: true, ...SCENARIOS[c] });
-      const { api } = await client({ lang });
+      const { api } = await client({ lang, signIn: name.startsWith('updateUserName') });
       const cell = table[c];
       const expected =
         cell === null

@@ -177,11 +177,28 @@ describe('sign-in token storage', () => {
     const secure = new MemorySecureStorage();
     secure.failWrites = true;
     const { api, backend } = await setup({ prefs: { auth_token: 'tok-old' }, secure, init: false });
-    await expect(api.init()).rejects.toThrow();
+    // A refused write at start is logged; start-up goes on with the session.
+    await expect(api.init()).resolves.toBeUndefined();
     expect(api.sessionToken).toBe('tok-old');
     expect(backend.data.get('auth_token')).toBe('tok-old');
     expect(api.deviceUuid).toMatch(UUID_V4);
   });
+
+  it.each([
+    ['a legacy token', { auth_token: 'tok-old', user_name: 'Tamu Eksekutif' }, {}, 'tok-old'],
+    ['a held token', { user_name: 'Tamu Eksekutif' }, { auth_token: 'tok-held' }, 'tok-held'],
+  ])(
+    'reads %s before any write, so a store refusing every write keeps the session',
+    async (_label, prefs, held, expected) => {
+      const secure = new MemorySecureStorage(held);
+      const { api, backend } = await setup({ prefs, secure, init: false });
+      backend.failWrites = true;
+      secure.failWrites = true;
+      await expect(api.init()).resolves.toBeUndefined();
+      expect(api.sessionToken).toBe(expected);
+      expect(api.deviceUuid).toMatch(UUID_V4);
+    },
+  );
 
   it('reads the token from the secure store and writes it there', async () => {
     const secure = new MemorySecureStorage({ auth_token: 'tok-held' });
@@ -372,6 +389,8 @@ describe('googleLogin', () => {
     ['200 success as text "true"', {}, 200, ok({ success: 'true', user: fullUser }), {}],
     ['200 success without a token', {}, 200, { success: true, user: fullUser }, {}],
     ['200 success with a null token', {}, 200, ok({ token: null, user: fullUser }), {}],
+    ['200 success with an empty token', {}, 200, ok({ token: '', user: fullUser }), {}],
+    ['200 success with a blank token', {}, 200, ok({ token: '  \u0085', user: fullUser }), {}],
   ] as const)('%s → stores only on real success', async (_name, prefs, status, answer, stored) => {
     const secure = new MemorySecureStorage();
     const { api, backend } = await setup({ prefs, secure, reply: () => json(status, answer) });

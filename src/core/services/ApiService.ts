@@ -123,6 +123,20 @@ const TEXTS = {
   serverStatus: ['Server returned status ', 'Server mengembalikan status '],
 } as const;
 
+/** Start-up writes may be refused (a full store); that is logged and start-up goes on. */
+async function logRefused(what: string, write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (e) {
+    debugLog(`ApiService: ${what} not stored: ${describe(e)}`);
+  }
+}
+
+/** A token worth holding: a text with something in it. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && unicodeTrim(token) !== '';
+}
+
 /** The parsed body, or undefined when it is not JSON. */
 function tryParse(text: string): unknown {
   try {
@@ -191,6 +205,11 @@ export class ApiService {
    */
   async init(): Promise<void> {
     const prefs = await this.prefs();
+    // The token is read before anything is written: a refused write must not lose the session.
+    const legacyToken = this.secureStorage.inPreferenceStore
+      ? null
+      : prefs.getString(PREF_AUTH_TOKEN);
+    this.sessionToken = (await this.secureStorage.get(PREF_AUTH_TOKEN)) ?? legacyToken;
     this.deviceUuid = prefs.getString(PREF_DEVICE_UUID);
     this.userName = prefs.getString(PREF_USER_NAME);
     this.userEmail = prefs.getString(PREF_USER_EMAIL);
@@ -198,36 +217,28 @@ export class ApiService {
     // An empty identifier is as good as none: it would be sent as an empty header.
     if (this.deviceUuid === null || this.deviceUuid === '') {
       this.deviceUuid = this.crypto.randomUuidV4();
-      await prefs.setString(PREF_DEVICE_UUID, this.deviceUuid);
+      await logRefused('device identifier', prefs.setString(PREF_DEVICE_UUID, this.deviceUuid));
     }
 
     const s = this.settings;
     if (this.userName === s.legacyDemoName || this.userName === LEGACY_GUEST_NAME) {
       this.userName = GUEST_NAME;
-      await prefs.setString(PREF_USER_NAME, GUEST_NAME);
+      await logRefused('user name', prefs.setString(PREF_USER_NAME, GUEST_NAME));
     }
     if (this.userEmail === s.legacyDemoEmail || this.userEmail === s.legacyGuestEmail) {
       this.userEmail = s.guestEmail;
-      await prefs.setString(PREF_USER_EMAIL, s.guestEmail);
+      await logRefused('user e-mail', prefs.setString(PREF_USER_EMAIL, s.guestEmail));
     }
 
-    await this.loadToken(prefs);
+    if (legacyToken !== null) await logRefused('token move', this.moveLegacyToken(prefs));
   }
 
-  private async loadToken(prefs: Preferences): Promise<void> {
-    const legacy = this.secureStorage.inPreferenceStore ? null : prefs.getString(PREF_AUTH_TOKEN);
-    if (legacy === null) {
-      this.sessionToken = await this.secureStorage.get(PREF_AUTH_TOKEN);
-      return;
-    }
-    // Signed in for this run even if the move below fails; the next start tries again.
-    this.sessionToken = legacy;
+  /** Moves a token left in the preference store into the secure store; the next start retries. */
+  private async moveLegacyToken(prefs: Preferences): Promise<void> {
+    const legacy = prefs.getString(PREF_AUTH_TOKEN);
+    if (legacy === null) return;
     const held = await this.secureStorage.get(PREF_AUTH_TOKEN);
-    if (held !== null) {
-      this.sessionToken = held;
-    } else {
-      await this.secureStorage.set(PREF_AUTH_TOKEN, legacy);
-    }
+    if (held === null) await this.secureStorage.set(PREF_AUTH_TOKEN, legacy);
     await prefs.remove(PREF_AUTH_TOKEN);
   }
 
@@ -374,10 +385,15 @@ export class ApiService {
       id_token: idToken,
       device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
     });
-    if (status !== 200 || answer.success !== true || answer.token == null) return answer;
+    if (status !== 200 || answer.success !== true) return answer;
 
     const token = answer.token;
-    if (typeof token !== 'string') throw new ApiError('sign-in: "token" is not a text', status);
+    if (token != null && typeof token !== 'string') {
+      throw new ApiError('sign-in: "token" is not a text', status);
+    }
+    // A success without a usable token (none, "" or blanks) is no sign-in: nothing is stored,
+    // and the caller, finding no token held, takes the failed sign-in path.
+    if (!isUsableToken(token)) return answer;
     const user = answer.user;
     let userData: { email: string; name: string; avatar: string | null } | null = null;
     if (user != null) {
@@ -437,7 +453,8 @@ export class ApiService {
     this.userName = name;
     await (await this.prefs()).setString(PREF_USER_NAME, name);
 
-    if (this.sessionToken === null) {
+    // Guests share one token: their name stays on the device like a signed-out user's.
+    if (this.sessionToken === null || this.isGuestMode()) {
       return {
         success: true,
         message: this.l10n().translate('profile.user_name_updated'),

@@ -95,7 +95,7 @@ async function setup(o: SetupOptions = {}) {
   const profiles = offlineProfileManager(prefs);
   await profiles.init();
   vi.spyOn(profiles, 'updateProfileMeta');
-  vi.spyOn(profiles, 'saveCurrentProfile');
+  vi.spyOn(profiles, 'saveProfile');
 
   const deps: AtsCheckerDeps = {
     profiles,
@@ -318,6 +318,50 @@ describe('the auto-fix', () => {
     return text;
   }
 
+  it('lands on the draft as it is when the answer comes: edits made meanwhile stay', async () => {
+    const answer = deferred<JsonObject>();
+    const typed = eligibleCv({
+      skills: [
+        new SkillItem({ name: 'SQL', description: 'Window functions, tuning' }),
+        new SkillItem({ name: 'Excel' }),
+        new SkillItem({ name: 'Python' }),
+      ],
+    });
+    const { deps, profiles, storedCv } = await setup({ slots: { 1: typed } });
+    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(answer.promise);
+    await userEvent.click(button('ats.auto_fix_btn'));
+    // The user changes the phone in the editor while the request runs.
+    act(() => {
+      profiles.updateDraft(1, (d) => {
+        const c = d.clone();
+        c.personal_info.phone = '+62 811 000';
+        return c;
+      });
+    });
+    await act(async () =>
+      answer.resolve({
+        success: true,
+        improved_cv: {
+          improved_cv_data: {
+            summary: 'Results-driven analyst.',
+            // "sql" without a description: the typed one is kept
+            skills: [{ name: 'sql' }, { name: 'Tableau', description: 'Dashboards' }],
+          },
+          estimated_new_score: 88,
+        },
+      }),
+    );
+    await snackWith(trArgs('ats.autofix_success_snack', ['88']));
+    expect(storedCv()).toMatchObject({
+      summary: 'Results-driven analyst.',
+      personal_info: { phone: '+62 811 000' },
+      skills: [
+        { name: 'sql', description: 'Window functions, tuning' },
+        { name: 'Tableau', description: 'Dashboards' },
+      ],
+    });
+  });
+
   it.each([
     {
       what: 'an estimate of 70.4',
@@ -406,7 +450,7 @@ describe('the auto-fix', () => {
     });
     await userEvent.click(button('ats.auto_fix_btn'));
     expect((await snackWith(tr(key))).dataset.tone).toBe('error');
-    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(profiles.saveProfile).not.toHaveBeenCalled();
     expect(storedCv().summary).toBe(cv.summary);
     expect(storedMeta()).toMatchObject(EARLIER);
     expect(gauge().getAttribute('aria-valuenow')).toBe('81');
@@ -420,7 +464,7 @@ describe('the auto-fix', () => {
     const { profiles } = await setup({ autoFix: { success: false, message: 'Server sibuk' } });
     await userEvent.click(button('ats.auto_fix_btn'));
     expect((await snackWith('Server sibuk')).dataset.tone).toBe('error');
-    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(profiles.saveProfile).not.toHaveBeenCalled();
   });
 });
 
@@ -439,7 +483,7 @@ describe('an answer after the screen is gone', () => {
     await act(async () => pending.resolve(answer));
 
     expect(profiles.updateProfileMeta).not.toHaveBeenCalled();
-    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(profiles.saveProfile).not.toHaveBeenCalled();
     expect(JSON.stringify([prefs.getString('cv_meta_1'), prefs.getString('cv_profile_1')])).toBe(
       before,
     );
@@ -488,7 +532,7 @@ describe('a slot switch while a request runs', () => {
     );
 
     expect((await snackWith(tr('ats.autofix_slot_changed'))).dataset.tone).toBe('warning');
-    expect(profiles.saveCurrentProfile).not.toHaveBeenCalled();
+    expect(profiles.saveProfile).not.toHaveBeenCalled();
     expect(storedCv(2).summary).toBe(other.summary);
   });
 });
@@ -516,7 +560,7 @@ describe('the template card', () => {
     );
     const snack = await snackWith(tr('ats.switched_to_asian_ats_snack'));
     expect(snack.dataset.tone).toBe('success');
-    expect(profiles.saveCurrentProfile).toHaveBeenCalledWith(profiles.currentCv);
+    expect(profiles.saveProfile).toHaveBeenCalledWith(1);
     expect(storedCv().template_id).toBe('asian_ats');
     expect(storedMeta()).toMatchObject(meta);
     expect(screen.getByRole('region', { name: 'Template: Asian ATS' })).toBeTruthy();

@@ -12,7 +12,7 @@
  * auto-fixed CV is saved only while that slot is still the active one, so a switch made while
  * the request runs (here or on another tab) never lets one slot's result land in another.
  */
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -44,7 +44,9 @@ import { clipboard } from '../../../platform/clipboard';
 import { files } from '../../../platform/files';
 import { share } from '../../../platform/share';
 import type { CvProfileMeta } from '../../cv_editor/models/CvProfileMeta';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager, mutating } from '../../cv_editor/services/CvProfileManager';
+import { useProfileSwitcherHandlers } from '../../cv_editor/widgets/useProfileSwitcherHandlers';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { ProfileSwitcherBar } from '../../cv_editor/widgets/ProfileSwitcherBar';
 import { TemplateCatalog, type TemplateInfo } from '../../pdf_engine/TemplateCatalog';
 import { AtsBreakdownSection } from '../widgets/AtsBreakdownSection';
@@ -71,13 +73,13 @@ export interface AtsCheckerDeps {
     CvProfileManager,
     | 'subscribe'
     | 'version'
-    | 'addListener'
-    | 'removeListener'
     | 'currentCv'
     | 'currentMeta'
     | 'activeIndex'
     | 'isSyncing'
-    | 'saveCurrentProfile'
+    | 'syncStateOf'
+    | 'updateDraft'
+    | 'saveProfile'
     | 'updateProfileMeta'
     | 'switchProfile'
   >;
@@ -128,7 +130,6 @@ function valuesOf(meta: CvProfileMeta): AtsValues {
   };
 }
 
-const emptyToNull = (s: string): string | null => (s === '' ? null : s);
 
 export interface AtsCheckerScreenProps {
   deps?: AtsCheckerDeps;
@@ -141,7 +142,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   const deps = (depsRef.current ??= injected ?? defaultDeps());
   const { profiles, api, ads } = deps;
 
-  useSyncExternalStore(profiles.subscribe, () => profiles.version);
+  useStore(profiles, selectVersion);
   const [ats, setAts] = useState<AtsValues>(() => valuesOf(profiles.currentMeta));
   const [keywords, setKeywords] = useState<JsonObject | null>(null);
   const [isLoading, setIsLoading] = useState(false);
@@ -156,8 +157,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     };
     // A notification between the first drawing and this effect would otherwise be missed.
     onProfileUpdate();
-    profiles.addListener(onProfileUpdate);
-    return () => profiles.removeListener(onProfileUpdate);
+    return profiles.subscribe(onProfileUpdate);
   }, [profiles, mounted]);
 
   const showError = (e: unknown) => {
@@ -246,13 +246,20 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     setIsLoading(true);
     const slot = profiles.activeIndex;
     try {
-      const copy = profiles.currentCv.clone();
-      const hadCertifications = copy.certifications.length > 0;
-      const answer = await api.autoFixAts(copy.toPlainText());
+      const hadCertifications = profiles.currentCv.certifications.length > 0;
+      const answer = await api.autoFixAts(profiles.currentCv.toPlainText());
       if (!mounted.current) return;
+      // The rewritten CV belongs to the slot it was asked for; another one is active now.
+      if (slot !== profiles.activeIndex) {
+        Snackbar.show({ text: tr('ats.autofix_slot_changed'), tone: 'warning', floating: true });
+        return;
+      }
+      // Applied to a copy of the slot's draft as it is now, so edits made meanwhile are kept;
+      // the copy goes in only once the answer has proved to be a fix.
+      const fixed = profiles.currentCv.clone();
       const read = readAnswer(
         answer,
-        (a) => applyAutoFix(copy, a, hadCertifications),
+        (a) => applyAutoFix(fixed, a, hadCertifications),
         () => tr('ats.analysis_failed'),
         'ATS auto-fix',
       );
@@ -260,11 +267,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
         showFailure(read.message);
         return;
       }
-      // The store saves into the active slot only; the rewritten CV belongs to the other one.
-      if (slot !== profiles.activeIndex) {
-        Snackbar.show({ text: tr('ats.autofix_slot_changed'), tone: 'warning', floating: true });
-        return;
-      }
+      profiles.updateDraft(slot, () => fixed);
       // Without an estimate the score stays what was last measured; the sub-scores of the old
       // CV no longer apply either way.
       const { score: estimate } = read.value;
@@ -273,7 +276,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
       const verdict = estimate !== null ? verdictForScore(estimate) : previous.ats_verdict;
       const breakdown = score === null ? null : { ...AUTO_FIX_BREAKDOWN };
       setAts({ score, verdict, breakdown, feedback: [] });
-      await profiles.saveCurrentProfile(copy, {
+      await profiles.saveProfile(slot, {
         atsScore: score,
         atsVerdict: verdict,
         atsBreakdown: breakdown,
@@ -297,11 +300,16 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   // ---------------------------------------------------------------- template
 
   async function handleSwitchToAtsTemplate() {
-    // The store's own document, changed in place; the slot's ATS values stay.
-    const cv = profiles.currentCv;
-    cv.template_id = ATS_TEMPLATE_ID;
+    // Only the template changes; the slot's ATS values stay.
+    const slot = profiles.activeIndex;
+    profiles.updateDraft(
+      slot,
+      mutating((draft) => {
+        draft.template_id = ATS_TEMPLATE_ID;
+      }),
+    );
     try {
-      await profiles.saveCurrentProfile(cv);
+      await profiles.saveProfile(slot);
     } catch (e) {
       if (mounted.current) showError(e);
       return;
@@ -316,26 +324,11 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
 
   // ---------------------------------------------------------------- switcher bar
 
-  async function handleSwitch(slot: number) {
-    try {
-      await profiles.switchProfile(slot);
-    } catch (e) {
-      if (mounted.current) showError(e);
-      return;
-    }
-    if (mounted.current) loadCurrentProfileAts();
-  }
-
-  function handleRename(title: string, targetJob: string) {
-    profiles
-      .updateProfileMeta(profiles.activeIndex, {
-        title: emptyToNull(title),
-        targetJob: emptyToNull(targetJob),
-      })
-      .catch((e: unknown) => {
-        if (mounted.current) showError(e);
-      });
-  }
+  const switcher = useProfileSwitcherHandlers(profiles, mounted, {
+    onSwitched: (_slot, failed) => {
+      if (!failed) loadCurrentProfileAts();
+    },
+  });
 
   // ---------------------------------------------------------------- share
 
@@ -421,8 +414,9 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
           activeIndex={profiles.activeIndex}
           meta={profiles.currentMeta}
           isSyncing={profiles.isSyncing}
-          onSwitch={(n) => void handleSwitch(n)}
-          onRename={handleRename}
+          syncState={profiles.syncStateOf(profiles.activeIndex)}
+          onSwitch={switcher.onSwitch}
+          onRename={switcher.onRename}
         />
         <ActiveTemplateCard
           template={TemplateCatalog.getTemplate(cv.template_id)}

@@ -119,7 +119,7 @@ export function applyAutoFix(
     const skills = (readNullableArray(data, 'skills') ?? [])
       .filter((s) => s !== null)
       .map((s) => SkillItem.fromJson(s));
-    if (skills.length > 0) cv.skills = skills;
+    if (skills.length > 0) cv.skills = keepTypedDescriptions(skills, cv.skills);
 
     if (hadCertifications) {
       const certifications = readNullableArray(data, 'certifications') ?? [];
@@ -140,4 +140,24 @@ export function applyAutoFix(
   return {
     score: estimate === null || !Number.isFinite(estimate) ? null : Math.trunc(estimate) || 0,
   };
+}
+
+/**
+ * A rewritten skill without a description keeps the one the user typed for the same skill
+ * (names compared case-insensitively, trimmed).
+ */
+function keepTypedDescriptions(fixed: SkillItem[], typed: readonly SkillItem[]): SkillItem[] {
+  const key = (name: string) => unicodeTrim(name).toLowerCase();
+  const typedDescriptions = new Map<string, string>();
+  for (const skill of typed) {
+    const k = key(skill.name);
+    if (isNotBlank(skill.description) && !typedDescriptions.has(k)) {
+      typedDescriptions.set(k, skill.description);
+    }
+  }
+  return fixed.map((skill) => {
+    if (isNotBlank(skill.description)) return skill;
+    const description = typedDescriptions.get(key(skill.name));
+    return description === undefined ? skill : new SkillItem({ ...skill, description });
+  });
 }

@@ -44,7 +44,11 @@ class FakeApi {
   };
   failUserData: Error | null = null;
   googleLogin = vi.fn(async (_idToken: string) => {
-    if (this.reply.success === true && typeof this.reply.token === 'string') {
+    if (
+      this.reply.success === true &&
+      typeof this.reply.token === 'string' &&
+      this.reply.token.trim() !== ''
+    ) {
       this.sessionToken = this.reply.token;
       this.stored.token = this.reply.token;
     }
@@ -77,15 +81,17 @@ function setup(options: { account?: GoogleSignInAccount | null; cv?: CvDocument 
   const api = new FakeApi();
   let cv = options.cv ?? cvWith('', '');
   const profiles = {
-    profiles: new Map([[1, cv]]),
+    activeIndex: 1,
     get currentCv() {
       return cv;
     },
-    updateDraftSilently: vi.fn((doc: CvDocument) => {
-      cv = doc;
-    }),
-    persistDraftLocally: vi.fn(async () => {}),
-    init: vi.fn(async () => {}),
+    updateDraft: vi.fn(
+      (_slot: number, change: (d: CvDocument) => CvDocument, _o?: { userEdit?: boolean }) => {
+        cv = change(cv);
+        return cv;
+      },
+    ),
+    ensureLoaded: vi.fn(async () => {}),
   };
   const signIn = vi.fn(async () => (options.account === undefined ? ACCOUNT : options.account));
   const deps = {
@@ -143,7 +149,7 @@ describe('guest entry', () => {
       user: ['guest@tavolen.local', 'Tamu Tavolen', null],
     });
     expect(api.googleLogin).not.toHaveBeenCalled();
-    expect(profiles.updateDraftSilently).not.toHaveBeenCalled();
+    expect(profiles.updateDraft).not.toHaveBeenCalled();
     expect(cv().personal_info.full_name).toBe('');
     expect(navigator.snapshot.names).toEqual(['MainNavigationShell']);
   });
@@ -197,16 +203,20 @@ describe('Google entry', () => {
     expect(cv().personal_info.full_name).toBe(newName);
     expect(cv().personal_info.email).toBe(newEmail);
     const changed = newName !== name;
-    expect(profiles.updateDraftSilently).toHaveBeenCalledTimes(changed ? 1 : 0);
-    expect(profiles.persistDraftLocally).toHaveBeenCalledTimes(changed ? 1 : 0);
+    // The app's own change to slot 1: not a user edit, so the account's cloud copy still wins.
+    expect(profiles.updateDraft.mock.calls.map((c) => [c[0], c[2]])).toEqual(
+      changed ? [[1, { userEdit: false }]] : [],
+    );
   });
 
-  it('reads the profile store first when it has not been read this run', async () => {
+  it('loads the profile store for the account before touching the CV', async () => {
     const { profiles } = setup();
-    profiles.profiles.clear();
     await userEvent.click(googleButton());
     await screen.findByText('shell on tab 0');
-    expect(profiles.init).toHaveBeenCalledTimes(1);
+    expect(profiles.ensureLoaded).toHaveBeenCalledTimes(1);
+    expect(profiles.ensureLoaded.mock.invocationCallOrder[0]).toBeLessThan(
+      profiles.updateDraft.mock.invocationCallOrder[0],
+    );
   });
 
   it.each([
@@ -228,6 +238,12 @@ describe('Google entry', () => {
       reply: { token: 'tok-1' },
       text: 'Kesalahan: Autentikasi gagal.',
     },
+    ...[undefined, '', '   '].map((token) => ({
+      name: `a success with the token ${JSON.stringify(token)} is no sign-in`,
+      account: ACCOUNT,
+      reply: { success: true, token, user: { name: 'Sari D.' } },
+      text: 'Kesalahan: Autentikasi gagal.',
+    })),
   ])('$name: rose snack, login stays, nothing stored', async ({ account, reply, text }) => {
     const { api, navigator } = setup({ account });
     if (reply) api.reply = reply;

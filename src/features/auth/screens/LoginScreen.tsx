@@ -16,10 +16,10 @@ import { useNavigator, type Navigator } from '../../../app/Navigator';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { config } from '../../../config';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { ApiService, isJsonObject } from '../../../core/services/ApiService';
+import { ApiService, isJsonObject, isUsableToken } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager, mutating } from '../../cv_editor/services/CvProfileManager';
 import { errorText } from '../../../core/utils/errorText';
 
 /** What the screen needs of the sign-in state and the profile store. */
@@ -29,10 +29,7 @@ export interface LoginDeps {
     ApiService,
     'googleLogin' | 'saveToken' | 'saveUserData' | 'clearAuth' | 'sessionToken'
   >;
-  profiles: Pick<
-    CvProfileManager,
-    'currentCv' | 'updateDraftSilently' | 'persistDraftLocally' | 'init' | 'profiles'
-  >;
+  profiles: Pick<CvProfileManager, 'currentCv' | 'activeIndex' | 'updateDraft' | 'ensureLoaded'>;
   settings: Pick<
     typeof config,
     'guestTokenPrimary' | 'guestEmail' | 'legacyDemoName' | 'legacyDemoEmail'
@@ -69,22 +66,27 @@ export async function adoptAccountIntoCv(
   placeholderNames: readonly string[],
   settings: Pick<LoginDeps['settings'], 'legacyDemoEmail' | 'guestEmail'>,
 ): Promise<void> {
-  // The store may not have been read yet this run; never write defaults over stored CVs.
-  if (profiles.profiles.size === 0) await profiles.init();
-  const cv = profiles.currentCv;
-  const p = cv.personal_info;
+  // Loaded for this account (afresh after a sign-out); never write defaults over stored CVs.
+  await profiles.ensureLoaded();
+  const p = profiles.currentCv.personal_info;
   if (p.full_name !== '' && !placeholderNames.includes(p.full_name)) return;
-  p.full_name = name;
-  if (
-    p.email === '' ||
-    p.email === settings.legacyDemoEmail ||
-    p.email.includes('@tavolen.') ||
-    p.email === settings.guestEmail
-  ) {
-    p.email = email;
-  }
-  profiles.updateDraftSilently(cv);
-  void profiles.persistDraftLocally().catch(() => {});
+  // The app's own change, not the user's: the account's cloud copy still wins over it.
+  profiles.updateDraft(
+    profiles.activeIndex,
+    mutating((draft) => {
+      const info = draft.personal_info;
+      info.full_name = name;
+      if (
+        info.email === '' ||
+        info.email === settings.legacyDemoEmail ||
+        info.email.includes('@tavolen.') ||
+        info.email === settings.guestEmail
+      ) {
+        info.email = email;
+      }
+    }),
+    { userEdit: false },
+  );
 }
 
 export interface LoginScreenProps {
@@ -136,6 +138,8 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
           typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
         throw new Error(message ?? tr('auth.auth_failed'));
       }
+      // Only a held, non-blank token is a sign-in.
+      if (!isUsableToken(api.sessionToken)) throw new Error(tr('auth.auth_failed'));
       if (!mounted.current) return;
 
       const user = reply.user;

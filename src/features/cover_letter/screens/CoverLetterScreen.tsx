@@ -12,6 +12,7 @@
  * stand-in letter must never pass for the user's own.
  */
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -278,7 +279,7 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
   const mounted = useMountedRef();
   const [deps] = useState(() => injected ?? defaultDeps());
   const { profiles, signatures } = deps;
-  useSyncExternalStore(profiles.subscribe, () => profiles.version);
+  useStore(profiles, selectVersion);
   useSyncExternalStore(signatures.subscribe, () => signatures.version);
 
   const [company, setCompany] = useState('');

@@ -11,7 +11,7 @@ import type { JsonObject } from '../../../core/services/ApiService';
 import { setImagePickerPort } from '../../../platform/imagePicker';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument } from '../models/CvDocument';
-import { CvProfileManager } from '../services/CvProfileManager';
+import { CvProfileManager, type CvProfileBackend } from '../services/CvProfileManager';
 import { offlineProfileManager } from '../services/offlineProfileManager';
 import { en } from '../../../core/localization/englishForTests';
 import { setLanguage } from '../widgets/sections/testKit';
@@ -55,6 +55,8 @@ interface SetupOptions {
   quota?: JsonObject;
   generate?: () => Promise<JsonObject>;
   strict?: boolean;
+  /** A backend for the store; none means signed out (nothing synced). */
+  backend?: CvProfileBackend;
 }
 
 async function setup(o: SetupOptions = {}) {
@@ -62,7 +64,9 @@ async function setup(o: SetupOptions = {}) {
     o.slots ?? { cv_profile_1: cvJson('Rina'), cv_profile_2: cvJson('Budi') },
   );
   const prefs = await Preferences.load(prefsBackend);
-  const profiles = offlineProfileManager(prefs);
+  const profiles = o.backend
+    ? new CvProfileManager({ preferences: async () => prefs, backend: o.backend })
+    : offlineProfileManager(prefs);
   const generateCv = vi.fn<CvEditorDeps['api']['generateCv']>(
     o.generate ?? (async () => structuredClone(POLISHED)),
   );
@@ -99,7 +103,7 @@ async function setup(o: SetupOptions = {}) {
   );
   // The editor loads the store itself, then asks for the quota.
   await waitFor(() => expect(getQuota).toHaveBeenCalled());
-  await screen.findByDisplayValue(JSON.parse(cvJson('x')).summary);
+  if (!o.backend) await screen.findByDisplayValue(JSON.parse(cvJson('x')).summary);
   return {
     profiles,
     prefsBackend,
@@ -168,8 +172,7 @@ describe('start', () => {
 describe('the draft', () => {
   it('takes every keystroke at once and is written 600 ms after the last one', async () => {
     const { profiles, prefsBackend } = await setup();
-    const silent = vi.spyOn(profiles, 'updateDraftSilently');
-    const persist = vi.spyOn(profiles, 'persistDraftLocally');
+    const change = vi.spyOn(profiles, 'updateDraft');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     const name = field('form.full_name');
@@ -179,12 +182,14 @@ describe('the draft', () => {
       expect(profiles.currentCv.personal_info.full_name).toBe(text);
       await act(() => vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS - 100));
     }
-    expect(silent).toHaveBeenCalledTimes(5);
-    expect(persist).not.toHaveBeenCalled();
+    expect(change).toHaveBeenCalledTimes(5);
+    // Unsent from the first keystroke, before any write.
+    expect(profiles.hasUnsentChanges(1)).toBe(true);
     expect(storedCv(prefsBackend).personal_info.full_name).toBe('Rina');
 
+    const writes = prefsBackend.writeCount;
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(persist).toHaveBeenCalledTimes(1);
+    expect(prefsBackend.writeCount).toBeGreaterThan(writes);
     expect(storedCv(prefsBackend).personal_info.full_name).toBe('Rina Sari');
     // Untrimmed, as typed.
     fireEvent.change(name, { target: { value: ' Rina ' } });
@@ -193,22 +198,21 @@ describe('the draft', () => {
   });
 
   it('a section change writes at once and cancels the delayed write', async () => {
-    const { profiles, prefsBackend } = await setup();
-    const persist = vi.spyOn(profiles, 'persistDraftLocally');
+    const { prefsBackend } = await setup();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     fireEvent.change(field('form.professional_title'), { target: { value: 'Analyst' } });
     fireEvent.click(screen.getByRole('switch', { name: en('form.summary') }));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(persist).toHaveBeenCalledTimes(1);
     const stored = storedCv(prefsBackend);
     expect([stored.personal_info.professional_title, stored.show_summary]).toEqual([
       'Analyst',
       false,
     ]);
 
+    const writes = prefsBackend.writeCount;
     await act(() => vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS * 2));
-    expect(persist).toHaveBeenCalledTimes(1);
+    expect(prefsBackend.writeCount).toBe(writes);
   });
 
   it('a pending write is made when the screen goes away', async () => {
@@ -321,11 +325,13 @@ describe('store notifications', () => {
   // photo is missing rather than kept.
   const photoShown = () => screen.queryByLabelText(en('form.delete_photo_tooltip')) !== null;
 
-  it.each<[string, (p: CvProfileManager) => Promise<void>, boolean, string]>([
+  it.each<[string, (p: CvProfileManager) => Promise<unknown>, boolean, string]>([
     [
-      'the same slot with an equal document keeps the working copy',
-      // Another screen saves the same content (without the editor's in-memory photo).
-      (p) => p.saveCurrentProfile(CvDocument.fromJson(p.currentCv.toJson())),
+      'a change another screen makes to the draft shows and keeps the rest',
+      async (p) => {
+        p.updateDraft(1, (d) => new CvDocument({ ...d, summary: 'From another tab' }));
+        await p.flushDrafts();
+      },
       true,
       'Rina',
     ],
@@ -396,7 +402,7 @@ describe('AI polish', () => {
   it('merges the answer, takes its quota and saves the slot', async () => {
     const { generateCv, showRewardedAd, profiles, prefsBackend } = await setup();
     await screen.findByText(quotaText(4));
-    const save = vi.spyOn(profiles, 'saveCurrentProfile');
+    const save = vi.spyOn(profiles, 'saveProfile');
     await userEvent.click(polishButton());
 
     expect(showRewardedAd.mock.calls[0][2]).toBe(en('ad.reward_prompt_generate'));
@@ -450,7 +456,7 @@ describe('AI polish', () => {
     const { profiles, prefsBackend } = await setup({ generate: async () => answer });
     await screen.findByText(quotaText(4));
     const before = prefsBackend.data.get('cv_profile_1');
-    const save = vi.spyOn(profiles, 'saveCurrentProfile');
+    const save = vi.spyOn(profiles, 'saveProfile');
     await userEvent.click(polishButton());
     await snack(message);
     expect(
@@ -486,7 +492,7 @@ describe('AI polish', () => {
   it('drops an answer that arrives after the screen has gone', async () => {
     const answer = deferred<JsonObject>();
     const { prefsBackend, profiles, view } = await setup({ generate: () => answer.promise });
-    const save = vi.spyOn(profiles, 'saveCurrentProfile');
+    const save = vi.spyOn(profiles, 'saveProfile');
     await userEvent.click(polishButton());
     await screen.findByRole('button', { name: en('common.loading') });
     const before = prefsBackend.data.get('cv_profile_1');
@@ -536,17 +542,19 @@ describe('PDF export', () => {
 });
 
 describe('job matcher, slots and the app bar', () => {
-  it('opens the matcher with a copy and takes the tailored CV back', async () => {
-    const { openJobMatcher } = await setup();
+  it('opens the matcher on the CV as typed and shows what it tailors in the store', async () => {
+    const { openJobMatcher, profiles } = await setup();
     fireEvent.change(field('form.location'), { target: { value: 'Bandung' } });
     await userEvent.click(screen.getByRole('button', { name: new RegExp(en('job_match.title')) }));
-    const [, copy, onCvTailored] = openJobMatcher.mock.calls[0];
+    const [, copy] = openJobMatcher.mock.calls[0];
     expect(copy.personal_info.location).toBe('Bandung');
+    expect(profiles.currentCv.personal_info.location).toBe('Bandung');
 
-    const tailored = copy.clone();
-    tailored.summary = 'Tailored summary';
-    act(() => onCvTailored(tailored));
+    act(() => {
+      profiles.updateDraft(1, (d) => new CvDocument({ ...d, summary: 'Tailored summary' }));
+    });
     expect(summaryField().value).toBe('Tailored summary');
+    expect(field('form.location').value).toBe('Bandung');
   });
 
   it('switches slots with the working copy as the old slot’s draft', async () => {
@@ -590,16 +598,116 @@ describe('job matcher, slots and the app bar', () => {
   });
 
   it('saves from the app bar and shows the plain text of what is in the fields', async () => {
-    const { profiles } = await setup();
-    const save = vi.spyOn(profiles, 'saveCurrentProfile');
+    const { profiles, prefsBackend } = await setup();
+    const save = vi.spyOn(profiles, 'saveProfile');
     fireEvent.change(field('form.professional_title'), { target: { value: 'Analyst' } });
     await userEvent.click(screen.getByRole('button', { name: en('common.save') }));
     const s = await snack(en('form.profile_saved_snack'));
     expect(s.dataset.tone).toBe('success');
-    expect(save.mock.calls[0][0].personal_info.professional_title).toBe('Analyst');
+    expect(save).toHaveBeenCalledWith(1);
+    expect(storedCv(prefsBackend).personal_info.professional_title).toBe('Analyst');
 
     await userEvent.click(screen.getByRole('button', { name: en('ats_simulation.title') }));
     const sheet = await screen.findByRole('dialog', { name: en('ats_simulation.title') });
     expect(within(sheet).getByText(/RINA/).textContent).toContain('Analyst');
+  });
+});
+
+// ---------------------------------------------------------------- one draft, bound answers
+
+describe('the store as the one draft', () => {
+  const signedIn = (over: Partial<CvProfileBackend> = {}): CvProfileBackend => ({
+    hasToken: () => true,
+    account: () => 'tok-1',
+    isGuest: () => false,
+    getProfiles: async () => ({ success: true, profiles: [] }),
+    saveProfile: async () => ({ success: true }),
+    ...over,
+  });
+
+  it('a polish answer lands in the slot it was asked for after a switch, on its fields only', async () => {
+    const answer = deferred<JsonObject>();
+    const { prefsBackend } = await setup({ generate: () => answer.promise });
+    await userEvent.click(polishButton());
+    await screen.findByRole('button', { name: en('common.loading') });
+    await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
+    await snack(en('profile.switched', '2'));
+    fireEvent.change(field('form.phone'), { target: { value: '0812 2222' } });
+
+    await act(async () => answer.resolve(structuredClone(POLISHED)));
+    await snack(/Summary/);
+    expect(field('form.full_name').value).toBe('Budi');
+    expect(summaryField().value).toBe(JSON.parse(cvJson('x')).summary);
+    await waitFor(() => expect(storedCv(prefsBackend, 1).summary).toBe(POLISHED.cv_data.summary));
+    expect(storedCv(prefsBackend, 1).personal_info.email).toBe('rina@mail.id');
+    const two = storedCv(prefsBackend, 2);
+    expect([two.summary, two.personal_info.phone]).toEqual([
+      JSON.parse(cvJson('x')).summary,
+      '0812 2222',
+    ]);
+  });
+
+  it('a refused write says so, keeps the draft and writes it with the next change', async () => {
+    const { prefsBackend, profiles } = await setup();
+    prefsBackend.failWrites = true;
+    fireEvent.click(screen.getByRole('switch', { name: en('form.summary') }));
+    const s = await snack(en('cv_store.not_saved_locally'));
+    expect(s.dataset.tone).toBe('error');
+    expect(profiles.currentCv.show_summary).toBe(false);
+
+    prefsBackend.failWrites = false;
+    fireEvent.change(field('form.location'), { target: { value: 'Bandung' } });
+    await act(() => profiles.flushDrafts());
+    const stored = storedCv(prefsBackend);
+    expect([stored.show_summary, stored.personal_info.location]).toEqual([false, 'Bandung']);
+  });
+
+  it('Save reports success only after its write, and a refused one as an error', async () => {
+    const { prefsBackend } = await setup();
+    prefsBackend.failWrites = true;
+    await userEvent.click(screen.getByRole('button', { name: en('common.save') }));
+    const s = await snack(en('cv_store.not_saved_locally'));
+    expect(s.dataset.tone).toBe('error');
+    expect(screen.queryByText(en('form.profile_saved_snack'))).toBeNull();
+  });
+
+  it('a push that fails after Save is said, and the cloud mark shows not yet synced', async () => {
+    await setup({
+      backend: signedIn({ saveProfile: async () => ({ success: false, message: 'down' }) }),
+    });
+    await screen.findByDisplayValue('Rina');
+    await userEvent.click(screen.getByRole('button', { name: en('common.save') }));
+    const s = await snack(en('cv_store.saved_not_synced'));
+    expect(s.dataset.tone).toBe('warning');
+    expect(screen.getByRole('img', { name: en('cv_store.not_synced') })).toBeTruthy();
+  });
+
+  it('takes no typing while the account’s CVs load, then shows the cloud copy', async () => {
+    const cloud = deferred<unknown>();
+    await setup({ backend: signedIn({ getProfiles: () => cloud.promise }) });
+    const banner = await screen.findByText(en('cv_store.loading_account'));
+    expect(banner).toBeTruthy();
+    expect(field('form.full_name').closest('[inert]')).not.toBeNull();
+
+    await act(async () =>
+      cloud.resolve({
+        success: true,
+        profiles: [{ profile_index: 1, cv_data: JSON.parse(cvJson('Cloud Rina')) }],
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText(en('cv_store.loading_account'))).toBeNull());
+    expect(field('form.full_name').value).toBe('Cloud Rina');
+    expect(field('form.full_name').closest('[inert]')).toBeNull();
+  });
+
+  it('says once that a stored CV could not be read and a copy was kept', async () => {
+    const broken = '{"personal_info":{"phone":6281234567}}';
+    const { prefsBackend } = await setup({
+      slots: { cv_profile_1: cvJson('Rina'), cv_profile_2: broken },
+    });
+    const s = await snack(en('cv_store.unreadable_kept', '2'));
+    expect(s.dataset.tone).toBe('warning');
+    expect(prefsBackend.data.get('cv_profile_2_unreadable')).toBe(broken);
+    expect(prefsBackend.data.get('cv_profile_2')).toBe(broken);
   });
 });

@@ -2,26 +2,16 @@
  * The CV editor, the shell's first tab: edits the active slot's CV section by section and hosts
  * the AI polish, the PDF export, the job matcher and the slot switch and rename.
  *
- * The screen works on its own copy of the store's CV. Every change goes into the store's draft
- * at once (no write, no notification); the draft is written 600 ms after the last keystroke, at
- * once after any other change, and at once when the screen goes away or the app is hidden, so
- * nothing typed is lost. A store notification reloads the copy only when the active slot changed
- * or the store's document differs from the copy (compared as JSON text), so the notifications
- * of the editor's own saves never disturb typing.
+ * The screen draws the store's draft of the active slot and changes it only through
+ * `updateDraft`: what another tab or a late answer puts into the draft shows here at once, and
+ * nothing here is kept in a private copy. The store writes a typed change 600 ms after the last
+ * keystroke and any other change at once; a pending write is made when the screen goes away or
+ * the app is hidden, so nothing typed is lost.
  *
- * The working copy is treated as immutable: each change makes a new document that shares the
- * untouched lists, so the sections that did not change are not drawn again while typing.
+ * Each change makes a new document that shares the untouched lists, so the sections that did
+ * not change are not drawn again while typing.
  */
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -38,6 +28,7 @@ import { QuotaStore } from '../../../core/services/QuotaStore';
 import { useNotifier } from '../../../core/utils/notifiers';
 import { errorText } from '../../../core/utils/errorText';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { FROSTED_APP_BAR_HEIGHT, FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { debugLog } from '../../../platform/log';
 import { TemplateCatalog } from '../../pdf_engine/TemplateCatalog';
@@ -52,7 +43,10 @@ import {
   type SkillItem,
   type WorkExperience,
 } from '../models/CvDocument';
-import { CvProfileManager } from '../services/CvProfileManager';
+import { CvProfileManager, type DraftChange, type SaveOutcome } from '../services/CvProfileManager';
+import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
+import { useProfileSwitcherHandlers } from '../widgets/useProfileSwitcherHandlers';
+import { useStoreReports } from '../widgets/useStoreReports';
 import { AtsPlainTextDialog } from '../widgets/AtsPlainTextDialog';
 import { DailyQuotaBanner } from '../widgets/DailyQuotaBanner';
 import { EditorBottomBar } from '../widgets/EditorBottomBar';
@@ -98,15 +92,19 @@ export interface CvEditorDeps {
     CvProfileManager,
     | 'subscribe'
     | 'version'
-    | 'profiles'
     | 'activeIndex'
     | 'isSyncing'
+    | 'isLoadingCloud'
+    | 'writeFailures'
+    | 'unreadableNotices'
+    | 'clearUnreadableNotices'
+    | 'syncStateOf'
     | 'currentCv'
     | 'currentMeta'
-    | 'init'
-    | 'updateDraftSilently'
-    | 'persistDraftLocally'
-    | 'saveCurrentProfile'
+    | 'ensureLoaded'
+    | 'updateDraft'
+    | 'flushDrafts'
+    | 'saveProfile'
     | 'switchProfile'
     | 'updateProfileMeta'
   >;
@@ -116,7 +114,7 @@ export interface CvEditorDeps {
   quota?: QuotaStore;
   /** Loads the preview (and with it the PDF engine) on first use. */
   loadPdfPreview: (navigator: Navigator) => Promise<OpenPdfPreview>;
-  /** Pushes the job matcher with the editor's copy and a callback for the tailored CV. */
+  /** Pushes the job matcher with the editor's CV and a callback for the tailored CV. */
   openJobMatcher: (
     navigator: Navigator,
     cv: CvDocument,
@@ -153,8 +151,20 @@ function showError(e: unknown): void {
   Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}` });
 }
 
-const sameDocument = (a: CvDocument, b: CvDocument): boolean =>
+const sameJson = (a: CvDocument, b: CvDocument): boolean =>
   JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+
+const selectCurrentCv = (s: CvEditorDeps['profiles']) => s.currentCv;
+const selectLoading = (s: CvEditorDeps['profiles']) => s.isLoadingCloud;
+
+/** The snack after a save: a push that failed is said as such, not as "saved". */
+export function showSaveOutcome(outcome: SaveOutcome, durationMs: number): void {
+  Snackbar.show(
+    outcome === 'not-synced'
+      ? { text: tr('cv_store.saved_not_synced'), tone: 'warning' }
+      : { text: tr('form.profile_saved_snack'), tone: 'success', durationMs },
+  );
+}
 
 /** A new working copy with some fields replaced; the other lists are shared, not copied. */
 function withFields(cv: CvDocument, fields: Partial<CvDocument>): CvDocument {
@@ -187,7 +197,7 @@ interface ListHandlers<T> {
   onUpdate(index: number, item: T): void;
 }
 
-type ApplyChange = (change: (cv: CvDocument) => CvDocument) => void;
+type ApplyChange = (change: DraftChange) => void;
 
 function listHandlers<K extends ListKey>(
   apply: ApplyChange,
@@ -240,16 +250,14 @@ const EditorProfileBar = memo(function EditorProfileBar({
   onSwitch: (slot: number) => void;
   onRename: (title: string, targetJob: string) => void;
 }) {
-  useSyncExternalStore(
-    profiles.subscribe,
-    () => profiles.version,
-    () => profiles.version,
-  );
+  // A small card: it simply draws again on every store notification.
+  useStore(profiles, selectVersion);
   return (
     <ProfileSwitcherBar
       activeIndex={profiles.activeIndex}
       meta={profiles.currentMeta}
       isSyncing={profiles.isSyncing}
+      syncState={profiles.syncStateOf(profiles.activeIndex)}
       onSwitch={onSwitch}
       onRename={onRename}
     />
@@ -271,16 +279,8 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const [deps] = useState(() => injected ?? defaultDeps());
   const { profiles } = deps;
 
-  const [start] = useState(() => ({
-    cv: profiles.currentCv.clone(),
-    activeIndex: profiles.activeIndex,
-    storeVersion: profiles.version,
-  }));
-  const [cv, setCv] = useState(start.cv);
-  // What handlers read after an await; set together with the drawn state, never during drawing.
-  const cvRef = useRef(start.cv);
-  const lastActiveIndex = useRef(start.activeIndex);
-  const draftTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cv = useStore(profiles, selectCurrentCv);
+  const isLoadingCloud = useStore(profiles, selectLoading);
   const [quota] = useState(() => deps.quota ?? new QuotaStore());
   useNotifier(quota);
   // The backend's count, shared with the profile screen; the default until it has answered.
@@ -291,73 +291,27 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const rootRef = useRef<HTMLDivElement>(null);
   const dragStartedIn = useRef<EventTarget | null>(null);
 
-  const commit = (next: CvDocument) => {
-    cvRef.current = next;
-    setCv(next);
-  };
+  useStoreReports(profiles);
 
   // ---------------------------------------------------------------- draft
 
-  const persistDraft = () => {
-    profiles.persistDraftLocally().catch((e: unknown) => {
+  const onText = useStableCallback((field: TextField, value: string) => {
+    profiles.updateDraft(profiles.activeIndex, (c) => withText(c, field, value), {
+      delayMs: DRAFT_WRITE_DELAY_MS,
+    });
+  });
+
+  const apply: ApplyChange = useStableCallback((change) => {
+    profiles.updateDraft(profiles.activeIndex, change);
+  });
+
+  const flushDraft = () => {
+    profiles.flushDrafts().catch((e: unknown) => {
       debugLog(`[CvEditor] Draft could not be written: ${errorText(e)}`);
     });
   };
 
-  const cancelDraftTimer = () => {
-    if (draftTimer.current !== null) clearTimeout(draftTimer.current);
-    draftTimer.current = null;
-  };
-
-  /** Writes a pending delayed draft now. */
-  const flushDraft = () => {
-    if (draftTimer.current === null) return;
-    cancelDraftTimer();
-    persistDraft();
-  };
-
-  const onFieldChanged = () => {
-    profiles.updateDraftSilently(cvRef.current);
-    cancelDraftTimer();
-    draftTimer.current = setTimeout(() => {
-      draftTimer.current = null;
-      persistDraft();
-    }, DRAFT_WRITE_DELAY_MS);
-  };
-
-  const onSectionDataChanged = () => {
-    profiles.updateDraftSilently(cvRef.current);
-    cancelDraftTimer();
-    persistDraft();
-  };
-
-  const onText = useStableCallback((field: TextField, value: string) => {
-    commit(withText(cvRef.current, field, value));
-    onFieldChanged();
-  });
-
-  const apply: ApplyChange = useStableCallback((change) => {
-    commit(change(cvRef.current));
-    onSectionDataChanged();
-  });
-
   // ---------------------------------------------------------------- store
-
-  const onProfileMgrUpdate = useStableCallback(() => {
-    if (!mounted.current) return;
-    const i = profiles.activeIndex;
-    const d = profiles.currentCv;
-    const previous = lastActiveIndex.current;
-    lastActiveIndex.current = i;
-    if (i === previous && sameDocument(cvRef.current, d)) return;
-    commit(d.clone());
-  });
-
-  useEffect(() => {
-    // A notification between the first drawing and this subscription still counts.
-    if (profiles.version !== start.storeVersion) onProfileMgrUpdate();
-    return profiles.subscribe(onProfileMgrUpdate);
-  }, [profiles, start, onProfileMgrUpdate]);
 
   const fetchQuota = useStableCallback(async () => {
     try {
@@ -372,15 +326,11 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
 
   const initManager = useStableCallback(async () => {
     try {
-      // Loaded already (by the sign-in, or an earlier editor before a language change):
-      // reading the stored slots again could drop a draft that is still being written.
-      if (profiles.profiles.size === 0) await profiles.init();
+      // Loaded already for this account (by the sign-in, or an earlier editor before a
+      // language change): reading the stored slots again could drop a draft being written.
+      await profiles.ensureLoaded();
     } catch (e) {
       debugLog(`[CvEditor] Profile store failed to load: ${errorText(e)}`);
-    }
-    if (mounted.current) {
-      lastActiveIndex.current = profiles.activeIndex;
-      commit(profiles.currentCv.clone());
     }
     void fetchQuota();
   });
@@ -413,15 +363,19 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
     if (!mounted.current || generating.current) return;
     generating.current = true;
     setIsGenerating(true);
+    // The answer belongs to the slot it was asked for, whichever is active when it comes.
+    const slot = profiles.activeIndex;
     try {
-      const answer = await deps.api.generateCv(buildPolishRequest(cvRef.current, languageCode));
+      const answer = await deps.api.generateCv(
+        buildPolishRequest(profiles.currentCv, languageCode),
+      );
       // An answer for a screen that has gone is dropped: nothing is stored or shown.
       if (!mounted.current) return;
       if (answer.success !== true) {
         Snackbar.show({ text: usableMessage(answer) ?? tr('common.error') });
         return;
       }
-      await mergeAndSave(answer);
+      await mergeAndSave(slot, answer);
     } catch (e) {
       if (mounted.current) Snackbar.show({ text: failureText(e, 'CvEditor polish') });
     } finally {
@@ -430,33 +384,36 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
     }
   }
 
-  async function mergeAndSave(answer: JsonObject) {
-    // Merged into the copy as it is now: edits made while the request ran are kept.
-    const next = cvRef.current.clone();
-    const before = JSON.stringify(next.toJson());
-    let merge;
-    try {
-      merge = mergePolishAnswer(next, answer, () => {
-        // The new summary reaches the draft as a typed one would.
-        cvRef.current = next;
-        onFieldChanged();
-      });
-    } finally {
-      // What was merged before an error stays in the working copy.
-      commit(next);
-    }
-    if (merge.remainingQuota !== null) quota.set(merge.remainingQuota, readQuotaLimit(answer));
+  async function mergeAndSave(slot: number, answer: JsonObject) {
+    // Merged into the slot's draft as it is now: edits made while the request ran are kept,
+    // and only the fields the answer rewrites change.
+    let merge: ReturnType<typeof mergePolishAnswer> | null = null;
+    let failure: unknown = null;
+    let changed = false;
+    profiles.updateDraft(slot, (draft) => {
+      const copy = draft.clone();
+      try {
+        merge = mergePolishAnswer(copy, answer);
+      } catch (e) {
+        // What was merged before an error stays in the draft.
+        failure = e;
+      }
+      changed = !sameJson(copy, draft);
+      return changed ? copy : draft;
+    });
+    if (failure !== null) throw failure;
+    const done = merge as ReturnType<typeof mergePolishAnswer> | null;
+    if (done === null) return;
+    if (done.remainingQuota !== null) quota.set(done.remainingQuota, readQuotaLimit(answer));
     // An answer that changes nothing is no polish: nothing is saved or reported as done.
-    if (JSON.stringify(next.toJson()) === before) {
+    if (!changed) {
       Snackbar.show({ text: tr('form.cv_polish_no_changes'), tone: 'error' });
       return;
     }
-    await profiles.saveCurrentProfile(next);
+    await profiles.saveProfile(slot);
     if (!mounted.current) return;
     const list =
-      merge.labelKeys.length > 0
-        ? merge.labelKeys.map((k) => tr(k)).join(', ')
-        : tr('form.summary');
+      done.labelKeys.length > 0 ? done.labelKeys.map((k) => tr(k)).join(', ') : tr('form.summary');
     Snackbar.show({
       text: trArgs('form.cv_polished_success', [list]),
       tone: 'success',
@@ -465,7 +422,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   }
 
   const handleGenerateAi = useStableCallback(async () => {
-    if (!isEligibleForPolish(cvRef.current)) {
+    if (!isEligibleForPolish(profiles.currentCv)) {
       Snackbar.show({ text: tr('validation.core_fields_missing') });
     } else if (remainingQuota > 0) {
       await deps.ads.showRewardedAd(
@@ -480,7 +437,8 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
 
   async function executeExportPdf() {
     if (!mounted.current) return;
-    const copy = cvRef.current.clone();
+    const slot = profiles.activeIndex;
+    const copy = profiles.currentCv.clone();
     let open: OpenPdfPreview;
     try {
       open = await deps.loadPdfPreview(navigator);
@@ -495,9 +453,10 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
     await open(navigator, fileName, pdfBuilder(copy), {
       cv: copy,
       onCvUpdated: (reported) => {
-        // A template or colour picked in the preview becomes the editor's.
-        if (!mounted.current) return;
-        apply(() => reported.clone());
+        // A template or colour picked in the preview becomes the slot's; nothing else changes.
+        profiles.updateDraft(slot, (c) =>
+          withFields(c, { template_id: reported.template_id, accent_color: reported.accent_color }),
+        );
       },
     });
   }
@@ -512,52 +471,32 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   });
 
   const openJobMatcher = useStableCallback(() => {
-    void deps.openJobMatcher(navigator, cvRef.current.clone(), (tailored) => {
-      // The matcher has saved the tailored CV already; the editor only takes it over.
-      if (mounted.current) commit(tailored.clone());
-    });
+    // The matcher tailors the store's draft itself; the editor draws it from there.
+    void deps.openJobMatcher(navigator, profiles.currentCv.clone(), () => {});
   });
 
-  const handleProfileSwitch = useStableCallback(async (slot: number) => {
+  const switcher = useProfileSwitcherHandlers(profiles, mounted, {
+    onSwitched: (slot) =>
+      Snackbar.show({
+        text: trArgs('profile.switched', [String(slot)]),
+        tone: 'navy',
+        durationMs: SWITCH_SNACK_MS,
+      }),
+  });
+
+  const showPlainText = () => AtsPlainTextDialog.show(profiles.currentCv.toPlainText());
+
+  const handleSave = async () => {
+    let outcome: SaveOutcome;
     try {
-      await profiles.switchProfile(slot, { currentDraft: cvRef.current });
+      // "Saved" only once the local write has finished.
+      outcome = await profiles.saveProfile(profiles.activeIndex);
     } catch (e) {
-      if (mounted.current) showError(e);
+      // Only the local write raises here, and the store's report has said so already.
+      debugLog(`[CvEditor] Save not written: ${errorText(e)}`);
       return;
     }
-    if (!mounted.current) return;
-    // Also for the slot already active; the copy of a new slot comes with the notification.
-    Snackbar.show({
-      text: trArgs('profile.switched', [String(slot)]),
-      tone: 'navy',
-      durationMs: SWITCH_SNACK_MS,
-    });
-  });
-
-  const handleRenameProfile = useStableCallback((title: string, targetJob: string) => {
-    // An empty field keeps the stored value: the dialog cannot clear either.
-    profiles
-      .updateProfileMeta(profiles.activeIndex, {
-        title: title === '' ? null : title,
-        targetJob: targetJob === '' ? null : targetJob,
-      })
-      .catch((e: unknown) => {
-        if (mounted.current) showError(e);
-      });
-  });
-
-  const showPlainText = () => AtsPlainTextDialog.show(cvRef.current.toPlainText());
-
-  const handleSave = () => {
-    profiles.saveCurrentProfile(cvRef.current).catch((e: unknown) => {
-      // Only the local write can fail here (pushes never raise): then the save did not happen.
-      if (mounted.current) showError(e);
-    });
-    Snackbar.show({
-      text: tr('form.profile_saved_snack'),
-      tone: 'success',
-      durationMs: SAVED_SNACK_MS,
-    });
+    if (mounted.current) showSaveOutcome(outcome, SAVED_SNACK_MS);
   };
 
   // ---------------------------------------------------------------- section reports
@@ -670,7 +609,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
             </IconButton>
           </Tooltip>,
           <Tooltip key="save" title={saveLabel}>
-            <IconButton aria-label={saveLabel} onClick={handleSave}>
+            <IconButton aria-label={saveLabel} onClick={() => void handleSave()}>
               <SaveOutlined sx={{ color: palette.navy, fontSize: 22 }} />
             </IconButton>
           </Tooltip>,
@@ -695,57 +634,76 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
       >
         <EditorProfileBar
           profiles={profiles}
-          onSwitch={handleProfileSwitch}
-          onRename={handleRenameProfile}
+          onSwitch={switcher.onSwitch}
+          onRename={switcher.onRename}
         />
+        {isLoadingCloud && <CloudLoadingBanner />}
         <MemoDailyQuotaBanner remainingQuota={remainingQuota} />
         <MemoJobMatcherBanner onTap={openJobMatcher} />
-        <MemoTemplateSelectorCard
-          selectedTemplateId={cv.template_id}
-          selectedFont={cv.font_family}
-          selectedColor={cv.accent_color}
-          {...templateHandlers}
-        />
-        <MemoPersonalInfoSection
-          fullName={p.full_name}
-          professionalTitle={p.professional_title}
-          email={p.email}
-          phone={p.phone}
-          location={p.location}
-          linkedin={p.linkedin}
-          photoPath={p.photoPath}
-          supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
-          {...personalHandlers}
-        />
-        <MemoExecutiveSummarySection
-          summary={cv.summary}
-          isVisible={cv.show_summary}
-          {...summaryHandlers}
-        />
-        <MemoWorkExperienceSection
-          items={cv.experiences}
-          isVisible={cv.show_experience}
-          {...sections.experiences}
-        />
-        <MemoEducationSection
-          items={cv.educations}
-          isVisible={cv.show_education}
-          {...sections.educations}
-        />
-        <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
-        <MemoCertificationsSection
-          items={cv.certifications}
-          isVisible={cv.show_certifications}
-          {...sections.certifications}
-        />
-        <MemoLanguagesSection
-          items={cv.languages}
-          isVisible={cv.show_languages}
-          {...sections.languages}
-        />
-        <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
+        {/* While the account's CVs are on their way, nothing is typed into a copy about to be
+            replaced. */}
+        <Box
+          inert={isLoadingCloud}
+          aria-busy={isLoadingCloud}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '14px',
+            opacity: isLoadingCloud ? 0.5 : 1,
+            transition: 'opacity 150ms',
+          }}
+        >
+          <MemoTemplateSelectorCard
+            selectedTemplateId={cv.template_id}
+            selectedFont={cv.font_family}
+            selectedColor={cv.accent_color}
+            {...templateHandlers}
+          />
+          <MemoPersonalInfoSection
+            fullName={p.full_name}
+            professionalTitle={p.professional_title}
+            email={p.email}
+            phone={p.phone}
+            location={p.location}
+            linkedin={p.linkedin}
+            photoPath={p.photoPath}
+            supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
+            {...personalHandlers}
+          />
+          <MemoExecutiveSummarySection
+            summary={cv.summary}
+            isVisible={cv.show_summary}
+            {...summaryHandlers}
+          />
+          <MemoWorkExperienceSection
+            items={cv.experiences}
+            isVisible={cv.show_experience}
+            {...sections.experiences}
+          />
+          <MemoEducationSection
+            items={cv.educations}
+            isVisible={cv.show_education}
+            {...sections.educations}
+          />
+          <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
+          <MemoCertificationsSection
+            items={cv.certifications}
+            isVisible={cv.show_certifications}
+            {...sections.certifications}
+          />
+          <MemoLanguagesSection
+            items={cv.languages}
+            isVisible={cv.show_languages}
+            {...sections.languages}
+          />
+          <MemoHobbiesSection
+            items={cv.hobbies}
+            isVisible={cv.show_hobbies}
+            {...sections.hobbies}
+          />
+        </Box>
       </Box>
-      <Box sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
+      <Box inert={isLoadingCloud} sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
         <EditorBottomBar
           isGenerating={isGenerating}
           isEligible={isEligibleForPolish(cv)}

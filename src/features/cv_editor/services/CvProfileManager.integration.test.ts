@@ -8,6 +8,7 @@ import { WebCrypto } from '../../../platform/crypto';
 import { MemorySecureStorage } from '../../../platform/secureStorage';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument, PersonalInfo } from '../models/CvDocument';
+import type { JsonObject } from '../../../core/utils/json';
 import { CvProfileManager, dirtyKey } from './CvProfileManager';
 
 interface Backend {
@@ -20,6 +21,7 @@ const HMAC_KEY = 'profile_store_contract_signer_2026';
 const GUEST = 'guest-profile-store-primary';
 
 let backend: Backend;
+let api: ApiService;
 
 beforeAll(async () => {
   const serverModule = new URL('../../../../e2e/backend/server.mjs', import.meta.url).href;
@@ -38,7 +40,7 @@ beforeAll(async () => {
     guestTokens: [GUEST, 'guest-profile-store-secondary'],
   });
 
-  const api = new ApiService({
+  api = new ApiService({
     http: new FetchHttp(),
     crypto: new WebCrypto(),
     secureStorage: new MemorySecureStorage(),
@@ -46,7 +48,8 @@ beforeAll(async () => {
     settings: { apiBaseUrl: backend.apiBase, hmacKey: HMAC_KEY, guestTokenPrimary: GUEST },
   });
   await api.init();
-  await api.saveToken(GUEST);
+  await api.googleLogin('test-id-token:Rina:rina@mail.test');
+  expect(api.isGuestMode()).toBe(false);
   // The store reaches the client through its default port, as in the app.
   ApiService.setInstance(api);
 });
@@ -110,5 +113,72 @@ describe('profile store with the contract backend', () => {
     };
     expect(requests.length).toBeGreaterThan(0);
     expect(requests.every((r) => r.verified)).toBe(true);
+  });
+
+  it('a sign-in after a sign-out in the same run loads the account’s CVs again', async () => {
+    const phone = await installation();
+    await phone.store.ensureLoaded();
+    await phone.store.saveCurrentProfile(cv('Rina before sign-out'));
+    await phone.store.clearAllLocalProfiles();
+    expect(slotOneName(phone.store)).toBe('');
+
+    // Signed in again (the same token here): the store is no longer loaded for anyone.
+    await phone.store.ensureLoaded();
+    await vi.waitFor(() => expect(slotOneName(phone.store)).toBe('Rina before sign-out'));
+    expect(phone.store.isLoadingCloud).toBe(false);
+    // The empty slots left by the sign-out were never pushed over the account's copy.
+    const cloud = (await api.getProfiles()) as { profiles: { cv_data: JsonObject }[] };
+    expect(cloud.profiles.some((p) => JSON.stringify(p.cv_data).includes('Rina before'))).toBe(
+      true,
+    );
+  });
+
+  it('before a sign-out sends the unsent slots and names those that did not arrive', async () => {
+    const phone = await installation();
+    await phone.store.ensureLoaded();
+    await vi.waitFor(() => expect(phone.store.isLoadingCloud).toBe(false));
+    phone.store.updateDraft(1, () => cv('Typed, never saved'));
+    phone.store.updateDraft(2, () => cv('Second, never saved'));
+    await control('/__test/scenario', {
+      path: '/cv/profiles',
+      method: 'POST',
+      status: 503,
+      body: { success: false, message: 'maintenance' },
+      once: true,
+    });
+    const progress: string[] = [];
+    const failed = await phone.store.pushUnsentProfiles((done, total) =>
+      progress.push(`${done}/${total}`),
+    );
+    expect(failed).toEqual([1]);
+    expect(progress).toEqual(['0/2', '1/2', '2/2']);
+    expect(phone.store.hasUnsentChanges(1)).toBe(true);
+    expect(phone.store.hasUnsentChanges(2)).toBe(false);
+    expect(phone.store.syncStateOf(1)).toBe('unsent');
+  });
+
+  it('a guest session neither pushes nor fetches CVs', async () => {
+    const { requests: before } = (await control('/__test/requests')) as { requests: unknown[] };
+    const held = api.sessionToken;
+    await api.saveToken(GUEST);
+    try {
+      const guest = await installation();
+      await guest.store.ensureLoaded();
+      await guest.store.saveCurrentProfile(cv('Guest Ayu, 0812 5555'));
+      await guest.store.updateProfileMeta(1, { title: 'Mine' });
+      expect(await guest.store.pushUnsentProfiles()).toEqual([1]);
+      expect(guest.store.syncStateOf(1)).toBe('device');
+      expect(guest.prefsBackend.data.get('cv_profile_1')).toContain('Guest Ayu');
+      expect((await api.updateUserName('Ayu')).success).toBe(true);
+    } finally {
+      await api.saveToken(held!);
+    }
+    const { requests } = (await control('/__test/requests')) as {
+      requests: { path: string }[];
+    };
+    const sent = requests.slice(before.length).map((r) => r.path);
+    expect(sent.filter((p) => p.includes('/cv/profiles') || p.includes('/user/profile'))).toEqual(
+      [],
+    );
   });
 });

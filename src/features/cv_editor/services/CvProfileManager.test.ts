@@ -193,9 +193,12 @@ describe('loading', () => {
     expect(store.currentMeta).toEqual(meta);
   });
 
+  // An index outside 1 to 3 would open a slot whose edits start-up never reads back.
   it.each([
     ['2', 2],
-    ['5', 5],
+    ['5', 3],
+    ['0', 1],
+    ['-4', 1],
     ['two', 1],
   ])('takes a stored active index "%s" as %i', async (storedIndex, expected) => {
     const { store } = await setUp({ stored: { [ACTIVE_INDEX_KEY]: storedIndex } });
@@ -203,16 +206,16 @@ describe('loading', () => {
     expect(store.activeIndex).toBe(expected);
   });
 
-  it('with an active slot that holds nothing answers transient, unstored defaults', async () => {
-    const { store } = await setUp({
-      stored: { [ACTIVE_INDEX_KEY]: '5', [profileKey(1)]: named('Ana') },
+  it('with an out-of-range active index opens a real slot whose edits survive a reload', async () => {
+    const { store, stored } = await setUp({
+      stored: { [ACTIVE_INDEX_KEY]: '4', [profileKey(3)]: named('Ana') },
     });
     await store.init();
-    const first = store.currentCv;
-    expect(text(first)).toBe(text(new CvDocument()));
-    expect(store.currentCv).not.toBe(first);
-    expect(store.currentMeta).toMatchObject({ profile_index: 5, title: 'CV 5' });
-    expect(store.metas.has(5)).toBe(false);
+    expect(store.currentCv.personal_info.full_name).toBe('Ana');
+    store.updateDraft(store.activeIndex, (d) => new CvDocument({ ...d, summary: 'Kept' }));
+    await store.flushDrafts();
+    expect(stored('cv_profile_4')).toBeUndefined();
+    expect(JSON.parse(stored(profileKey(3))!).summary).toBe('Kept');
   });
 
   it('before any loading answers a default document and a transient meta', async () => {
@@ -276,7 +279,9 @@ describe('cloud fetch', () => {
     expect(stored(profileKey(2))).toBe(named('Cloud two'));
     expect(stored(metaKey(2))).toBe(text(store.getMeta(2)));
     expect(stored(profileKey(1))).toBe(named('Cloud one'));
+    // load (with the loading state on), loaded
     expect(notifications()).toBe(2);
+    expect(store.isLoadingCloud).toBe(false);
     expect(backend.saved).toEqual([]);
   });
 
@@ -328,8 +333,9 @@ describe('cloud fetch', () => {
     expect(names(store)).toEqual(['Cloud one', 'Local two', 'Local three']);
     expect(stored(profileKey(1))).toBe(named('Cloud one'));
     expect(stored(profileKey(2))).toBe(named('Local two'));
-    expect(notifications()).toBe(1);
-    expect(stored(CLOUD_LINKED_KEY)).toBeUndefined();
+    // load, loading off: the local copy stands
+    expect(notifications()).toBe(2);
+    expect(store.isLoadingCloud).toBe(false);
   });
 
   it.each([
@@ -348,7 +354,8 @@ describe('cloud fetch', () => {
     await settle();
     expect(names(store)).toEqual(['Local', '', '']);
     expect(prefsBackend.writeCount).toBe(0);
-    expect(notifications()).toBe(1);
+    expect(notifications()).toBe(token ? 2 : 1);
+    expect(store.isLoadingCloud).toBe(false);
   });
 
   it('notifies after an empty list too', async () => {
@@ -387,7 +394,7 @@ describe('unsent local changes', () => {
       [2, cv({ full_name: 'Offline edit' }).toJson()],
     ]);
     expect(stored(dirtyKey(2))).toBeUndefined();
-    // load, fetch, then the push's two
+    // load, fetched, then the push's two
     expect(syncingAtNotification).toEqual([false, false, true, false]);
   });
 
@@ -420,25 +427,26 @@ describe('unsent local changes', () => {
     expect(store.isSyncing).toBe(false);
   });
 
-  it('before the first completed fetch of a sign-in, the cloud copy wins', async () => {
-    // A fresh sign-in: the login screen has written the user's name into the empty slot 1.
+  it('an unmarked slot takes the cloud copy, a marked one keeps its edit even unlinked', async () => {
+    // A device whose first fetch failed, edited offline (slot 2 marked), restarted online;
+    // slot 1 holds only the name the sign-in wrote, which is no user edit.
     const { store, backend, stored } = await setUp({
       token: true,
       stored: {
         [profileKey(1)]: named('Name from sign-in'),
-        [dirtyKey(1)]: 'true',
-        [profileKey(3)]: named('Only here'),
-        [dirtyKey(3)]: 'true',
+        [profileKey(2)]: named('Offline edit'),
+        [dirtyKey(2)]: 'true',
       },
     });
-    backend.profilesAnswer = cloudAnswer(cloud(1, 'Real CV'));
+    backend.profilesAnswer = cloudAnswer(cloud(1, 'Real CV'), cloud(2, 'Older cloud'));
     await store.init();
     await settle();
 
-    expect(names(store)).toEqual(['Real CV', '', 'Only here']);
-    expect(stored(dirtyKey(1))).toBeUndefined();
-    expect(backend.saved.map((s) => s.profileIndex)).toEqual([3]);
-    expect(stored(CLOUD_LINKED_KEY)).toBe('true');
+    expect(names(store)).toEqual(['Real CV', 'Offline edit', '']);
+    expect(backend.saved.map((s) => [s.profileIndex, s.cvData.personal_info])).toEqual([
+      [2, cv({ full_name: 'Offline edit' }).toJson().personal_info],
+    ]);
+    expect(stored(dirtyKey(2))).toBeUndefined();
   });
 
   it.each([
@@ -615,7 +623,7 @@ describe('saving', () => {
     const { store, backend } = await setUp({ token: true });
     await store.init();
     backend.saveAnswer = () => Promise.reject(new Error('offline'));
-    await expect(store.saveCurrentProfile(cv())).resolves.toBeUndefined();
+    await expect(store.saveCurrentProfile(cv())).resolves.toBe('not-synced');
     expect(store.isSyncing).toBe(false);
   });
 
@@ -693,20 +701,23 @@ describe('saving', () => {
     expect(syncingAtNotification).toEqual([false, true, false]);
   });
 
+  // A refused draft write is also told to the listeners once (the screens say it was not saved
+  // on this phone); the other operations only raise.
   it.each([
-    ['saving', (s: CvProfileManager) => s.saveCurrentProfile(cv({ full_name: 'Ana' }))],
-    ['persisting', (s: CvProfileManager) => persistChangedDraft(s)],
-    ['renaming', (s: CvProfileManager) => s.updateProfileMeta(1, { title: 'X' })],
-    ['switching', (s: CvProfileManager) => s.switchProfile(2)],
-    ['clearing', (s: CvProfileManager) => s.clearAllLocalProfiles()],
-  ])('%s passes a write failure to the caller without notifying', async (_label, operation) => {
+    ['saving', 1, (s: CvProfileManager) => s.saveCurrentProfile(cv({ full_name: 'Ana' }))],
+    ['persisting', 1, (s: CvProfileManager) => persistChangedDraft(s)],
+    ['renaming', 0, (s: CvProfileManager) => s.updateProfileMeta(1, { title: 'X' })],
+    ['switching', 0, (s: CvProfileManager) => s.switchProfile(2)],
+    ['clearing', 0, (s: CvProfileManager) => s.clearAllLocalProfiles()],
+  ])('%s passes a write failure to the caller', async (_label, told, operation) => {
     const { store, prefsBackend, backend, notifications } = await setUp({ token: true });
     await store.init();
     await settle();
     const before = notifications();
     prefsBackend.failWrites = true;
     await expect(operation(store)).rejects.toThrow('preference write failed');
-    expect(notifications()).toBe(before);
+    expect(notifications() - before).toBe(told);
+    expect(store.writeFailures).toBe(told);
     expect(backend.saved).toEqual([]);
   });
 

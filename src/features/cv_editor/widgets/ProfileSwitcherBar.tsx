@@ -16,6 +16,8 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloudDoneRounded from '@mui/icons-material/CloudDoneRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import PhoneAndroidRounded from '@mui/icons-material/PhoneAndroidRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import { DialogHost, type CloseOverlay } from '../../../app/DialogHost';
 import { cardSx, palette, sp } from '../../../app/theme';
@@ -23,7 +25,7 @@ import { useTr } from '../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import type { CvProfileMeta } from '../models/CvProfileMeta';
-import { SLOT_NUMBERS } from '../services/CvProfileManager';
+import { SLOT_NUMBERS, type SlotSyncState } from '../services/CvProfileManager';
 
 export interface ProfileSwitcherBarProps {
   /** The store's active slot, 1 to 3. */
@@ -31,6 +33,8 @@ export interface ProfileSwitcherBarProps {
   /** The active slot's description: its title and target job are shown. */
   meta: CvProfileMeta;
   isSyncing: boolean;
+  /** The active slot's cloud mark; without it the bar shows only syncing or synced. */
+  syncState?: SlotSyncState;
   /** A slot button was tapped, the active one included. */
   onSwitch: (slot: number) => void;
   /** The rename dialog was saved; both texts trimmed, possibly empty. */
@@ -43,6 +47,7 @@ export function ProfileSwitcherBar({
   activeIndex,
   meta,
   isSyncing,
+  syncState,
   onSwitch,
   onRename,
 }: ProfileSwitcherBarProps) {
@@ -160,28 +165,49 @@ export function ProfileSwitcherBar({
           </MenuItem>
         </Menu>
         <Box sx={{ width: '4px', flexShrink: 0 }} />
-        <SyncIndicator isSyncing={isSyncing} label={tr('profile.syncing')} />
+        <SyncIndicator state={isSyncing ? 'syncing' : (syncState ?? 'synced')} />
       </Box>
     </Box>
   );
 }
 
-function SyncIndicator({ isSyncing, label }: { isSyncing: boolean; label: string }) {
+function SyncIndicator({ state }: { state: SlotSyncState }) {
+  const { tr } = useTr();
+  const mark = (() => {
+    switch (state) {
+      case 'syncing':
+        // MUI's thickness is in a 44-unit box: 44 / 14 × 2 gives a 2 px stroke at 14 px.
+        return (
+          <CircularProgress
+            size={14}
+            thickness={(44 / 14) * 2}
+            aria-label={tr('profile.syncing')}
+            sx={{ color: palette.bronze }}
+          />
+        );
+      case 'unsent':
+        return (
+          <CloudOffRounded
+            titleAccess={tr('cv_store.not_synced')}
+            sx={{ fontSize: 16, color: palette.bronze }}
+          />
+        );
+      case 'device':
+        return (
+          <PhoneAndroidRounded
+            titleAccess={tr('cv_store.device_only')}
+            sx={{ fontSize: 16, color: palette.slateGrey }}
+          />
+        );
+      default:
+        return <CloudDoneRounded aria-hidden sx={{ fontSize: 16, color: palette.emerald }} />;
+    }
+  })();
   return (
     <Box
       sx={{ width: '16px', height: '16px', display: 'grid', placeItems: 'center', flexShrink: 0 }}
     >
-      {isSyncing ? (
-        // MUI's thickness is in a 44-unit box: 44 / 14 × 2 gives a 2 px stroke at 14 px.
-        <CircularProgress
-          size={14}
-          thickness={(44 / 14) * 2}
-          aria-label={label}
-          sx={{ color: palette.bronze }}
-        />
-      ) : (
-        <CloudDoneRounded aria-hidden sx={{ fontSize: 16, color: palette.emerald }} />
-      )}
+      {mark}
     </Box>
   );
 }

@@ -393,7 +393,7 @@ describe('tailoring', () => {
     const handed = onCvTailored.mock.calls[0][0];
     expect(handed.toJson()).toEqual(stored.toJson());
     expect(handed).not.toBe(stored);
-    // The editor's copy itself is never touched.
+    // The copy the editor handed in is never touched.
     expect(editorCopy.skills).toHaveLength(3);
   });
 
@@ -421,20 +421,22 @@ describe('tailoring', () => {
 });
 
 describe('the CV being matched', () => {
-  it('is the editor’s copy until the store notifies, then the store’s active CV', async () => {
-    const editorCopy = eligibleCv('Draft');
-    const { matchJob, profiles } = await setup({ asPage: { initialCv: editorCopy } });
-    await matchAndWait();
-    expect(matchJob.mock.calls[0][0]).toBe(editorCopy.toPlainText());
+  it('is the store’s draft at the tap, and tailoring keeps an edit made in the editor', async () => {
+    const { matchJob, profiles, prefsBackend } = await setup({
+      asPage: { initialCv: eligibleCv('Old copy') },
+    });
+    // The editor changes the phone; the matcher has not been told by any notification.
+    const edited = profiles.currentCv.clone();
+    edited.personal_info.phone = '0812 9999';
+    profiles.updateDraftSilently(edited);
 
-    const other = profiles.currentCv.clone();
-    other.personal_info.full_name = 'Rina Saved';
-    await act(() => profiles.saveCurrentProfile(other));
-    // A notification keeps the result but changes what the next match sends.
-    expect(gauge()).not.toBeNull();
-    await userEvent.click(matchButton());
-    await waitFor(() => expect(matchJob).toHaveBeenCalledTimes(2));
-    expect(matchJob.mock.calls[1][0]).toBe(other.toPlainText());
+    await matchAndWait();
+    expect(matchJob.mock.calls[0][0]).toBe(edited.toPlainText());
+    await userEvent.click(screen.getByRole('button', { name: en('job_match.tailor_cv_btn') }));
+    await snack(en('job_match.tailor_success_detailed', ''));
+    const stored = JSON.parse(prefsBackend.data.get('cv_profile_1')!);
+    expect(stored.personal_info.phone).toBe('0812 9999');
+    expect(stored.summary).toContain(en('job_match.tailor_summary_addition', 'SQL, Excel'));
   });
 
   it.each([

@@ -11,7 +11,7 @@
  * a fresh one of the store's active CV and keeps the shown result; a slot switch from the
  * screen's own switcher bar also clears the result. The result is never stored.
  */
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
@@ -34,7 +34,9 @@ import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { base64 } from '../../../platform/base64';
 import { files } from '../../../platform/files';
 import type { CvDocument } from '../../cv_editor/models/CvDocument';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager, mutating } from '../../cv_editor/services/CvProfileManager';
+import { useProfileSwitcherHandlers } from '../../cv_editor/widgets/useProfileSwitcherHandlers';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { ProfileSwitcherBar } from '../../cv_editor/widgets/ProfileSwitcherBar';
 import { JobInputMode } from '../models/JobInputMode';
 import { JobMatchResult } from '../models/JobMatchResult';
@@ -56,7 +58,9 @@ export interface JobMatcherDeps {
     | 'currentMeta'
     | 'activeIndex'
     | 'isSyncing'
-    | 'saveCurrentProfile'
+    | 'syncStateOf'
+    | 'updateDraft'
+    | 'saveProfile'
     | 'switchProfile'
     | 'updateProfileMeta'
   >;
@@ -76,7 +80,10 @@ function defaultDeps(): JobMatcherDeps {
 }
 
 export interface JobMatcherScreenProps {
-  /** The CV to start from; none means the store's active CV. */
+  /**
+   * Kept for the callers that hand in their CV; the screen always works on the store's draft
+   * of the active slot, which is that same CV.
+   */
   initialCv?: CvDocument | null;
   /** Receives a copy of the tailored CV once it was saved. */
   onCvTailored?: ((cv: CvDocument) => void) | null;
@@ -86,7 +93,9 @@ export interface JobMatcherScreenProps {
 }
 
 /** Where the result part comes into view after a match. */
+
 export const RESULT_SCROLL_OFFSET = 300;
+
 export const RESULT_SCROLL_MS = 600;
 
 /** The element that scrolls this screen: the tab panel or the navigator's page. */
@@ -217,7 +226,6 @@ function MatchButton({ isMatching, onPress }: MatchButtonProps) {
 }
 
 export function JobMatcherScreen({
-  initialCv = null,
   onCvTailored = null,
   showBackButton = null,
   deps: injected,
@@ -228,14 +236,8 @@ export function JobMatcherScreen({
   const mounted = useMountedRef();
   const [deps] = useState(() => injected ?? defaultDeps());
   const { profiles } = deps;
-  useSyncExternalStore(profiles.subscribe, () => profiles.version);
-
-  // The screen's own copy; never drawn, so it lives in a ref and handlers always see the latest.
-  const [firstCopy] = useState(() => ({
-    cv: (initialCv ?? profiles.currentCv).clone(),
-    storeVersion: profiles.version,
-  }));
-  const cvRef = useRef(firstCopy.cv);
+  // The store's draft is the CV matched and tailored: what the editor typed a moment ago.
+  useStore(profiles, selectVersion);
   const [jobText] = useState(() => new ValueNotifier(tr('job_match.sample_job_text')));
   const [inputMode, setInputMode] = useState(JobInputMode.text);
   const [pickedImage, setPickedImage] = useState<string | null>(null);
@@ -251,15 +253,6 @@ export function JobMatcherScreen({
   useLayoutEffect(() => {
     latest.current = { inputMode, pickedImage, matchResult, onCvTailored };
   });
-
-  useEffect(() => {
-    const onProfileUpdate = () => {
-      cvRef.current = profiles.currentCv.clone();
-    };
-    // A notification between the first render and this subscription still counts.
-    if (profiles.version !== firstCopy.storeVersion) onProfileUpdate();
-    return profiles.subscribe(onProfileUpdate);
-  }, [profiles, firstCopy]);
 
   useEffect(() => {
     if (scrollRequest === 0) return;
@@ -281,41 +274,15 @@ export function JobMatcherScreen({
 
   // ---------------------------------------------------------------- switcher bar
 
-  async function handleSwitch(slot: number) {
-    const before = profiles.activeIndex;
-    let failure: unknown = null;
-    try {
-      await profiles.switchProfile(slot);
-    } catch (e) {
-      failure = e;
-    }
-    if (!mounted.current) return;
-    if (failure !== null) {
-      showError(failure);
-      // A failed write may still have moved the active slot; only then is the result stale.
-      if (profiles.activeIndex === before) return;
-    }
-    cvRef.current = profiles.currentCv.clone();
+  const switcher = useProfileSwitcherHandlers(profiles, mounted, {
     // Also on a tap of the active slot: the user asked to start over with this CV.
-    setMatchResult(null);
-  }
-
-  function handleRename(title: string, targetJob: string) {
-    // An empty field keeps the stored value.
-    profiles
-      .updateProfileMeta(profiles.activeIndex, {
-        title: title === '' ? null : title,
-        targetJob: targetJob === '' ? null : targetJob,
-      })
-      .catch((e: unknown) => {
-        if (mounted.current) showError(e);
-      });
-  }
+    onSwitched: () => setMatchResult(null),
+  });
 
   // ---------------------------------------------------------------- match
 
   async function handleStartMatch() {
-    if (!cvRef.current.isEligibleForAi) {
+    if (!profiles.currentCv.isEligibleForAi) {
       Snackbar.show({ text: tr('ats.incomplete_profile_desc'), tone: 'warning', floating: true });
       return;
     }
@@ -340,7 +307,7 @@ export function JobMatcherScreen({
         if (!mounted.current) return;
       }
       const text = mode === JobInputMode.text ? unicodeTrim(jobText.value) : null;
-      const answer = await deps.api.matchJob(cvRef.current.toPlainText(), jobImage, text);
+      const answer = await deps.api.matchJob(profiles.currentCv.toPlainText(), jobImage, text);
       if (!mounted.current) return;
 
       const read = readAnswer(
@@ -370,15 +337,20 @@ export function JobMatcherScreen({
     if (result === null) return;
     setIsTailoring(true);
     try {
-      tailorCv(cvRef.current, result, {
-        newSkill: tr('job_match.tailor_skill_desc'),
-        existingSkill: tr('job_match.tailor_existing_skill_desc'),
-        certification: tr('job_match.tailor_cert_desc'),
-        summaryAddition: (keywords) => trArgs('job_match.tailor_summary_addition', [keywords]),
-      });
-      await profiles.saveCurrentProfile(cvRef.current);
-      // The save notified the store, so while shown this is already the fresh copy of it.
-      const saved = cvRef.current;
+      const slot = profiles.activeIndex;
+      // Applied to the slot's draft as it is now; only skills and summary are rewritten.
+      const saved = profiles.updateDraft(
+        slot,
+        mutating((draft) =>
+          tailorCv(draft, result, {
+            newSkill: tr('job_match.tailor_skill_desc'),
+            existingSkill: tr('job_match.tailor_existing_skill_desc'),
+            certification: tr('job_match.tailor_cert_desc'),
+            summaryAddition: (keywords) => trArgs('job_match.tailor_summary_addition', [keywords]),
+          }),
+        ),
+      );
+      await profiles.saveProfile(slot);
       // The host takes the saved CV even if this screen has gone meanwhile.
       latest.current.onCvTailored?.(saved.clone());
       if (!mounted.current) return;
@@ -389,7 +361,7 @@ export function JobMatcherScreen({
         floating: true,
       });
     } catch (e) {
-      // What was changed in the copy stays; a later tailoring finds it done.
+      // What was changed in the draft stays; a later tailoring finds it done.
       if (mounted.current) showError(e);
     } finally {
       if (mounted.current) setIsTailoring(false);
@@ -445,8 +417,9 @@ export function JobMatcherScreen({
           activeIndex={profiles.activeIndex}
           meta={profiles.currentMeta}
           isSyncing={profiles.isSyncing}
-          onSwitch={(slot) => void handleSwitch(slot)}
-          onRename={handleRename}
+          syncState={profiles.syncStateOf(profiles.activeIndex)}
+          onSwitch={switcher.onSwitch}
+          onRename={switcher.onRename}
         />
         <Typography
           variant="body2"

@@ -7,6 +7,7 @@
  * that the user can retry (a storage write that raises) show the error instead of a success.
  */
 import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDialog, showSheet, type OverlayHandle } from '../../../app/DialogHost';
@@ -23,7 +24,11 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
 import { SignaturePadModal } from '../../cover_letter/widgets/SignaturePadModal';
-import { CvProfileManager, SLOT_NUMBERS } from '../../cv_editor/services/CvProfileManager';
+import {
+  CvProfileManager,
+  mutating,
+  SLOT_NUMBERS,
+} from '../../cv_editor/services/CvProfileManager';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
 import {
   AccountCard,
@@ -68,8 +73,9 @@ export interface ProfileDeps {
     | 'activeIndex'
     | 'isSyncing'
     | 'getMeta'
-    | 'updateDraftSilently'
+    | 'updateDraft'
     | 'persistDraftLocally'
+    | 'pushUnsentProfiles'
     | 'switchProfile'
     | 'updateProfileMeta'
     | 'clearAllLocalProfiles'
@@ -115,7 +121,7 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
   const deps = (depsRef.current ??= injected ?? defaultDeps());
   const { api, profiles, signatures, localizations, haptics, settings } = deps;
 
-  useSyncExternalStore(profiles.subscribe, () => profiles.version);
+  useStore(profiles, selectVersion);
   useSyncExternalStore(signatures.subscribe, () => signatures.version);
   const [quota] = useState(() => deps.quota ?? new QuotaStore());
   useNotifier(quota);
@@ -137,9 +143,13 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
     try {
       answer = await api.updateUserName(name);
       if (syncToCv) {
-        const cv = profiles.currentCv;
-        cv.personal_info.full_name = name;
-        profiles.updateDraftSilently(cv);
+        // Through the store, so the editor shows the new name at once.
+        profiles.updateDraft(
+          profiles.activeIndex,
+          mutating((draft) => {
+            draft.personal_info.full_name = name;
+          }),
+        );
         await profiles.persistDraftLocally();
       }
     } catch (e) {
@@ -280,9 +290,17 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
   // ---------------------------------------------------------------- sign-out
 
   async function handleSignOut() {
-    const confirmed = await showDialog<boolean>((close) => <SignOutDialog close={close} />, {
-      labelledBy: SIGN_OUT_TITLE_ID,
-    });
+    // The dialog first sends the CVs with unsent changes and says which did not arrive.
+    const confirmed = await showDialog<boolean>(
+      (close) => (
+        <SignOutDialog
+          close={close}
+          pushUnsent={(onProgress) => profiles.pushUnsentProfiles(onProgress)}
+          slotTitle={(n) => profiles.getMeta(n).title}
+        />
+      ),
+      { labelledBy: SIGN_OUT_TITLE_ID },
+    );
     if (confirmed !== true || !mounted.current) return;
     try {
       await api.clearAuth();

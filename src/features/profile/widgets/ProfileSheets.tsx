@@ -11,6 +11,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -213,8 +214,59 @@ export function RenameProfileSheet({
 }
 
 /** Closes with true (sign out) or false (cancel); a tap outside closes it without a result. */
-export function SignOutDialog({ close }: { close: (value: boolean) => void }) {
-  const { tr } = useTr();
+/** Pushes the CVs with unsent changes; answers the slots that did not reach the account. */
+export type PushUnsent = (onProgress: (done: number, total: number) => void) => Promise<number[]>;
+
+type SignOutStep =
+  | { kind: 'confirm' }
+  | { kind: 'sending'; done: number; total: number }
+  | { kind: 'unsent'; slots: number[] };
+
+/**
+ * Asks before signing out; on "Sign out" it first sends every CV with unsent changes, showing
+ * progress, and when some did not reach the account names them and lets the user cancel or
+ * sign out anyway. Closes with true to sign out.
+ */
+export function SignOutDialog({
+  close,
+  pushUnsent,
+  slotTitle,
+}: {
+  close: (value: boolean) => void;
+  pushUnsent?: PushUnsent;
+  slotTitle?: (slot: number) => string;
+}) {
+  const { tr, trArgs } = useTr();
+  const mounted = useMountedRef();
+  const [step, setStep] = useState<SignOutStep>({ kind: 'confirm' });
+
+  async function confirm() {
+    if (!pushUnsent) {
+      close(true);
+      return;
+    }
+    setStep({ kind: 'sending', done: 0, total: 0 });
+    let unsent: number[];
+    try {
+      unsent = await pushUnsent((done, total) => {
+        if (mounted.current) setStep({ kind: 'sending', done, total });
+      });
+    } catch {
+      unsent = [1, 2, 3];
+    }
+    if (!mounted.current) return;
+    if (unsent.length === 0) close(true);
+    else setStep({ kind: 'unsent', slots: unsent });
+  }
+
+  const text =
+    step.kind === 'confirm'
+      ? tr('profile.sign_out_confirm')
+      : step.kind === 'sending'
+        ? trArgs('cv_store.sign_out_sending', [String(step.done), String(step.total)])
+        : trArgs('cv_store.sign_out_unsent', [
+            step.slots.map((n) => slotTitle?.(n) ?? `CV ${n}`).join(', '),
+          ]);
   return (
     <>
       <DialogTitle
@@ -226,14 +278,28 @@ export function SignOutDialog({ close }: { close: (value: boolean) => void }) {
       <DialogContent>
         <Typography
           id={SIGN_OUT_TEXT_ID}
-          sx={{ fontSize: sp(14), color: palette.slateGrey, lineHeight: 1.5 }}
+          role={step.kind === 'confirm' ? undefined : 'status'}
+          sx={{
+            fontSize: sp(14),
+            color: step.kind === 'unsent' ? palette.rose : palette.slateGrey,
+            lineHeight: 1.5,
+          }}
         >
-          {tr('profile.sign_out_confirm')}
+          {text}
         </Typography>
+        {step.kind === 'sending' && (
+          <LinearProgress
+            aria-hidden
+            variant={step.total > 0 ? 'determinate' : 'indeterminate'}
+            value={step.total > 0 ? (step.done / step.total) * 100 : 0}
+            sx={{ mt: 2, borderRadius: 2 }}
+          />
+        )}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1 }}>
         <Button
           variant="text"
+          disabled={step.kind === 'sending'}
           onClick={() => close(false)}
           sx={{ color: palette.slate, fontWeight: 600, borderRadius: '12px' }}
         >
@@ -242,7 +308,8 @@ export function SignOutDialog({ close }: { close: (value: boolean) => void }) {
         <Button
           variant="contained"
           disableElevation
-          onClick={() => close(true)}
+          disabled={step.kind === 'sending'}
+          onClick={() => (step.kind === 'unsent' ? close(true) : void confirm())}
           sx={{
             bgcolor: palette.rose,
             color: '#FFFFFF',
@@ -252,7 +319,7 @@ export function SignOutDialog({ close }: { close: (value: boolean) => void }) {
             '&:hover': { bgcolor: palette.rose },
           }}
         >
-          {tr('profile.sign_out')}
+          {step.kind === 'unsent' ? tr('cv_store.sign_out_anyway') : tr('profile.sign_out')}
         </Button>
       </DialogActions>
     </>
