@@ -28,7 +28,7 @@ import Tooltip from '@mui/material/Tooltip';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { useNavigator, type Navigator } from '../../../app/Navigator';
-import { Snackbar } from '../../../app/SnackbarHost';
+import { Snackbar, useSnackbarObstacle } from '../../../app/SnackbarHost';
 import { palette, shellBottom } from '../../../app/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
@@ -280,6 +280,9 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const generating = useRef(false);
   const initStarted = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
+  // Snacks (save, switch, polish, picker errors) sit above the bottom bar, not over its buttons.
+  const bottomBarRef = useRef<HTMLDivElement>(null);
+  useSnackbarObstacle(bottomBarRef);
   const dragStartedIn = useRef<EventTarget | null>(null);
 
   const commit = (next: CvDocument) => {
@@ -733,7 +736,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
         />
         <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
       </Box>
-      <Box sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
+      <Box ref={bottomBarRef} sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
         <EditorBottomBar
           isGenerating={isGenerating}
           isEligible={isEligibleForPolish(cv)}
