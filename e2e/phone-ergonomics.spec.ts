@@ -6,7 +6,7 @@
  */
 import { test, expect, type Page } from '@playwright/test';
 import { ErgonomicsAudit } from './ergonomics';
-import { freshToken, SAMPLE_CV, seed, t } from './helpers';
+import { freshToken, SAMPLE_CV, seed, t, watchVideo } from './helpers';
 
 type Lang = 'id_ID' | 'en_US';
 
@@ -50,6 +50,10 @@ const CHECKED_META = {
     },
   ],
 };
+
+const JOB_TEXT =
+  'Data Analyst at PT Nusantara Retail. You turn sales data into decisions with SQL, Python ' +
+  'and Power BI, build dashboards for the management team and explain trends clearly.';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -127,6 +131,20 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await back(page);
     await expect(page.getByRole('dialog')).toBeHidden();
     await audit.scrolling('editor', '#shell-tabpanel-0');
+    // The plain-text view and an entry dialog.
+    await editor.getByRole('button', { name: L('ats_simulation.title') }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('plain-text view');
+    await back(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    const addJob = editor.getByRole('button', { name: L('form.add_experience') });
+    await addJob.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await addJob.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('experience dialog');
+    await shot(page, `${lang}-experience-dialog`);
+    await back(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
     await editor
       .getByRole('tab', { name: new RegExp(L('form.template_category_creative')) })
       .click();
@@ -138,6 +156,12 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await expect(ats.getByText('72', { exact: true })).toBeVisible();
     await audit.scrolling('ATS checker, checked', '#shell-tabpanel-1');
     await shot(page, `${lang}-ats-checked`);
+    await page.getByRole('button', { name: L('ats.share_tooltip') }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('ATS share card');
+    await shot(page, `${lang}-ats-share`);
+    await back(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
     await ats.getByRole('button', { name: 'CV 2', exact: true }).click();
     await expect(ats.getByText('—', { exact: true })).toBeVisible();
     await audit.scrolling('ATS checker, untested', '#shell-tabpanel-1');
@@ -151,6 +175,17 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await jobs.getByRole('button', { name: L('job_match.tab_image') }).click();
     await audit.scrolling('job matcher, screenshot', '#shell-tabpanel-2');
     await shot(page, `${lang}-job-image`);
+    await jobs.getByRole('button', { name: L('job_match.tab_text') }).click();
+    await jobs.getByRole('textbox', { name: L('job_match.paste_text') }).fill(JOB_TEXT);
+    await jobs.getByRole('button', { name: L('job_match.match_btn') }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('rewarded video prompt');
+    await watchVideo(page);
+    await expect(jobs.getByRole('meter', { name: L('job_match.score_label') })).toBeVisible({
+      timeout: 10_000,
+    });
+    await audit.scrolling('job matcher, result', '#shell-tabpanel-2');
+    await shot(page, `${lang}-job-result`);
 
     // Cover letter.
     const letter = await openTab(page, lang, 'tabs.cover_letter');
@@ -169,6 +204,28 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await openTab(page, lang, 'tabs.profile');
     await audit.scrolling('profile', '#shell-tabpanel-4');
     await shot(page, `${lang}-profile`);
+    const signOut = page.getByRole('button', { name: L('profile.sign_out') });
+    await signOut.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await signOut.click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('sign-out dialog');
+    await back(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
+
+    // The PDF preview and its template sheet.
+    await openTab(page, lang, 'tabs.editor');
+    await page.getByRole('button', { name: L('common.export_pdf_btn') }).click();
+    await watchVideo(page);
+    await expect(page.getByRole('heading', { name: L('pdf_preview.title') })).toBeVisible();
+    await expect(page.getByRole('img', { name: /1/ }).first()).toBeVisible({ timeout: 10_000 });
+    await audit.full('PDF preview');
+    await shot(page, `${lang}-pdf-preview`);
+    await page.getByRole('button', { name: new RegExp(L('pdf_preview.change_design')) }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit.full('template sheet');
+    await shot(page, `${lang}-template-sheet`);
+    await back(page);
+    await expect(page.getByRole('dialog')).toBeHidden();
 
     expect(audit.offences, audit.offences.join('\n')).toEqual([]);
   });

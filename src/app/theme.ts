@@ -117,6 +117,7 @@ export const theme = createTheme({
     },
     MuiToggleButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiCheckbox: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
     MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
     MuiSelect: { styleOverrides: { select: { minHeight: 0 } } },
     // The switch's hit area (its thumb's round base) grows from 38 to 44; the look stays.
