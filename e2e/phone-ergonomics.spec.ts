@@ -185,6 +185,9 @@ for (const lang of ['id_ID', 'en_US'] as const) {
       timeout: 10_000,
     });
     await audit.scrolling('job matcher, result', '#shell-tabpanel-2');
+    await jobs
+      .getByRole('meter', { name: L('job_match.score_label') })
+      .evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await shot(page, `${lang}-job-result`);
 
     // Cover letter.
