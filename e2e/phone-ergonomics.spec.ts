@@ -189,6 +189,19 @@ for (const lang of ['id_ID', 'en_US'] as const) {
       .getByRole('meter', { name: L('job_match.score_label') })
       .evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await shot(page, `${lang}-job-result`);
+    // The gauge's label stays inside the ring's opening (radius 58 inside the 10 px stroke).
+    const gauge = jobs.getByRole('meter', { name: L('job_match.score_label') });
+    const corners = await gauge.evaluate((dial, text) => {
+      const d = dial.getBoundingClientRect();
+      const label = Array.from(dial.querySelectorAll('span')).find((s) => s.textContent === text)!;
+      const r = label.getBoundingClientRect();
+      const cx = d.left + d.width / 2;
+      const cy = d.top + d.height / 2;
+      return [r.left, r.right].flatMap((x) =>
+        [r.top, r.bottom].map((y) => Math.hypot(x - cx, y - cy)),
+      );
+    }, L('job_match.score_label'));
+    expect(Math.max(...corners)).toBeLessThanOrEqual(58);
 
     // Cover letter.
     const letter = await openTab(page, lang, 'tabs.cover_letter');
