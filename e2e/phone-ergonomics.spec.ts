@@ -10,7 +10,8 @@ import { freshToken, SAMPLE_CV, seed, t, watchVideo } from './helpers';
 
 type Lang = 'id_ID' | 'en_US';
 
-test.use({ viewport: { width: 360, height: 740 } });
+// The page's Content-Security-Policy refuses inline scripts; axe-core is injected as one.
+test.use({ viewport: { width: 360, height: 740 }, bypassCSP: true });
 
 /** A CV with an entry in every list, so each section shows its rows and chips. */
 const FULL_CV = {
