@@ -6,6 +6,7 @@
  */
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
+import { settled } from './helpers';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -16,15 +17,6 @@ export const MIN_TARGET_GAP_PX = 8;
 interface LayoutOffence {
   kind: 'cut' | 'target' | 'gap';
   what: string;
-}
-
-/** Waits until every finite animation and transition has ended (spinners run on). */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Layout offences of what is on screen now, as readable lines. */
