@@ -132,7 +132,7 @@ test.describe('guest entry', () => {
         .getByRole('tab', { name: t('tabs.profile') })
         .locator('span')
         .last(),
-    ).toHaveCSS('color', 'rgb(100, 116, 139)');
+    ).toHaveCSS('color', 'rgb(93, 108, 129)');
     await settled(page);
     await page.screenshot({ path: 'test-results/entry-shell.png' });
 

@@ -67,13 +67,14 @@ test.describe('PDF preview', () => {
     await expect(tile).toContainText(t('pdf_preview.cat_ats', LANG));
     const navy = page.getByRole('radio', { name: t('form.color_navy', LANG) });
     await expect(navy).toHaveAttribute('aria-checked', 'true');
-    await expect(navy).toHaveCSS('background-color', NAVY);
+    // The dot drawn inside the larger touch target.
+    await expect(navy.locator('div')).toHaveCSS('background-color', NAVY);
 
     // A colour switch renders a new document and the editor keeps the colour.
     const emerald = page.getByRole('radio', { name: t('form.color_emerald', LANG) });
     await emerald.click();
     await expect(emerald).toHaveAttribute('aria-checked', 'true');
-    await expect(emerald).toHaveCSS('background-color', EMERALD);
+    await expect(emerald.locator('div')).toHaveCSS('background-color', EMERALD);
     await expect.poll(() => firstPage(page)).not.toBe(first);
     await expect
       .poll(async () => JSON.parse((await stored(page, 'cv_profile_1')) ?? '{}').accent_color)

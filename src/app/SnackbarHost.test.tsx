@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +9,7 @@ import {
   SNACK_EXIT_MS,
   snackbarBottomInset,
   SnackbarHost,
+  useSnackbarObstacle,
 } from './SnackbarHost';
 import { appOverlays, DialogHost } from './DialogHost';
 
@@ -145,5 +147,34 @@ describe('look', () => {
       Snackbar.show({ text: 'Draft saved', floating });
     });
     expect(getComputedStyle(screen.getByRole('status').parentElement!).bottom).toBe(bottom);
+  });
+
+  it('sits above a registered working area, and goes back down once it is gone', () => {
+    // The signature pad: its top edge 300 px above the bottom of a 740 px window.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(740);
+    function Pad() {
+      const ref = useRef<HTMLDivElement>(null);
+      useSnackbarObstacle(ref);
+      return <div ref={ref} data-testid="pad" />;
+    }
+    const rect = { top: 440, bottom: 660, height: 220, left: 0, right: 360, width: 360 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.dataset.testid === 'pad' ? rect : { top: 0, height: 0 }) as DOMRect;
+    });
+    const pad = render(<Pad />);
+    renderHosts();
+    act(() => {
+      snackbarBottomInset.value = 120;
+      Snackbar.show({ text: 'Signature deleted' });
+    });
+    // 740 − 440 and a gap of 8: above the pad, not on its drawing surface.
+    expect(getComputedStyle(screen.getByRole('status').parentElement!).bottom).toBe('308px');
+
+    act(() => pad.unmount());
+    advance(DEFAULT_SNACK_MS + SNACK_EXIT_MS);
+    act(() => void Snackbar.show({ text: 'Next' }));
+    expect(getComputedStyle(screen.getByRole('status').parentElement!).bottom).toBe('120px');
   });
 });

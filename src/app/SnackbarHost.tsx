@@ -7,6 +7,7 @@
  * `Snackbar.show(...)` works from anywhere (screens and services); `<SnackbarHost />` is mounted
  * once inside the theme, so snacks use its Outfit typeface.
  */
+import { useEffect, type RefObject } from 'react';
 import {
   ChangeNotifier,
   useNotifier,
@@ -163,6 +164,41 @@ export const appSnackbars = new SnackbarQueue();
  */
 export const snackbarBottomInset = new ValueNotifier(0);
 
+/**
+ * Parts of a screen that snacks must leave free besides the shell's bar: a screen's own bottom
+ * bar (the editor's) or a working area (the signature pad's drawing surface). A snack sits above
+ * the highest of them that is on screen; hidden ones (another tab, a covered page) take no room.
+ */
+const snackObstacles = new Set<HTMLElement>();
+const obstacleInset = new ValueNotifier(0);
+/** Free room kept above the highest obstacle. */
+const OBSTACLE_GAP_PX = 8;
+
+function measureObstacles(): void {
+  let inset = 0;
+  const viewport = window.innerHeight;
+  for (const el of snackObstacles) {
+    const r = el.getBoundingClientRect();
+    if (!el.isConnected || r.height === 0 || r.top >= viewport) continue;
+    inset = Math.max(inset, Math.ceil(viewport - r.top) + OBSTACLE_GAP_PX);
+  }
+  obstacleInset.value = inset;
+}
+
+/** Keeps snacks off `el` while the calling component is mounted. */
+export function useSnackbarObstacle(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    snackObstacles.add(el);
+    measureObstacles();
+    return () => {
+      snackObstacles.delete(el);
+      measureObstacles();
+    };
+  }, [ref]);
+}
+
 export const Snackbar = {
   show: (options: SnackOptions): SnackHandle => appSnackbars.show(options),
   clear: (): void => appSnackbars.clear(),
@@ -183,9 +219,20 @@ export interface SnackbarHostProps {
 /** Renders the current snack. Mount once, inside the theme. */
 export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps) {
   useNotifier(queue);
-  const inset = Math.max(0, useValueNotifier(snackbarBottomInset));
   const snack = queue.current;
   snackViews.useLoad(snack !== null);
+  const shownKey = snack?.key ?? null;
+  // Obstacles move (a sheet sliding in, a screen scrolling, the keyboard): follow them while a
+  // snack is on screen.
+  useEffect(() => {
+    if (shownKey === null || snackObstacles.size === 0) return;
+    let frame = requestAnimationFrame(function follow() {
+      measureObstacles();
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [shownKey]);
+  const inset = Math.max(0, useValueNotifier(snackbarBottomInset), useValueNotifier(obstacleInset));
   if (!snack) return null;
   return <snackViews.View snack={snack} queue={queue} inset={inset} />;
 }

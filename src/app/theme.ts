@@ -10,7 +10,9 @@ export const palette = {
   emerald: '#065F46',
   bronze: '#92400E',
   rose: '#881337',
-  slateGrey: '#64748B',
+  // Darkened from #64748B, which reads at 4.1–4.4:1 on the light grey tiles; this is the
+  // nearest shade that clears 4.5:1 on all of them.
+  slateGrey: '#5D6C81',
   nearBlack: '#0A0F1D',
   lightGrey: '#F1F5F9',
   hairline: '#E2E8F0',
@@ -26,6 +28,22 @@ export const palette = {
  */
 export const SHELL_BOTTOM_VAR = '--tv-shell-bottom';
 export const shellBottom = `var(${SHELL_BOTTOM_VAR}, 0px)`;
+
+/** The smallest touch target, in CSS px, and the least room between two neighbouring ones. */
+export const MIN_TARGET = 44;
+export const TARGET_GAP = 8;
+
+/**
+ * A label that takes a second line on a narrow phone at a large text size rather than being cut;
+ * only a text longer than two lines ends in an ellipsis.
+ */
+export const twoLineLabelSx = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  whiteSpace: 'normal',
+} as const;
 
 /** Cards of the editing and tool screens: white, radius 16, hairline border, a faint shadow. */
 export const cardSx = {
@@ -90,7 +108,28 @@ export const theme = createTheme({
         body: { backgroundColor: palette.page, fontFamily: FONT_FAMILY },
       },
     },
-    MuiButton: { styleOverrides: { root: { textTransform: 'none' } } },
+    // Every control is at least a finger wide and high; labels may wrap rather than be cut.
+    MuiButton: {
+      styleOverrides: { root: { textTransform: 'none', minHeight: MIN_TARGET } },
+    },
+    MuiIconButton: {
+      styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } },
+    },
+    MuiToggleButton: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiCheckbox: { styleOverrides: { root: { minWidth: MIN_TARGET, minHeight: MIN_TARGET } } },
+    MuiInputBase: { styleOverrides: { root: { minHeight: MIN_TARGET } } },
+    MuiSelect: { styleOverrides: { select: { minHeight: 0 } } },
+    // The switch's hit area (its thumb's round base) grows from 38 to 44; the look stays.
+    MuiSwitch: {
+      styleOverrides: {
+        root: { width: 64, height: MIN_TARGET, padding: 15 },
+        switchBase: {
+          padding: 12,
+          '&.Mui-checked': { transform: 'translateX(20px)' },
+        },
+      },
+    },
     MuiAppBar: { defaultProps: { elevation: 0, color: 'transparent' } },
   },
 });

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { palette, sp } from '../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP } from '../../app/theme';
 
 export const FROSTED_APP_BAR_HEIGHT = 56;
 
@@ -55,8 +55,8 @@ export function FrostedAppBar({
           title={backLabel}
           onClick={onBack}
           sx={{
-            width: 40,
-            height: 40,
+            width: MIN_TARGET,
+            height: MIN_TARGET,
             borderRadius: '50%',
             bgcolor: '#FFFFFF',
             border: `1px solid ${palette.hairline}`,
@@ -82,7 +82,9 @@ export function FrostedAppBar({
         {title}
       </Typography>
       {actions && (
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{actions}</Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${TARGET_GAP}px`, flexShrink: 0 }}>
+          {actions}
+        </Box>
       )}
     </Box>
   );

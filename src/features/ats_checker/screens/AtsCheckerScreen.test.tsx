@@ -134,7 +134,7 @@ async function snackWith(text: string) {
 describe('an untested slot', () => {
   it('shows the untested gauge, the run label and a share icon that only warns', async () => {
     await setup();
-    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+    expect(gauge().getAttribute('aria-valuetext')).toBe('—');
     expect(button('ats.run_check')).toBeTruthy();
     expect((button('ats.auto_fix_btn') as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByText(tr('ats.feedback_empty_title'))).toBeTruthy();
@@ -422,7 +422,7 @@ describe('the auto-fix', () => {
     await snackWith(tr('ats.autofix_success_no_score'));
     expect(storedCv().summary).toBe('Results-driven data analyst.');
     expect(storedMeta()?.ats_score ?? null).toBeNull();
-    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+    expect(gauge().getAttribute('aria-valuetext')).toBe('—');
   });
 
   it.each([
@@ -517,7 +517,7 @@ describe('a slot switch while a request runs', () => {
     await snackWith(trArgs('ats.analyzed_success_snack', ['72']));
     expect(storedMeta(1)).toMatchObject({ ats_score: 72 });
     expect(storedMeta(2)?.ats_score ?? null).toBeNull();
-    expect(gauge().getAttribute('aria-valuenow')).toBeNull();
+    expect(gauge().getAttribute('aria-valuetext')).toBe('—');
   });
 
   it('does not save an auto-fixed CV over the newly active slot', async () => {

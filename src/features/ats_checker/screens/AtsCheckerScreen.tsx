@@ -30,7 +30,7 @@ import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { DialogHost } from '../../../app/DialogHost';
 import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, shellBottom, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, shellBottom, sp, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService, type GateContext, type RewardedAction } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -129,7 +129,6 @@ function valuesOf(meta: CvProfileMeta): AtsValues {
     feedback: meta.ats_feedback ?? [],
   };
 }
-
 
 export interface AtsCheckerScreenProps {
   deps?: AtsCheckerDeps;
@@ -450,11 +449,10 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
 // ------------------------------------------------------------------ parts
 
 const buttonLabelSx = {
+  ...twoLineLabelSx,
   fontSize: sp(12.5),
   fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  lineHeight: 1.2,
 } as const;
 
 interface ActionButtonProps {
@@ -477,7 +475,7 @@ function ActionButton({ label, icon, filled, disabled, onPress }: ActionButtonPr
       sx={{
         flex: 1,
         minWidth: 0,
-        height: 48,
+        minHeight: 48,
         borderRadius: '12px',
         px: '10px',
         ...(filled
@@ -576,7 +574,6 @@ function ActiveTemplateCard({
         <Typography
           id={headingId}
           component="h2"
-          noWrap
           sx={{ flex: 1, minWidth: 0, fontSize: sp(13), fontWeight: 700, color: palette.navy }}
         >
           {`Template: ${tr(template.nameKey)}`}
@@ -605,7 +602,7 @@ function ActiveTemplateCard({
             startIcon={<SwapHorizRounded />}
             sx={{
               mt: '10px',
-              height: 32,
+              minHeight: MIN_TARGET,
               borderRadius: '8px',
               color: palette.navy,
               borderColor: palette.navy,

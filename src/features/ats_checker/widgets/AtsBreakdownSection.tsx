@@ -147,7 +147,8 @@ function MetricBar({ label, value, isLast }: MetricBarProps) {
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={ATS_SUB_SCORE_MAX}
-      aria-valuenow={value === null ? undefined : share * ATS_SUB_SCORE_MAX}
+      // No value reads as the empty bar; its text says "—".
+      aria-valuenow={share * ATS_SUB_SCORE_MAX}
       aria-valuetext={text}
       sx={{ mb: isLast ? 0 : '12px' }}
     >

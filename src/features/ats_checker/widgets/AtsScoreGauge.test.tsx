@@ -11,7 +11,7 @@ import { AtsScoreGauge, GAUGE_ANIMATION_MS } from './AtsScoreGauge';
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';
 const GREEN = 'rgb(6, 95, 70)';
-const GREY = 'rgb(100, 116, 139)';
+const GREY = 'rgb(93, 108, 129)';
 
 beforeEach(() => {
   const l10n = new AppLocalizations();

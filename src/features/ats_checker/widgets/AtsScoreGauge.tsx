@@ -62,7 +62,8 @@ export function AtsScoreGauge({ score, verdict, reduceMotion }: AtsScoreGaugePro
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={tested ? score : undefined}
+        // A meter must carry a value: untested reads as the empty ring, its text says "—".
+        aria-valuenow={tested ? score : 0}
         aria-valuetext={tested ? `${score} / 100` : '—'}
         sx={{ position: 'relative', width: BOX, height: BOX, flexShrink: 0 }}
       >

@@ -82,7 +82,7 @@ function AddSignatureCard({ onDraw }: { onDraw: () => void }) {
         <Typography component="span" sx={{ ...titleSx, display: 'block' }}>
           {tr('cover_letter.add_signature')}
         </Typography>
-        <Typography component="span" noWrap sx={{ ...noteSx, display: 'block', fontSize: sp(11) }}>
+        <Typography component="span" sx={{ ...noteSx, display: 'block', fontSize: sp(11) }}>
           {tr('cover_letter.signature_hint')}
         </Typography>
       </Box>

@@ -27,7 +27,7 @@ import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { showSheet } from '../../../app/DialogHost';
-import { Snackbar } from '../../../app/SnackbarHost';
+import { Snackbar, useSnackbarObstacle } from '../../../app/SnackbarHost';
 import { palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { SignatureService } from '../../../core/services/SignatureService';
@@ -89,6 +89,8 @@ export function SignaturePadModal({
   const [saveFailed, setSaveFailed] = useState(false);
   const [box, setBox] = useState({ width: 0, height: 0 });
   const padRef = useRef<HTMLDivElement>(null);
+  // A snack shown while the pad is open sits above it, never on the drawing surface.
+  useSnackbarObstacle(padRef);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const activePointer = useRef<number | null>(null);
   // State updates land on the next render; a second tap in the same frame must see the save.

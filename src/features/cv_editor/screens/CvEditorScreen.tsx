@@ -18,7 +18,7 @@ import Tooltip from '@mui/material/Tooltip';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
 import { useNavigator, type Navigator } from '../../../app/Navigator';
-import { Snackbar } from '../../../app/SnackbarHost';
+import { Snackbar, useSnackbarObstacle } from '../../../app/SnackbarHost';
 import { palette, shellBottom } from '../../../app/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
@@ -289,6 +289,9 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const generating = useRef(false);
   const initStarted = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
+  // Snacks (save, switch, polish, picker errors) sit above the bottom bar, not over its buttons.
+  const bottomBarRef = useRef<HTMLDivElement>(null);
+  useSnackbarObstacle(bottomBarRef);
   const dragStartedIn = useRef<EventTarget | null>(null);
 
   useStoreReports(profiles);
@@ -703,7 +706,11 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
           />
         </Box>
       </Box>
-      <Box inert={isLoadingCloud} sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}>
+      <Box
+        ref={bottomBarRef}
+        inert={isLoadingCloud}
+        sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}
+      >
         <EditorBottomBar
           isGenerating={isGenerating}
           isEligible={isEligibleForPolish(cv)}

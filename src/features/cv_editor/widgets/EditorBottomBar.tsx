@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 
 export interface EditorBottomBarProps {
@@ -27,12 +27,12 @@ const buttonSx = {
   color: '#FFFFFF',
   fontSize: sp(13.5),
   fontWeight: 700,
-  whiteSpace: 'nowrap',
+  lineHeight: 1.2,
   '& .MuiButton-startIcon > svg': { fontSize: 18 },
 } as const;
 
-/** Ellipsis for a label too long for half the bar (large text scale). */
-const labelSx = { overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** A second line for a label too long for half the bar (large text scale). */
+const labelSx = { ...twoLineLabelSx, textAlign: 'left' } as const;
 
 export function EditorBottomBar({
   isGenerating,

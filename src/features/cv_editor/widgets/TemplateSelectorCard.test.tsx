@@ -188,7 +188,7 @@ describe('picks are reported, also of the value already chosen', () => {
 
   it.each(['Garamond', 'Calibri'])('font %s', async (picked) => {
     const { props } = setup({ selectedFont: 'Calibri' });
-    const dropDown = screen.getByRole('combobox', { name: 'Font' });
+    const dropDown = screen.getByRole('combobox', { name: /^Font: / });
     expect(dropDown.textContent).toBe('Font: Calibri');
     await userEvent.click(dropDown);
     const options = screen.getAllByRole('option').map((o) => o.textContent);

@@ -21,7 +21,7 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { alpha } from '@mui/material/styles';
-import { cardSx, palette, sp } from '../../../app/theme';
+import { cardSx, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
   CvTemplateCategory,
@@ -193,7 +193,8 @@ export function TemplateSelectorCard({
               gap: '4px',
               px: '14px',
               py: '6px',
-              borderRadius: '20px',
+              minHeight: `${MIN_TARGET}px`,
+              borderRadius: '22px',
               bgcolor: alpha(palette.navy, 0.06),
               color: palette.navy,
             }}
@@ -255,7 +256,11 @@ export function TemplateSelectorCard({
         >
           {tr('form.color_selection')}
         </Typography>
-        <Box role="radiogroup" aria-labelledby={colorLabelId} sx={{ display: 'flex', gap: '8px' }}>
+        <Box
+          role="radiogroup"
+          aria-labelledby={colorLabelId}
+          sx={{ display: 'flex', gap: `${TARGET_GAP}px`, mr: '-8px' }}
+        >
           {ACCENT_COLOR_OPTIONS.map((option) => (
             <ColorDot
               key={option.hex}
@@ -283,7 +288,7 @@ function FontDropDown({
       value={shown}
       renderValue={label}
       // The entries' fixed "Font: " prefix, as the drop-down's own name.
-      SelectDisplayProps={{ 'aria-label': 'Font' }}
+      SelectDisplayProps={{ 'aria-label': label(shown) }}
       input={<InputBase />}
       IconComponent={KeyboardArrowDownRounded}
       MenuProps={{ slotProps: { paper: { sx: { borderRadius: '12px', mt: '4px' } } } }}
@@ -334,8 +339,10 @@ function CategoryTab({ label, countText, selected, controls, onTap }: CategoryTa
         fontFamily: 'inherit',
         flex: 1,
         minWidth: 0,
-        gap: '6px',
-        py: '8px',
+        flexWrap: 'wrap',
+        gap: '2px 6px',
+        minHeight: `${MIN_TARGET}px`,
+        py: '6px',
         px: '6px',
         borderRadius: '8px',
         bgcolor: selected ? '#FFFFFF' : 'transparent',
@@ -345,9 +352,8 @@ function CategoryTab({ label, countText, selected, controls, onTap }: CategoryTa
     >
       <Typography
         component="span"
-        noWrap
         sx={{
-          minWidth: 0,
+          textAlign: 'center',
           fontSize: sp(12.5),
           fontWeight: selected ? 700 : 500,
           color: selected ? palette.navy : palette.slateGrey,
@@ -355,7 +361,7 @@ function CategoryTab({ label, countText, selected, controls, onTap }: CategoryTa
         }}
       >
         {label}
-      </Typography>
+      </Typography>{' '}
       <Box
         component="span"
         sx={{
@@ -434,13 +440,13 @@ function TemplateOptionCard({ template, selected, onTap }: TemplateOptionCardPro
         <SchematicPreview templateId={template.id} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        {/* The badge moves under a name that needs the width; a word is never cut. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '2px 6px' }}>
           <Typography
             id={nameId}
             component="span"
             sx={{
               ...twoLines,
-              minWidth: 0,
               fontSize: sp(13),
               fontWeight: 700,
               lineHeight: 1.25,
@@ -505,23 +511,32 @@ interface ColorDotProps {
 
 function ColorDot({ option, label, selected, onTap }: ColorDotProps) {
   const colour = parseHex(option.hex);
+  // The dot keeps its 28 px look inside a finger-sized hit area.
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
       aria-label={label}
       onClick={onTap}
-      sx={{
-        width: '28px',
-        height: '28px',
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        bgcolor: colour,
-        border: selected ? `2.5px solid ${palette.navy}` : '1.5px solid #FFFFFF',
-        boxShadow: selected ? `0 2px 6px ${alpha(option.hex.toUpperCase(), 0.4)}` : 'none',
-      }}
+      sx={{ width: MIN_TARGET, height: MIN_TARGET, borderRadius: '50%' }}
     >
-      {selected && <CheckRounded aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} />}
+      <Box
+        aria-hidden
+        sx={{
+          width: '28px',
+          height: '28px',
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: colour,
+          border: selected ? `2.5px solid ${palette.navy}` : '1.5px solid #FFFFFF',
+          boxShadow: selected ? `0 2px 6px ${alpha(option.hex.toUpperCase(), 0.4)}` : 'none',
+        }}
+      >
+        {selected && <CheckRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />}
+      </Box>
     </ButtonBase>
   );
 }

@@ -17,7 +17,7 @@ import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, twoLineLabelSx } from '../../../app/theme';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
@@ -76,6 +76,7 @@ function ActionButton({ icon: Icon, label, onPress }: ActionButtonProps) {
         flex: 1,
         minWidth: 0,
         gap: '6px',
+        minHeight: MIN_TARGET,
         p: '10px',
         bgcolor: '#FFFFFF',
         border: `1px solid ${palette.hairline}`,
@@ -87,9 +88,8 @@ function ActionButton({ icon: Icon, label, onPress }: ActionButtonProps) {
       <Typography
         variant="body2"
         component="span"
-        noWrap
         sx={{
-          minWidth: 0,
+          ...twoLineLabelSx,
           fontSize: sp(12),
           fontWeight: 600,
           color: palette.navy,

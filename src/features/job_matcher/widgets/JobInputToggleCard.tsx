@@ -6,7 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import TextSnippetRounded from '@mui/icons-material/TextSnippetRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { JobInputMode } from '../models/JobInputMode';
 
@@ -32,7 +32,8 @@ function Pill({ icon: Icon, label, selected, onPress }: PillProps) {
         flex: 1,
         minWidth: 0,
         gap: '8px',
-        py: '12px',
+        minHeight: MIN_TARGET,
+        py: '10px',
         px: '8px',
         borderRadius: '12px',
         bgcolor: selected ? palette.navy : 'transparent',
@@ -45,9 +46,9 @@ function Pill({ icon: Icon, label, selected, onPress }: PillProps) {
       <Typography
         variant="body2"
         component="span"
-        noWrap
         sx={{
-          minWidth: 0,
+          ...twoLineLabelSx,
+          textAlign: 'center',
           fontSize: sp(13),
           fontWeight: selected ? 700 : 500,
           lineHeight: 1.25,
@@ -68,7 +69,7 @@ export function JobInputToggleCard({ mode, onChanged }: JobInputToggleCardProps)
       aria-label={tr('job_match.input_mode')}
       sx={{
         display: 'flex',
-        gap: '4px',
+        gap: `${TARGET_GAP}px`,
         p: '4px',
         bgcolor: palette.lightGrey,
         border: `1px solid ${palette.hairline}`,

@@ -98,6 +98,9 @@ function GaugePainter({ progress, progressColor, trackColor }: GaugePainterProps
   );
 }
 
+/** The widest the label may be and still sit inside the ring, at the height it sits at. */
+const LABEL_MAX_WIDTH = 88;
+
 export function JobMatchScoreGauge({ score, verdict }: JobMatchScoreGaugeProps) {
   const { tr } = useTr();
   const target = gaugeFraction(score);
@@ -159,6 +162,10 @@ export function JobMatchScoreGauge({ score, verdict }: JobMatchScoreGaugeProps) 
             component="span"
             sx={{
               mt: '2px',
+              // Inside the ring's opening: a long label takes a second line rather than
+              // touching the arc.
+              maxWidth: LABEL_MAX_WIDTH,
+              textAlign: 'center',
               fontSize: sp(10),
               fontWeight: 600,
               color: palette.slateGrey,

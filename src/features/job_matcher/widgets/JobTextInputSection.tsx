@@ -13,7 +13,7 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../app/theme';
 import { Snackbar } from '../../../app/SnackbarHost';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
 import { useValueNotifier, type ValueNotifier } from '../../../core/utils/notifiers';
@@ -95,6 +95,7 @@ export function JobTextInputSection({ controller }: JobTextInputSectionProps) {
           sx={{
             flexShrink: 0,
             gap: '4px',
+            minHeight: MIN_TARGET,
             px: '10px',
             py: '6px',
             borderRadius: '10px',

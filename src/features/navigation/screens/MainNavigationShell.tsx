@@ -20,7 +20,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { palette, SHELL_BOTTOM_VAR, sp } from '../../../app/theme';
+import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '../../../app/theme';
 import { usePageActive, useWillPop } from '../../../app/Navigator';
 import { appOverlays } from '../../../app/DialogHost';
 import { snackbarBottomInset } from '../../../app/SnackbarHost';
@@ -199,8 +199,10 @@ export function MainNavigationShell({
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',
+                  justifyContent: 'flex-start',
                   gap: '3px',
                   py: '2px',
+                  px: '2px',
                   borderRadius: '12px',
                 }}
               >
@@ -220,11 +222,14 @@ export function MainNavigationShell({
                 >
                   <ShownIcon sx={{ fontSize: 22, color: colour }} />
                 </Box>
+                {/* Two lines where a narrow phone cannot fit the label on one; an ellipsis
+                    only beyond that. */}
                 <Typography
                   component="span"
-                  noWrap
                   sx={{
                     maxWidth: '100%',
+                    ...twoLineLabelSx,
+                    textAlign: 'center',
                     fontSize: sp(10.5),
                     lineHeight: 1.3,
                     fontWeight: selected ? 700 : 500,

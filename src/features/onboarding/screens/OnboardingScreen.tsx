@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../app/theme';
 import { useNavigator, useWillPop, type Page } from '../../../app/Navigator';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ApiService } from '../../../core/services/ApiService';
@@ -289,14 +289,14 @@ export function OnboardingScreen({
       >
         <BrandPill />
         {isLast ? (
-          <Box aria-hidden sx={{ width: 48, height: 32 }} />
+          <Box aria-hidden sx={{ width: 48, height: MIN_TARGET }} />
         ) : (
           <Button
             variant="text"
             onClick={() => void completeOnboarding()}
             sx={{
               minWidth: 48,
-              height: 32,
+              height: MIN_TARGET,
               px: '12px',
               borderRadius: '10px',
               fontSize: sp(13),

@@ -117,6 +117,8 @@ export function EditorialHeroSlide() {
   const { tr } = useTr();
   return (
     <Box
+      // A scroller a keyboard can reach, too.
+      tabIndex={0}
       sx={{
         height: '100%',
         overflowY: 'auto',

@@ -68,7 +68,6 @@ function VersionBox({ version }: { version: Version }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <Icon aria-hidden sx={{ fontSize: 14, color: look.accent, flexShrink: 0 }} />
         <Typography
-          noWrap
           sx={{
             flex: 1,
             minWidth: 0,

@@ -12,7 +12,7 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { haptics } from '../../../platform/haptics';
 import { useTweenedValue } from '../../../core/utils/useTweenedValue';
@@ -187,6 +187,7 @@ export function InteractiveSlideTwoVisual() {
         sx={{
           mt: '12px',
           width: '100%',
+          minHeight: MIN_TARGET,
           px: '10px',
           py: '9px',
           gap: '6px',

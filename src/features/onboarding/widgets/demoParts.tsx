@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../app/theme';
 import { haptics } from '../../../platform/haptics';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -93,6 +93,7 @@ export function TwoTabSwitch({
             sx={{
               flex: '1 1 0',
               minWidth: 0,
+              minHeight: MIN_TARGET,
               py: '7px',
               px: '6px',
               borderRadius: '9px',

@@ -72,6 +72,8 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
   return (
     <Box
       ref={listRef}
+      // A scroller a keyboard can reach, too.
+      tabIndex={0}
       sx={{
         position: 'relative',
         height: '100%',

@@ -24,7 +24,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import { DialogHost } from '../../../app/DialogHost';
 import { useNavigator, usePageActive, type Navigator, type Page } from '../../../app/Navigator';
 import { Snackbar, snackbarBottomInset } from '../../../app/SnackbarHost';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
@@ -434,7 +434,9 @@ function DesignControls({
           <PaletteOutlined sx={{ fontSize: 20, color: palette.navy }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 700, color: palette.navy }}>
+          <Typography
+            sx={{ ...twoLineLabelSx, fontSize: sp(14), fontWeight: 700, color: palette.navy }}
+          >
             {tr(template.nameKey)}
           </Typography>
           <Typography
@@ -477,7 +479,11 @@ function DesignControls({
         >
           {tr('form.color_selection')}
         </Typography>
-        <Box role="radiogroup" aria-labelledby={colorLabelId} sx={{ display: 'flex', gap: 1 }}>
+        <Box
+          role="radiogroup"
+          aria-labelledby={colorLabelId}
+          sx={{ display: 'flex', gap: `${TARGET_GAP}px`, mr: '-11px' }}
+        >
           {ACCENT_COLOR_OPTIONS.map((option) => {
             const selected = isSameAccent(option.hex, cv.accent_color);
             return (
@@ -487,19 +493,26 @@ function DesignControls({
                 aria-checked={selected}
                 aria-label={tr(option.labelKey)}
                 onClick={() => onColor(option)}
-                sx={{
-                  width: 22,
-                  height: 22,
-                  borderRadius: '50%',
-                  boxSizing: 'border-box',
-                  bgcolor: dotColor(option.hex),
-                  border: selected ? `2px solid ${palette.navy}` : '1px solid #FFFFFF',
-                  boxShadow: '0 1px 3px rgba(10, 15, 29, 0.25)',
-                  // A larger touch target than the dot itself.
-                  '&::after': { content: '""', position: 'absolute', inset: -8 },
-                }}
+                // A finger-sized touch target around the small dot.
+                sx={{ width: MIN_TARGET, height: MIN_TARGET, borderRadius: '50%' }}
               >
-                {selected && <CheckRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />}
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: 22,
+                    height: 22,
+                    borderRadius: '50%',
+                    boxSizing: 'border-box',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    bgcolor: dotColor(option.hex),
+                    border: selected ? `2px solid ${palette.navy}` : '1px solid #FFFFFF',
+                    boxShadow: '0 1px 3px rgba(10, 15, 29, 0.25)',
+                  }}
+                >
+                  {selected && <CheckRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />}
+                </Box>
               </ButtonBase>
             );
           })}

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { CvTemplate } from '../CvTemplate';
 
@@ -98,6 +98,7 @@ export function TemplateSheet({
                 flex: 1,
                 minWidth: 0,
                 gap: 0.75,
+                minHeight: MIN_TARGET,
                 py: 1,
                 borderRadius: '10px',
                 fontFamily: 'inherit',
@@ -189,11 +190,10 @@ function TemplateRow({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Typography
-            noWrap
             sx={{
-              minWidth: 0,
+              ...twoLineLabelSx,
               fontSize: sp(14),
               fontWeight: selected ? 800 : 600,
               color: selected ? palette.navy : palette.nearBlack,
@@ -220,7 +220,9 @@ function TemplateRow({
             {template.atsScoreRange}
           </Box>
         </Box>
-        <Typography noWrap sx={{ mt: 0.25, fontSize: sp(12), color: palette.slateGrey }}>
+        <Typography
+          sx={{ ...twoLineLabelSx, mt: 0.25, fontSize: sp(12), color: palette.slateGrey }}
+        >
           {tr(template.descKey)}
         </Typography>
       </Box>

@@ -28,7 +28,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../app/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ATS_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { bytesToBase64 } from '../../../platform/base64';
@@ -37,6 +37,8 @@ import { CardHeader, ProfileCard } from './ProfileCard';
 import type { QuotaState } from '../../../core/services/QuotaStore';
 
 const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** Names the user gave: a second line on a narrow phone rather than an ellipsis. */
+const two = { ...twoLineLabelSx, overflowWrap: 'anywhere' } as const;
 
 function SmallChip({
   icon,
@@ -124,7 +126,7 @@ export function AccountCard({
           <Typography
             id="profile-account-name"
             component="h2"
-            sx={{ ...one, fontSize: sp(17), fontWeight: 700, color: palette.nearBlack }}
+            sx={{ ...two, fontSize: sp(17), fontWeight: 700, color: palette.nearBlack }}
           >
             {displayName}
           </Typography>
@@ -159,8 +161,8 @@ export function AccountCard({
             aria-label={editLabel}
             onClick={onEdit}
             sx={{
-              width: 36,
-              height: 36,
+              width: MIN_TARGET,
+              height: MIN_TARGET,
               flexShrink: 0,
               alignSelf: 'flex-start',
               borderRadius: '10px',
@@ -224,7 +226,7 @@ function LanguageOption({
       <Box
         component="span"
         sx={{
-          ...one,
+          ...twoLineLabelSx,
           maxWidth: '100%',
           mt: '6px',
           fontSize: sp(14),
@@ -360,6 +362,7 @@ function CvProfileItem({
         listStyle: 'none',
         display: 'flex',
         alignItems: 'center',
+        gap: `${TARGET_GAP}px`,
         borderRadius: '14px',
         bgcolor: '#FFFFFF',
         border: active ? `1.5px solid ${palette.navy}` : `1px solid ${palette.hairline}`,
@@ -394,7 +397,7 @@ function CvProfileItem({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
             <Box
               component="span"
-              sx={{ ...one, fontSize: sp(14), fontWeight: 700, color: palette.nearBlack }}
+              sx={{ ...two, fontSize: sp(14), fontWeight: 700, color: palette.nearBlack }}
             >
               {meta.title}
             </Box>
@@ -419,7 +422,7 @@ function CvProfileItem({
           </Box>
           <Box
             component="span"
-            sx={{ ...one, display: 'block', mt: '2px', fontSize: sp(12), color: palette.slateGrey }}
+            sx={{ ...two, mt: '2px', fontSize: sp(12), color: palette.slateGrey }}
           >
             {meta.target_job !== '' ? meta.target_job : tr('profile.no_target_job')}
           </Box>

@@ -15,7 +15,7 @@ import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
+import { FONT_FAMILY, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../../app/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../../core/utils/text';
 import { SectionTextField } from './SectionTextField';
@@ -200,54 +200,52 @@ export interface EntryCardProps {
 }
 
 /**
- * One entry as a card: a tap anywhere edits it, except on its own controls. The edit target
- * lies under the content so the controls are separate buttons, not nested in a button.
+ * One entry as a card: a tap on its text edits it. The edit target lies under the text so the
+ * controls are separate buttons, not nested in a button, and it stops a finger's gap short of
+ * the delete button and the footer, so a tap meant for one never lands on the other.
  */
 export function EntryCard({ heading, onEdit, onDelete, children, footer }: EntryCardProps) {
   const { trArgs } = useTr();
   const headingId = useId();
   return (
     <Box component="li" aria-labelledby={headingId} sx={entryCardSx}>
-      <ButtonBase
-        aria-label={trArgs('form.edit_entry', [heading])}
-        onClick={onEdit}
-        sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', ...focusRingSx }}
-      />
-      <Box
-        sx={{
-          position: 'relative',
-          pointerEvents: 'none',
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: '4px',
-          pl: '12px',
-          pr: '4px',
-          pt: '10px',
-          pb: footer ? '2px' : '12px',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, pt: '2px' }}>
-          <Typography id={headingId} sx={entryHeadingSx}>
-            {heading}
-          </Typography>
-          {children}
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${TARGET_GAP}px`, pr: '4px' }}>
+        <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+          <ButtonBase
+            aria-label={trArgs('form.edit_entry', [heading])}
+            onClick={onEdit}
+            sx={{ position: 'absolute', inset: 0, borderRadius: '12px 0 0 0', ...focusRingSx }}
+          />
+          <Box
+            sx={{
+              position: 'relative',
+              pointerEvents: 'none',
+              pl: '12px',
+              pt: '12px',
+              pb: '12px',
+            }}
+          >
+            <Typography id={headingId} sx={entryHeadingSx}>
+              {heading}
+            </Typography>
+            {children}
+          </Box>
         </Box>
-        <Box sx={{ pointerEvents: 'auto', mt: '-4px' }}>
+        <Box sx={{ pt: '4px' }}>
           <DeleteEntryButton onClick={onDelete} />
         </Box>
       </Box>
       {footer ? (
         <Box
           sx={{
-            position: 'relative',
-            pointerEvents: 'none',
             display: 'flex',
             justifyContent: 'flex-end',
             px: '6px',
+            pt: `${TARGET_GAP}px`,
             pb: '6px',
           }}
         >
-          <Box sx={{ pointerEvents: 'auto' }}>{footer}</Box>
+          {footer}
         </Box>
       ) : null}
     </Box>
@@ -280,14 +278,18 @@ export interface EntryChipProps {
 export function EntryChip({ name, onEdit, onDelete, emphasised, children }: EntryChipProps) {
   const { tr, trArgs } = useTr();
   const deleteLabel = tr('common.delete');
+  // The name and the delete mark are two targets, each a finger high, a finger's gap apart; the
+  // mark keeps its small look inside its larger hit area.
   const bodySx = {
     display: 'flex',
     alignItems: 'center',
     gap: '6px',
-    minWidth: 0,
+    minWidth: `${MIN_TARGET}px`,
+    minHeight: `${MIN_TARGET}px`,
     pl: '10px',
     pr: '2px',
     py: '6px',
+    boxSizing: 'border-box',
     textAlign: 'left',
     fontFamily: FONT_FAMILY,
     borderRadius: '10px 0 0 10px',
@@ -299,8 +301,9 @@ export function EntryChip({ name, onEdit, onDelete, emphasised, children }: Entr
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
+        gap: `${TARGET_GAP}px`,
         maxWidth: '100%',
-        minHeight: '34px',
+        minHeight: `${MIN_TARGET}px`,
         borderRadius: '10px',
         bgcolor: '#FFFFFF',
         border: emphasised
@@ -324,7 +327,7 @@ export function EntryChip({ name, onEdit, onDelete, emphasised, children }: Entr
           aria-label={deleteLabel}
           onClick={onDelete}
           size="small"
-          sx={{ p: '5px', mr: '2px', color: palette.slateGrey }}
+          sx={{ flexShrink: 0, borderRadius: '0 10px 10px 0', color: palette.slateGrey }}
         >
           <CloseRounded sx={{ fontSize: 14 }} />
         </IconButton>
@@ -472,7 +475,7 @@ export function SmallTextButton({
         fontWeight: 600,
         borderRadius: '8px',
         px: '8px',
-        minHeight: '32px',
+        minHeight: `${MIN_TARGET}px`,
         '& .MuiButton-startIcon': { mr: '4px' },
         '& .MuiButton-startIcon > svg': { fontSize: 16 },
       }}

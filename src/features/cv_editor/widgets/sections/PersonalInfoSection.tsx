@@ -18,7 +18,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { Snackbar } from '../../../../app/SnackbarHost';
-import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
+import { FONT_FAMILY, MIN_TARGET, palette, sp } from '../../../../app/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { useMountedRef } from '../../../../core/utils/useMountedRef';
 import { files } from '../../../../platform/files';
@@ -179,6 +179,7 @@ function PhotoPickerButton({ label, onClick }: { label: string; onClick(): void 
       sx={{
         flexShrink: 0,
         gap: '4px',
+        minHeight: MIN_TARGET,
         px: '8px',
         py: '4px',
         borderRadius: '8px',
