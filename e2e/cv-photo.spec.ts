@@ -6,7 +6,7 @@ const LANG = 'en_US';
 
 /** The sample portrait the engine's tests use, taken from its source. */
 function portraitJpeg(): Buffer {
-  const source = readFileSync('src/features/pdf_engine/testing/sampleJpeg.ts', 'utf8');
+  const source = readFileSync('src/testing/pdf/sampleJpeg.ts', 'utf8');
   const base64 = [...source.matchAll(/'([A-Za-z0-9+/=]+)'/g)].map((m) => m[1]).join('');
   return Buffer.from(base64, 'base64');
 }

@@ -6,8 +6,8 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { PdfGenerator } from '../src/features/pdf_engine/PdfGenerator';
 import { TemplateRegistry } from '../src/features/pdf_engine/TemplateRegistry';
-import { portraitPng } from '../src/features/pdf_engine/testing/sampleImages';
-import { twoPageCv } from '../src/features/pdf_engine/testing/sampleCvs';
+import { portraitPng } from '../src/testing/pdf/sampleImages';
+import { twoPageCv } from '../src/testing/pdf/sampleCvs';
 
 const BUDGET_MS = 400;
 const WARM_UP = 3;

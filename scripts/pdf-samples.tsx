@@ -10,16 +10,16 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PdfGenerator } from '../src/features/pdf_engine/PdfGenerator';
 import { TemplateRegistry } from '../src/features/pdf_engine/TemplateRegistry';
-import { portraitPng, encodePng } from '../src/features/pdf_engine/testing/sampleImages';
-import { PORTRAIT_JPEG } from '../src/features/pdf_engine/testing/sampleJpeg';
+import { portraitPng, encodePng } from '../src/testing/pdf/sampleImages';
+import { PORTRAIT_JPEG } from '../src/testing/pdf/sampleJpeg';
 import {
   fullCv,
   longCv,
   pastedTextCv,
   sampleLetter,
   shortCv,
-} from '../src/features/pdf_engine/testing/sampleCvs';
-import { CvDocument } from '../src/features/cv_editor/models/CvDocument';
+} from '../src/testing/pdf/sampleCvs';
+import { CvDocument } from '../src/core/cv/CvDocument';
 
 const OUT = 'samples-out';
 const DPI = process.env.SAMPLES_DPI ?? '60';

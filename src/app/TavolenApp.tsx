@@ -5,13 +5,13 @@
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { theme } from './theme';
-import { ResponsiveWrapper } from './ResponsiveWrapper';
+import { theme } from '../core/ui/theme';
+import { ResponsiveWrapper } from '../core/ui/ResponsiveWrapper';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { useValueNotifier } from '../core/utils/notifiers';
-import { appNavigator, NavigatorHost } from './Navigator';
-import { DialogHost } from './DialogHost';
-import { SnackbarHost } from './SnackbarHost';
+import { appNavigator, NavigatorHost } from '../core/ui/Navigator';
+import { DialogHost } from '../core/ui/DialogHost';
+import { SnackbarHost } from '../core/ui/SnackbarHost';
 import { appRoutes, firstPage } from './routes';
 
 appNavigator.setRoutes(appRoutes);

@@ -19,15 +19,15 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import type { Page, RouteName, RouteTable } from './Navigator';
-import { Snackbar } from './SnackbarHost';
+import type { Page, RouteName, RouteTable } from '../core/ui/Navigator';
+import { Snackbar } from '../core/ui/SnackbarHost';
 import { tr } from '../core/localization/TranslationExtension';
 import { splashScreenPage } from '../features/splash/screens/SplashScreen';
 import type { ShellTab } from '../features/navigation/screens/MainNavigationShell';
 import type { JobMatcherScreenProps } from '../features/job_matcher/screens/JobMatcherScreen';
 import type { PdfPreviewScreenProps } from '../features/pdf_engine/screens/PdfPreviewScreen';
 
-declare module './Navigator' {
+declare module '../core/ui/Navigator' {
   interface RouteParams {
     splash: undefined;
     onboarding: undefined;

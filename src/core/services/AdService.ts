@@ -16,8 +16,8 @@ import {
   type MobileAdsPort,
   type RewardedAd,
 } from '../../platform/mobileAds';
-import { appOverlays } from '../../app/DialogHost';
-import { Snackbar } from '../../app/SnackbarHost';
+import { appOverlays } from '../ui/DialogHost';
+import { Snackbar } from '../ui/SnackbarHost';
 import {
   AdLoadingWaitDialog,
   PROMPT_TITLE_ID,

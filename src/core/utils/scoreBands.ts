@@ -3,7 +3,7 @@
  * job-match gauge, the onboarding demonstration and the profile screen's slot chips. A band is
  * picked from two lower bounds; a scale whose `middle` is -Infinity has two tiers only.
  */
-import { palette } from '../../app/theme';
+import { palette } from '../ui/theme';
 
 export type ScoreBand = 'low' | 'middle' | 'high';
 

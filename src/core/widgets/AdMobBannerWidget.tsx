@@ -8,7 +8,7 @@
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { palette } from '../../app/theme';
+import { palette } from '../ui/theme';
 import { debugLog } from '../../platform/log';
 import type { BannerAd, MobileAdsPort } from '../../platform/mobileAds';
 import { AdService } from '../services/AdService';

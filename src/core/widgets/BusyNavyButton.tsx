@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { palette } from '../../app/theme';
+import { palette } from '../ui/theme';
 
 export interface BusyNavyButtonProps {
   busy: boolean;

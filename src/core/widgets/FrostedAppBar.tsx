@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
-import { MIN_TARGET, palette, sp, TARGET_GAP } from '../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP } from '../ui/theme';
 
 export const FROSTED_APP_BAR_HEIGHT = 56;
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appOverlays, DialogHost } from '../../app/DialogHost';
-import { appSnackbars, SnackbarHost } from '../../app/SnackbarHost';
+import { appOverlays, DialogHost } from '../ui/DialogHost';
+import { appSnackbars, SnackbarHost } from '../ui/SnackbarHost';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { AD_NOT_READY_NOTICE, appAdGateUi } from '../services/AdService';
 

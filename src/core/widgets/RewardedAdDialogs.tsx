@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SmartDisplayRounded from '@mui/icons-material/SmartDisplayRounded';
-import { palette, sp } from '../../app/theme';
+import { palette, sp } from '../ui/theme';
 import { useTr } from '../localization/TranslationExtension';
 
 export const PROMPT_TITLE = 'Sponsor Video Singkat';

@@ -6,8 +6,8 @@
  */
 import { Image, View } from '@react-pdf/renderer';
 import { Fragment } from 'react';
-import type { CoverLetterModel } from '../cover_letter/models/CoverLetterModel';
-import type { CvDocument } from '../cv_editor/models/CvDocument';
+import type { CoverLetterModel } from '../../core/cv/CoverLetterModel';
+import type { CvDocument } from '../../core/cv/CvDocument';
 import { Gap, JoinedLine, Rule, Txt } from './PdfBlocks';
 import { FALLBACK_ACCENT, parseHexColor, type PdfColor } from './PdfColor';
 import { readPdfImage, type PdfImage } from './PdfImage';

@@ -6,7 +6,7 @@
  * next page by itself.
  */
 import { Fragment, type ReactNode } from 'react';
-import type { Education, WorkExperience } from '../cv_editor/models/CvDocument';
+import type { Education, WorkExperience } from '../../core/cv/CvDocument';
 import {
   BulletRow,
   Gap,

@@ -7,9 +7,9 @@ import { Gap, Partition, Partitions, Section, Stack, Txt } from './PdfBlocks';
 import { PdfImageError, readPdfImage, sniffImageFormat } from './PdfImage';
 import { margins, PdfTooTallError, renderFlow } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';
-import { readPdf } from './testing/readPdf';
-import { encodePng } from './testing/sampleImages';
-import { PORTRAIT_JPEG } from './testing/sampleJpeg';
+import { readPdf } from '../../testing/pdf/readPdf';
+import { encodePng } from '../../testing/pdf/sampleImages';
+import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
 
 const footer = TemplateRegistry.getTemplate('asian_ats');
 const M = margins(36);

@@ -10,7 +10,7 @@ import {
   CvDocument,
   SkillItem,
   WorkExperience,
-} from '../cv_editor/models/CvDocument';
+} from '../../core/cv/CvDocument';
 import {
   CapacitorFiles,
   MemoryFiles,
@@ -21,10 +21,10 @@ import { bytesToBase64 } from '../../platform/base64';
 import { PdfGenerator, filesPhotoReader } from './PdfGenerator';
 import { TemplateRegistry } from './TemplateRegistry';
 import { CvTooTallError } from './tooTallPlace';
-import { readPdf, squash, type ReadPdf } from './testing/readPdf';
-import { outlineBoxes, readPdfPaint } from './testing/readPdfPaint';
-import { fullCv, longCv, sampleLetter } from './testing/sampleCvs';
-import { PORTRAIT_JPEG } from './testing/sampleJpeg';
+import { readPdf, squash, type ReadPdf } from '../../testing/pdf/readPdf';
+import { outlineBoxes, readPdfPaint } from '../../testing/pdf/readPdfPaint';
+import { fullCv, longCv, sampleLetter } from '../../testing/pdf/sampleCvs';
+import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
 
 const ALL = TemplateRegistry.byCategory(TemplateRegistry.getTemplate('').category)
   .concat(TemplateRegistry.byCategory(TemplateRegistry.getTemplate('modern_creative').category))

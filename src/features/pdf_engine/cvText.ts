@@ -8,7 +8,7 @@ import type {
   Education,
   LanguageItem,
   WorkExperience,
-} from '../cv_editor/models/CvDocument';
+} from '../../core/cv/CvDocument';
 import { isNotBlank } from '../../core/utils/text';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 

@@ -3,7 +3,7 @@
  * section, and for a job its company. The writer only knows the block's lines, so they are
  * matched against the CV's own texts as printed; the longest text found in the block decides.
  */
-import type { CvDocument } from '../cv_editor/models/CvDocument';
+import type { CvDocument } from '../../core/cv/CvDocument';
 import { clean } from './cvText';
 import { toDrawable } from './drawableText';
 import { PdfTooTallError } from './PdfRenderer';

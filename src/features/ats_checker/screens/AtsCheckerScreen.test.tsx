@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../../app/theme';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
+import { theme } from '../../../core/ui/theme';
+import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
+import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr, trArgs } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/utils/json';
@@ -16,8 +16,8 @@ import {
   CvDocument,
   SkillItem,
   WorkExperience,
-} from '../../cv_editor/models/CvDocument';
-import { offlineProfileManager } from '../../cv_editor/services/offlineProfileManager';
+} from '../../../core/cv/CvDocument';
+import { offlineProfileManager } from '../../../testing/offlineProfileManager';
 import { AtsCheckerScreen, type AtsCheckerDeps } from './AtsCheckerScreen';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import {
   CvDocument,
   SkillItem,
   WorkExperience,
-} from '../../cv_editor/models/CvDocument';
+} from '../../../core/cv/CvDocument';
 import { NoResultError } from '../../../core/services/apiResult';
 import { applyAutoFix, readAtsCheckResult } from './atsAnswers';
 

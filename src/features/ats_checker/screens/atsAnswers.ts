@@ -21,7 +21,7 @@ import { ATS_SCORE_BANDS, scoreBand, type ScoreBand } from '../../../core/utils/
 import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { NoResultError } from '../../../core/services/apiResult';
-import { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
+import { CvDocument, SkillItem } from '../../../core/cv/CvDocument';
 
 /** Verdicts when the check sends none; the same texts in both interface languages. */
 export const VERDICT_NEEDS_OPTIMISATION = 'Perlu Optimasi';

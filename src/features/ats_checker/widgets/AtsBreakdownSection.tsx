@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { isJsonObject, jsonTextForm, jsonValue } from '../../../core/utils/json';
 import { ATS_SUB_SCORE_MAX, BAND_COLOURS, subScoreBand } from '../../../core/utils/scoreBands';

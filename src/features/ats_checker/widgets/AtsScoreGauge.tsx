@@ -7,7 +7,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { isNotBlank } from '../../../core/utils/text';
 import { prefersReducedMotion, useTweenedValue } from '../../../core/utils/useTweenedValue';

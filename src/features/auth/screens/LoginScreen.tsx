@@ -11,15 +11,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import GoogleIcon from '@mui/icons-material/Google';
-import { palette, sp } from '../../../app/theme';
-import { useNavigator, type Navigator } from '../../../app/Navigator';
-import { Snackbar } from '../../../app/SnackbarHost';
+import { palette, sp } from '../../../core/ui/theme';
+import { useNavigator, type Navigator } from '../../../core/ui/Navigator';
+import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { config } from '../../../config';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ApiService, isJsonObject, isUsableToken } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
-import { CvProfileManager, mutating } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
 import { errorText } from '../../../core/utils/errorText';
 
 /** What the screen needs of the sign-in state and the profile store. */

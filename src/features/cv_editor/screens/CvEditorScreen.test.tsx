@@ -3,18 +3,18 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
-import { Navigator, NavigatorHost } from '../../../app/Navigator';
-import { appSnackbars, SnackbarHost } from '../../../app/SnackbarHost';
-import { theme } from '../../../app/theme';
+import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
+import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
+import { appSnackbars, SnackbarHost } from '../../../core/ui/SnackbarHost';
+import { theme } from '../../../core/ui/theme';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { setImagePickerPort } from '../../../platform/imagePicker';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvDocument } from '../models/CvDocument';
-import { CvProfileManager, type CvProfileBackend } from '../services/CvProfileManager';
-import { offlineProfileManager } from '../services/offlineProfileManager';
-import { en } from '../../../core/localization/englishForTests';
-import { setLanguage } from '../widgets/sections/testKit';
+import { CvDocument } from '../../../core/cv/CvDocument';
+import { CvProfileManager, type CvProfileBackend } from '../../../core/cv/CvProfileManager';
+import { offlineProfileManager } from '../../../testing/offlineProfileManager';
+import { en } from '../../../testing/englishForTests';
+import { setLanguage } from '../../../testing/sectionsTestKit';
 import {
   CvEditorScreen,
   DRAFT_WRITE_DELAY_MS,

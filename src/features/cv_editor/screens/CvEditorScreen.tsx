@@ -17,9 +17,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
-import { useNavigator, type Navigator } from '../../../app/Navigator';
-import { Snackbar, useSnackbarObstacle } from '../../../app/SnackbarHost';
-import { palette, shellBottom } from '../../../app/theme';
+import { useNavigator, type Navigator } from '../../../core/ui/Navigator';
+import { Snackbar, useSnackbarObstacle } from '../../../core/ui/SnackbarHost';
+import { palette, shellBottom } from '../../../core/ui/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService, type JsonObject } from '../../../core/services/ApiService';
@@ -31,9 +31,9 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { FROSTED_APP_BAR_HEIGHT, FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { debugLog } from '../../../platform/log';
-import { TemplateCatalog } from '../../pdf_engine/TemplateCatalog';
+import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
 // Small: it fetches the engine itself with import() when first asked.
-import { loadPdfEngine } from '../../pdf_engine/screens/loadPdfEngine';
+import { loadPdfEngine } from '../../pdf_engine/loadPdfEngine';
 import {
   CvDocument,
   PersonalInfo,
@@ -42,17 +42,17 @@ import {
   type LanguageItem,
   type SkillItem,
   type WorkExperience,
-} from '../models/CvDocument';
-import { CvProfileManager, type DraftChange, type SaveOutcome } from '../services/CvProfileManager';
+} from '../../../core/cv/CvDocument';
+import { CvProfileManager, type DraftChange, type SaveOutcome } from '../../../core/cv/CvProfileManager';
 import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
-import { useProfileSwitcherHandlers } from '../widgets/useProfileSwitcherHandlers';
+import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
 import { useStoreReports } from '../widgets/useStoreReports';
 import { AtsPlainTextDialog } from '../widgets/AtsPlainTextDialog';
 import { DailyQuotaBanner } from '../widgets/DailyQuotaBanner';
 import { EditorBottomBar } from '../widgets/EditorBottomBar';
 import { ExecutiveSummarySection } from '../widgets/ExecutiveSummarySection';
 import { JobMatcherBanner } from '../widgets/JobMatcherBanner';
-import { ProfileSwitcherBar } from '../widgets/ProfileSwitcherBar';
+import { ProfileSwitcherBar } from '../../../core/widgets/ProfileSwitcherBar';
 import { TemplateSelectorCard } from '../widgets/TemplateSelectorCard';
 import { CertificationsSection } from '../widgets/sections/CertificationsSection';
 import { EducationSection } from '../widgets/sections/EducationSection';

@@ -1,11 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
-import { appSnackbars, SnackbarHost } from '../../../app/SnackbarHost';
-import { CvDocument, PersonalInfo } from '../models/CvDocument';
+import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
+import { appSnackbars, SnackbarHost } from '../../../core/ui/SnackbarHost';
+import { CvDocument, PersonalInfo } from '../../../core/cv/CvDocument';
 import { AtsPlainTextDialog } from './AtsPlainTextDialog';
-import { en, installEnglish } from '../../../core/localization/englishForTests';
+import { en, installEnglish } from '../../../testing/englishForTests';
 
 const writeText = vi.hoisted(() => vi.fn<(text: string) => Promise<void>>());
 vi.mock('../../../platform/clipboard', () => ({

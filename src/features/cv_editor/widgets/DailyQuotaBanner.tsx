@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
-import { cardSx, palette, sp } from '../../../app/theme';
+import { cardSx, palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 
 export interface DailyQuotaBannerProps {

@@ -21,18 +21,18 @@ import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { alpha } from '@mui/material/styles';
-import { cardSx, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../app/theme';
+import { cardSx, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
   CvTemplateCategory,
   TemplateCatalog,
   type TemplateInfo,
-} from '../../pdf_engine/TemplateCatalog';
+} from '../../../core/cv/TemplateCatalog';
 import {
   ACCENT_COLOR_OPTIONS,
   isSameAccent,
   type AccentColorOption,
-} from '../models/AccentColorOption';
+} from '../../../core/cv/AccentColorOption';
 
 /** The font names offered, in this order; stored in `CvDocument.font_family`. */
 export const FONT_OPTIONS: readonly string[] = Object.freeze([

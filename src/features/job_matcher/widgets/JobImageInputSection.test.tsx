@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSnackbars } from '../../../app/SnackbarHost';
+import { appSnackbars } from '../../../core/ui/SnackbarHost';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { JobImageInputSection } from './JobImageInputSection';
-import { en, installEnglish } from '../../../core/localization/englishForTests';
+import { en, installEnglish } from '../../../testing/englishForTests';
 
 const pickImage = vi.hoisted(() => vi.fn<(options: unknown) => Promise<PickedImage | null>>());
 const displayUrl = vi.hoisted(() => vi.fn<(path: string) => string | null>());

@@ -13,7 +13,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { jobCardSx } from './jobCardStyles';
 

@@ -10,7 +10,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTweenedValue } from '../../../core/utils/useTweenedValue';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { jobCardSx } from './jobCardStyles';

@@ -20,17 +20,17 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '../../../app/theme';
-import { usePageActive, useWillPop } from '../../../app/Navigator';
-import { appOverlays } from '../../../app/DialogHost';
-import { snackbarBottomInset } from '../../../app/SnackbarHost';
+import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '../../../core/ui/theme';
+import { usePageActive, useWillPop } from '../../../core/ui/Navigator';
+import { appOverlays } from '../../../core/ui/DialogHost';
+import { snackbarBottomInset } from '../../../core/ui/SnackbarHost';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { useNotifier } from '../../../core/utils/notifiers';
 import { AdMobBannerWidget } from '../../../core/widgets/AdMobBannerWidget';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
 import { debugLog } from '../../../platform/log';
 import type { MobileAdsPort } from '../../../platform/mobileAds';
-import { CvProfileManager } from '../../cv_editor/services/CvProfileManager';
+import { CvProfileManager } from '../../../core/cv/CvProfileManager';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 

@@ -11,7 +11,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import MailRounded from '@mui/icons-material/MailRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AnimatedSwitcher, TwoTabSwitch, VisualCard } from './demoParts';
 

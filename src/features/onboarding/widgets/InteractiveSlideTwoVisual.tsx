@@ -12,7 +12,7 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { MIN_TARGET, palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { haptics } from '../../../platform/haptics';
 import { useTweenedValue } from '../../../core/utils/useTweenedValue';

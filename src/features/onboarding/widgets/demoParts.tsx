@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { MIN_TARGET, palette, sp } from '../../../app/theme';
+import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
 import { haptics } from '../../../platform/haptics';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';

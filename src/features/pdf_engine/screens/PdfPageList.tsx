@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { palette } from '../../../app/theme';
+import { palette } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
 import { errorText } from '../../../core/utils/errorText';

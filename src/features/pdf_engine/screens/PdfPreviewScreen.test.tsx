@@ -3,12 +3,12 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
-import { Navigator, NavigatorHost } from '../../../app/Navigator';
-import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
+import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
+import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
+import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import type { JsonObject } from '../../../core/services/ApiService';
-import { CvDocument } from '../../cv_editor/models/CvDocument';
+import { CvDocument } from '../../../core/cv/CvDocument';
 import { setDownloadsPort, type DownloadsPort } from '../../../platform/downloads';
 import { setFilesPort, type FilesPort } from '../../../platform/files';
 import { setHapticsPort, type HapticsPort } from '../../../platform/haptics';
@@ -55,7 +55,7 @@ const fake = vi.hoisted(() => {
   };
 });
 
-vi.mock('./loadPdfEngine', () => ({ loadPdfEngine: async () => fake.engine }));
+vi.mock('../loadPdfEngine', () => ({ loadPdfEngine: async () => fake.engine }));
 
 vi.mock('./pdfRaster', () => ({
   rasterisePdf: async (

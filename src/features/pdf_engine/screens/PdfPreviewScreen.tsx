@@ -21,10 +21,10 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { DialogHost } from '../../../app/DialogHost';
-import { useNavigator, usePageActive, type Navigator, type Page } from '../../../app/Navigator';
-import { Snackbar, snackbarBottomInset } from '../../../app/SnackbarHost';
-import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../app/theme';
+import { DialogHost } from '../../../core/ui/DialogHost';
+import { useNavigator, usePageActive, type Navigator, type Page } from '../../../core/ui/Navigator';
+import { Snackbar, snackbarBottomInset } from '../../../core/ui/SnackbarHost';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
@@ -32,13 +32,13 @@ import {
   ACCENT_COLOR_OPTIONS,
   isSameAccent,
   type AccentColorOption,
-} from '../../cv_editor/models/AccentColorOption';
-import type { CvDocument } from '../../cv_editor/models/CvDocument';
+} from '../../../core/cv/AccentColorOption';
+import type { CvDocument } from '../../../core/cv/CvDocument';
 import { downloads } from '../../../platform/downloads';
 import { files } from '../../../platform/files';
 import { haptics } from '../../../platform/haptics';
 import { share } from '../../../platform/share';
-import { loadPdfEngine, type PdfEngine } from './loadPdfEngine';
+import { loadPdfEngine, type PdfEngine } from '../loadPdfEngine';
 import { cleanFileName } from './pdfFileName';
 import { PdfPageList } from './PdfPageList';
 import { errorText } from '../../../core/utils/errorText';

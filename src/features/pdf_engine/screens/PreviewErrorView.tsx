@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { palette, sp } from '../../../app/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { errorText } from '../../../core/utils/errorText';
 import type { CvTooTallError } from '../tooTallPlace';

@@ -3,7 +3,7 @@
  * photo at its right end, small tinted labels over the sections, skills as fixed-width boxes two
  * to a line, education entries in grey boxes, and languages beside interests in the last row.
  */
-import type { CvDocument, SkillItem } from '../../cv_editor/models/CvDocument';
+import type { CvDocument, SkillItem } from '../../../core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { ContactWrap, type BulletItemLook } from '../CvItems';
 import {

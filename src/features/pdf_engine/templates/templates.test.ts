@@ -8,10 +8,10 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../cv_editor/models/CvDocument';
+} from '../../../core/cv/CvDocument';
 import { A4 } from '../PdfRenderer';
 import { TemplateRegistry } from '../TemplateRegistry';
-import { occurrences, readPdf, type PdfPage } from '../testing/readPdf';
+import { occurrences, readPdf, type PdfPage } from '../../../testing/pdf/readPdf';
 import {
   describeTemplateMatrix,
   expectWithinMargins,
@@ -19,7 +19,7 @@ import {
   headingOf,
   LAYOUTS,
   templateShare,
-} from '../testing/templateMatrix';
+} from '../../../testing/pdf/templateMatrix';
 
 describeTemplateMatrix(templateShare(0, 3));
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, NavigatorHost } from '../../../app/Navigator';
+import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
 import { namedPage, stubRoutes } from '../../../testing/routeStubs';
-import { appOverlays, DialogHost } from '../../../app/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../app/SnackbarHost';
+import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
+import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/services/ApiService';
@@ -13,15 +13,15 @@ import { QuotaStore } from '../../../core/services/QuotaStore';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { MemoryAssets } from '../../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvDocument } from '../../cv_editor/models/CvDocument';
-import { CvProfileManager, type CvProfileBackend } from '../../cv_editor/services/CvProfileManager';
-import { signedOutProfileBackend } from '../../cv_editor/services/offlineProfileManager';
+import { CvDocument } from '../../../core/cv/CvDocument';
+import { CvProfileManager, type CvProfileBackend } from '../../../core/cv/CvProfileManager';
+import { signedOutProfileBackend } from '../../../testing/offlineProfileManager';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 
 vi.mock('../../auth/screens/LoginScreen', () => ({
   loginScreenPage: () => ({ name: 'LoginScreen', build: () => <p>login screen</p> }),
 }));
-vi.mock('../../cover_letter/widgets/SignaturePadModal', () => ({
+vi.mock('../../../core/widgets/signature/SignaturePadModal', () => ({
   SignaturePadModal: { show: async () => null },
 }));
 

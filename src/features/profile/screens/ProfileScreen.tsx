@@ -10,10 +10,10 @@ import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { showDialog, showSheet, type OverlayHandle } from '../../../app/DialogHost';
-import { useNavigator } from '../../../app/Navigator';
-import { Snackbar } from '../../../app/SnackbarHost';
-import { palette, shellBottom, sp } from '../../../app/theme';
+import { showDialog, showSheet, type OverlayHandle } from '../../../core/ui/DialogHost';
+import { useNavigator } from '../../../core/ui/Navigator';
+import { Snackbar } from '../../../core/ui/SnackbarHost';
+import { palette, shellBottom, sp } from '../../../core/ui/theme';
 import { config, type AppConfig } from '../../../config';
 import { AppLocalizations, type LocaleCode } from '../../../core/localization/AppLocalizations';
 import { useTr } from '../../../core/localization/TranslationExtension';
@@ -23,12 +23,12 @@ import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
-import { SignaturePadModal } from '../../cover_letter/widgets/SignaturePadModal';
+import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import {
   CvProfileManager,
   mutating,
   SLOT_NUMBERS,
-} from '../../cv_editor/services/CvProfileManager';
+} from '../../../core/cv/CvProfileManager';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
 import {
   AccountCard,

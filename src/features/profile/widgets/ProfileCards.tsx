@@ -28,11 +28,11 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../app/theme';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ATS_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { bytesToBase64 } from '../../../platform/base64';
-import type { CvProfileMeta } from '../../cv_editor/models/CvProfileMeta';
+import type { CvProfileMeta } from '../../../core/cv/CvProfileMeta';
 import { CardHeader, ProfileCard } from './ProfileCard';
 import type { QuotaState } from '../../../core/services/QuotaStore';
 

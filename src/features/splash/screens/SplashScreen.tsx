@@ -7,8 +7,8 @@
 import { useEffect, useRef } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { palette } from '../../../app/theme';
-import { useNavigator, type Page } from '../../../app/Navigator';
+import { palette } from '../../../core/ui/theme';
+import { useNavigator, type Page } from '../../../core/ui/Navigator';
 import { ApiService } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { getPreferences, type Preferences } from '../../../platform/preferences';

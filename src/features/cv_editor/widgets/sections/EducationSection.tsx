@@ -5,12 +5,12 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { CloseOverlay } from '../../../../app/DialogHost';
-import { palette } from '../../../../app/theme';
+import type { CloseOverlay } from '../../../../core/ui/DialogHost';
+import { palette } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
 import { unicodeTrim } from '../../../../core/utils/text';
-import { Education } from '../../models/CvDocument';
+import { Education } from '../../../../core/cv/CvDocument';
 import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
 import {
   AddEntryButton,

@@ -5,7 +5,7 @@ import { useTr } from '../../../../core/localization/TranslationExtension';
 import { ChipFlow, EntryChip, ListSectionCard, QuickAddRow } from './ListSectionCard';
 import { emptyTextSx } from './sectionStyles';
 import { useUndoableRemove } from './useUndoableRemove';
-import { palette, sp } from '../../../../app/theme';
+import { palette, sp } from '../../../../core/ui/theme';
 
 export interface HobbiesSectionProps {
   /** The CV's own list; read, never changed. */

@@ -8,10 +8,10 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { CloseOverlay } from '../../../../app/DialogHost';
-import { sp } from '../../../../app/theme';
+import type { CloseOverlay } from '../../../../core/ui/DialogHost';
+import { sp } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
-import { LanguageItem } from '../../models/CvDocument';
+import { LanguageItem } from '../../../../core/cv/CvDocument';
 import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
 import {
   ChipFlow,

@@ -12,7 +12,7 @@ import {
   LanguageItem,
   SkillItem,
   WorkExperience,
-} from '../../models/CvDocument';
+} from '../../../../core/cv/CvDocument';
 import { CertificationsSection } from './CertificationsSection';
 import { EducationSection } from './EducationSection';
 import { HobbiesSection } from './HobbiesSection';
@@ -28,7 +28,7 @@ import {
   resetOverlays,
   section,
   setLanguage,
-} from './testKit';
+} from '../../../../testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('en_US'));
 afterEach(resetOverlays);

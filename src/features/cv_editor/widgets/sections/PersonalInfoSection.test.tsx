@@ -9,7 +9,7 @@ import {
   type PickedImage,
 } from '../../../../platform/imagePicker';
 import { PersonalInfoSection, type PersonalInfoSectionProps } from './PersonalInfoSection';
-import { renderSection, resetOverlays, section, setLanguage } from './testKit';
+import { renderSection, resetOverlays, section, setLanguage } from '../../../../testing/sectionsTestKit';
 
 const SAVED = 'mem://cache/photo.jpg';
 

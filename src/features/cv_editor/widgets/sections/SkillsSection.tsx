@@ -5,11 +5,11 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import type { CloseOverlay } from '../../../../app/DialogHost';
-import { palette, sp } from '../../../../app/theme';
+import type { CloseOverlay } from '../../../../core/ui/DialogHost';
+import { palette, sp } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../../core/utils/text';
-import { SkillItem } from '../../models/CvDocument';
+import { SkillItem } from '../../../../core/cv/CvDocument';
 import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
 import {
   ChipFlow,

@@ -12,12 +12,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { FONT_FAMILY, palette, sp } from '../../../../app/theme';
-import type { CloseOverlay } from '../../../../app/DialogHost';
+import { FONT_FAMILY, palette, sp } from '../../../../core/ui/theme';
+import type { CloseOverlay } from '../../../../core/ui/DialogHost';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
 import { unicodeTrim } from '../../../../core/utils/text';
-import { WorkExperience } from '../../models/CvDocument';
+import { WorkExperience } from '../../../../core/cv/CvDocument';
 import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
 import {
   AddEntryButton,

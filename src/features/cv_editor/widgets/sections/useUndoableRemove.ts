@@ -9,7 +9,7 @@
  * it was made for.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Snackbar, type SnackHandle } from '../../../../app/SnackbarHost';
+import { Snackbar, type SnackHandle } from '../../../../core/ui/SnackbarHost';
 import { tr, trArgs } from '../../../../core/localization/TranslationExtension';
 import { useLatest } from './EntryDialog';
 

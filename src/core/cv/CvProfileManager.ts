@@ -1,0 +1,763 @@
+/**
+ * The user's three CV profile slots: one document and one description per slot, and which slot
+ * is active. Loads them from the preference store, writes them back, pushes single slots to the
+ * backend while a sign-in token is held and pulls the backend's copies after loading.
+ *
+ * The store is the one source of truth for each slot's working draft. Screens change a CV only
+ * through `updateDraft(slot, change)`, which applies the change to that slot's current draft,
+ * so an answer that arrives late lands in the slot it was asked for, on top of what the user
+ * typed meanwhile.
+ *
+ * Guards that keep edits from being lost:
+ * - A slot with changes the backend has not confirmed is "unsent": in memory from the first
+ *   edit, on disk ("cv_dirty_<n>") from its first write, until a push of it succeeds. A cloud
+ *   fetch never replaces an unsent slot; it pushes it instead. An unmarked slot takes the cloud
+ *   copy, so a fresh device never pushes its empty slots over the account's CVs.
+ * - The store remembers the account it was loaded for; a sign-in after a sign-out, or for
+ *   another account, loads the slots afresh (`ensureLoaded`).
+ * - A stored text that cannot be read is copied to a backup key before anything writes the slot.
+ * - A refused local write is reported (`writeFailures`); the draft stays in memory and the next
+ *   change writes it again.
+ * - Guest sessions share one token, so their CVs never leave the device.
+ * - A fetch or push that answers after `clearAllLocalProfiles` (sign-out) changes nothing.
+ */
+import { CvDocument } from './CvDocument';
+import { CvProfileMeta, defaultProfileTitle } from './CvProfileMeta';
+import { config } from '../../config';
+import type { ApiService } from '../services/ApiService';
+import { ChangeNotifier } from '../utils/notifiers';
+import {
+  asJsonObject,
+  copyJson,
+  isJsonObject,
+  jsonValue,
+  readInt,
+  readNullableInt,
+  readString,
+  type JsonObject,
+} from '../utils/json';
+import { getPreferences, type Preferences } from '../../platform/preferences';
+
+export const SLOT_NUMBERS = [1, 2, 3] as const;
+export const ACTIVE_INDEX_KEY = 'cv_active_profile_index';
+export const CLOUD_LINKED_KEY = 'cv_cloud_linked';
+export const profileKey = (n: number): string => `cv_profile_${n}`;
+export const metaKey = (n: number): string => `cv_meta_${n}`;
+export const dirtyKey = (n: number): string => `cv_dirty_${n}`;
+/** Where an unreadable stored text is kept before the slot is written again. */
+export const unreadableKey = (key: string): string => `${key}_unreadable`;
+
+/** How the slot bar's cloud mark reads for one slot. */
+export type SlotSyncState = 'syncing' | 'synced' | 'unsent' | 'device';
+
+/** What a save reached: the account, only this phone (no syncing session), or not the account. */
+export type SaveOutcome = 'synced' | 'device' | 'not-synced';
+
+/** Changes a draft: answers the new document, leaving the one it was given untouched. */
+export type DraftChange = (draft: CvDocument) => CvDocument;
+
+/** A change written as a mutation of a copy of the draft. */
+export function mutating(edit: (copy: CvDocument) => void): DraftChange {
+  return (draft) => {
+    const copy = draft.clone();
+    edit(copy);
+    return copy;
+  };
+}
+
+/** What the store needs of the backend client. */
+export interface CvProfileBackend {
+  /** Any token counts, a guest's included. */
+  hasToken(): boolean | Promise<boolean>;
+  /** Who is signed in (the token), or null; a change means another session. */
+  account?(): string | null | Promise<string | null>;
+  /** A guest token: shared by every guest, so nothing is synced under it. */
+  isGuest?(): boolean | Promise<boolean>;
+  getProfiles(): Promise<unknown>;
+  saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
+}
+
+async function apiService() {
+  // Loaded on use, so the store (and its tests) never pull in the HTTP stack up front.
+  const { ApiService } = await import('../services/ApiService');
+  return ApiService.instance;
+}
+
+/** The app's backend client behind the store's port. */
+export const apiServiceProfileBackend: CvProfileBackend = {
+  async hasToken() {
+    return (await apiService()).sessionToken !== null;
+  },
+  async account() {
+    return (await apiService()).sessionToken;
+  },
+  async isGuest() {
+    return (await apiService()).isGuestMode();
+  },
+  async getProfiles() {
+    return (await apiService()).getProfiles();
+  },
+  async saveProfile(...args) {
+    return (await apiService()).saveProfile(...args);
+  },
+};
+
+export interface CvProfileManagerPorts {
+  preferences?: () => Promise<Preferences>;
+  backend?: CvProfileBackend;
+}
+
+export interface AtsResultOptions {
+  atsScore?: number | null;
+  atsVerdict?: string | null;
+  atsBreakdown?: JsonObject | null;
+  atsFeedback?: unknown[] | null;
+}
+
+export interface ProfileMetaOptions extends AtsResultOptions {
+  title?: string | null;
+  targetJob?: string | null;
+}
+
+/** The JSON texts a slot's stored keys hold, as far as this store last loaded or wrote them. */
+interface SlotTexts {
+  doc?: string;
+  meta?: string;
+}
+
+interface SaveLocallyOptions {
+  /** A change the user made: marks the slot for the backend when its content differs. */
+  userEdit?: boolean;
+  /** Checked before each write; a write for a session that has ended is dropped. */
+  stillCurrent?: () => boolean;
+}
+
+export class CvProfileManager extends ChangeNotifier {
+  private static shared: CvProfileManager | null = null;
+
+  /** The app-wide store, created on first use. */
+  static get instance(): CvProfileManager {
+    CvProfileManager.shared ??= new CvProfileManager();
+    return CvProfileManager.shared;
+  }
+
+  activeIndex = 1;
+  readonly profiles = new Map<number, CvDocument>();
+  readonly metas = new Map<number, CvProfileMeta>();
+  /** One flag, not a count: when two pushes overlap, the first to end turns it off. */
+  isSyncing = false;
+  /** True while the cloud fetch after loading is on its way; screens take no typing then. */
+  isLoadingCloud = false;
+  /** Bumped by every refused local write; screens report each new one. */
+  writeFailures = 0;
+  /** Slots whose stored text could not be read and was kept under a backup key; not yet told. */
+  unreadableNotices: readonly number[] = [];
+
+  private readonly preferences: () => Promise<Preferences>;
+  private readonly backend: CvProfileBackend;
+  /** Bumped by a sign-out; cloud work started before it must not touch the new state. */
+  private generation = 0;
+  /** Bumped per slot by every user change; a push clears the mark only if none came since. */
+  private readonly editEpochs = new Map<number, number>();
+  private readonly storedTexts = new Map<number, SlotTexts>();
+  /** Slots changed in memory that the backend has not confirmed (the marks on disk lag). */
+  private readonly unsent = new Set<number>();
+  /** Slots whose last push did not reach the account. */
+  private readonly pushFailed = new Set<number>();
+  /** The last local write of each slot; the next one waits for it. */
+  private readonly writeChains = new Map<number, Promise<void>>();
+  /** Draft writes started and not yet finished. */
+  private readonly writesInFlight = new Set<Promise<void>>();
+  /** Delayed draft writes, per slot. */
+  private readonly pendingWrites = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Unreadable texts still to be copied to their backup key before the slot is written. */
+  private readonly pendingBackups = new Map<number, { key: string; text: string }[]>();
+  /** The account the slots were loaded for; undefined until loaded (and after sign-out). */
+  private loadedFor: string | null | undefined = undefined;
+  private syncSession = false;
+
+  /** Tests build their own instance with fake ports; the app uses `instance`. */
+  constructor(ports: CvProfileManagerPorts = {}) {
+    super();
+    this.preferences = ports.preferences ?? getPreferences;
+    this.backend = ports.backend ?? apiServiceProfileBackend;
+  }
+
+  /** The active slot's document itself (not a copy), or a fresh unstored default. */
+  get currentCv(): CvDocument {
+    return this.profiles.get(this.activeIndex) ?? this.defaultTemplate(1);
+  }
+
+  get currentMeta(): CvProfileMeta {
+    return this.getMeta(this.activeIndex);
+  }
+
+  getMeta(profileIndex: number): CvProfileMeta {
+    return this.metas.get(profileIndex) ?? CvProfileMeta.transient(profileIndex);
+  }
+
+  /** Whether slot n holds changes the account has not confirmed. */
+  hasUnsentChanges(n: number): boolean {
+    return this.unsent.has(n);
+  }
+
+  /** The cloud mark of slot n. */
+  syncStateOf(n: number): SlotSyncState {
+    if (this.isSyncing) return 'syncing';
+    if (!this.syncSession) return 'device';
+    return this.unsent.has(n) || this.pushFailed.has(n) ? 'unsent' : 'synced';
+  }
+
+  /** Loads the slots unless they are loaded already for the session now signed in. */
+  async ensureLoaded(): Promise<void> {
+    const account = await this.currentAccount();
+    if (this.loadedFor !== undefined && this.loadedFor === account) return;
+    await this.init();
+  }
+
+  /** Reloads all three slots from the preference store, then starts a cloud fetch. */
+  async init(): Promise<void> {
+    // Drafts still waiting for their delayed write are written before they are read back.
+    await this.flushDrafts().catch(() => {});
+    const account = await this.currentAccount();
+    const prefs = await this.preferences();
+    this.activeIndex = clampSlot(prefs.getInt(ACTIVE_INDEX_KEY));
+    this.unsent.clear();
+    this.pushFailed.clear();
+    const notices: number[] = [];
+
+    for (const n of SLOT_NUMBERS) {
+      const docText = prefs.getString(profileKey(n));
+      const stored = readStoredDocument(docText);
+      if (stored instanceof CvDocument && !isLegacyDemoData(stored)) {
+        this.profiles.set(n, stored);
+      } else {
+        this.profiles.set(n, this.defaultTemplate(n));
+        if (stored === UNREADABLE) this.keepUnreadable(n, profileKey(n), docText!);
+      }
+      const doc = this.profiles.get(n)!;
+      const metaText = prefs.getString(metaKey(n));
+      const meta = readStoredMeta(metaText, n, doc);
+      if (meta === UNREADABLE) this.keepUnreadable(n, metaKey(n), metaText!);
+      this.metas.set(n, meta === UNREADABLE ? CvProfileMeta.transient(n) : meta);
+      if (this.pendingBackups.has(n)) notices.push(n);
+      if (prefs.getBool(dirtyKey(n)) === true) this.unsent.add(n);
+      this.storedTexts.set(n, {
+        // An unreadable text is not what a write of the default would leave: that write counts.
+        doc: stored === UNREADABLE ? undefined : JSON.stringify((stored ?? doc).toJson()),
+        meta: meta === UNREADABLE ? undefined : JSON.stringify(this.metas.get(n)!.toJson()),
+      });
+      // Demonstration data of older versions is replaced on disk at once.
+      if (stored instanceof CvDocument && isLegacyDemoData(stored)) await this.saveLocally(n);
+    }
+    for (const n of notices) await this.writeBackups(prefs, n).catch(() => {});
+    this.unreadableNotices = notices;
+    this.loadedFor = account;
+    // The loading state starts with the slots shown, so no keystroke lands before it.
+    const fetching = await this.canSync();
+    this.isLoadingCloud = fetching;
+
+    this.notifyListeners();
+    if (fetching) void this.fetchFromCloud();
+  }
+
+  /** The notices have been shown. */
+  clearUnreadableNotices(): void {
+    if (this.unreadableNotices.length === 0) return;
+    this.unreadableNotices = [];
+    this.notifyListeners();
+  }
+
+  /**
+   * Applies a change to slot n's current draft (any slot, not only the active one), marks the
+   * slot unsent and notifies. The draft is written after `delayMs` (at once by default);
+   * `userEdit: false` is for changes the app makes itself, which leave the slot unmarked.
+   */
+  updateDraft(
+    n: number,
+    change: DraftChange,
+    options: { delayMs?: number; userEdit?: boolean } = {},
+  ): CvDocument {
+    if (!isSlotNumber(n)) return this.currentCv;
+    const before = this.profiles.get(n) ?? this.defaultTemplate(n);
+    const next = change(before);
+    if (next === before) return before;
+    this.profiles.set(n, next);
+    const userEdit = options.userEdit ?? true;
+    if (userEdit) {
+      this.unsent.add(n);
+      this.editEpochs.set(n, this.editEpoch(n) + 1);
+    }
+    this.scheduleWrite(n, options.delayMs ?? 0, userEdit);
+    this.notifyListeners();
+    return next;
+  }
+
+  /** Puts a copy of the document into the active slot; no write, no notification. */
+  updateDraftSilently(document: CvDocument): void {
+    this.profiles.set(this.activeIndex, document.clone());
+    this.unsent.add(this.activeIndex);
+    this.editEpochs.set(this.activeIndex, this.editEpoch(this.activeIndex) + 1);
+  }
+
+  /** Writes the delayed drafts now and waits for those on their way; a refused one raises. */
+  async flushDrafts(): Promise<void> {
+    await Promise.all([...this.writesInFlight]);
+    const slots = [...this.pendingWrites.keys()];
+    for (const n of slots) {
+      clearTimeout(this.pendingWrites.get(n));
+      this.pendingWrites.delete(n);
+    }
+    let failure: unknown = null;
+    for (const n of slots) {
+      try {
+        await this.writeDraft(n);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure !== null) throw failure;
+  }
+
+  /** Writes the active slot (and any delayed draft) to the preference store; no notification. */
+  async persistDraftLocally(): Promise<void> {
+    await this.flushDrafts();
+    await this.writeDraft(this.activeIndex);
+  }
+
+  /**
+   * Stores a copy of the document in the active slot and pushes it. With an ATS score all four
+   * ATS fields are set from the arguments, so those not given are cleared.
+   */
+  async saveCurrentProfile(
+    document: CvDocument,
+    options: AtsResultOptions = {},
+  ): Promise<SaveOutcome> {
+    const n = this.activeIndex;
+    this.profiles.set(n, document.clone());
+    this.unsent.add(n);
+    this.editEpochs.set(n, this.editEpoch(n) + 1);
+    return this.saveProfile(n, options);
+  }
+
+  /**
+   * Saves slot n's current draft: written locally (a refused write raises), listeners told,
+   * then pushed. Answers what the save reached.
+   */
+  async saveProfile(n: number, options: AtsResultOptions = {}): Promise<SaveOutcome> {
+    if (options.atsScore != null) {
+      const meta = this.getMeta(n);
+      meta.ats_score = options.atsScore;
+      meta.ats_verdict = options.atsVerdict ?? null;
+      meta.ats_breakdown = options.atsBreakdown != null ? copyJson(options.atsBreakdown) : null;
+      meta.ats_feedback = options.atsFeedback != null ? copyJson(options.atsFeedback) : null;
+      this.metas.set(n, meta);
+    }
+    this.cancelWrite(n);
+    await this.writeDraft(n);
+    this.notifyListeners();
+    const pushed = await this.syncSingleProfileToCloud(n);
+    return pushed === null ? 'device' : pushed ? 'synced' : 'not-synced';
+  }
+
+  /** Changes the given fields of a slot's description; the others keep their values. */
+  async updateProfileMeta(profileIndex: number, options: ProfileMetaOptions = {}): Promise<void> {
+    const meta = this.getMeta(profileIndex);
+    if (options.title != null) meta.title = options.title;
+    if (options.targetJob != null) meta.target_job = options.targetJob;
+    if (options.atsScore != null) meta.ats_score = options.atsScore;
+    if (options.atsVerdict != null) meta.ats_verdict = options.atsVerdict;
+    if (options.atsBreakdown != null) meta.ats_breakdown = copyJson(options.atsBreakdown);
+    if (options.atsFeedback != null) meta.ats_feedback = copyJson(options.atsFeedback);
+    this.metas.set(profileIndex, meta);
+
+    const prefs = await this.preferences();
+    const text = JSON.stringify(meta.toJson());
+    await this.writeBackups(prefs, profileIndex);
+    await this.markIfChanged(prefs, profileIndex, undefined, text);
+    await prefs.setString(metaKey(profileIndex), text);
+    this.rememberStored(profileIndex, { meta: text });
+
+    this.notifyListeners();
+    void this.syncSingleProfileToCloud(profileIndex);
+  }
+
+  /** Makes another slot active, first storing the caller's working copy in the old one. */
+  async switchProfile(
+    profileIndex: number,
+    options: { currentDraft?: CvDocument | null } = {},
+  ): Promise<void> {
+    if (!isSlotNumber(profileIndex) || profileIndex === this.activeIndex) return;
+    const previous = this.activeIndex;
+    // The old slot's draft reaches the disk before another slot becomes active.
+    const pending = this.pendingWrites.has(previous);
+    this.cancelWrite(previous);
+    if (options.currentDraft) this.updateDraftSilently(options.currentDraft);
+    if (options.currentDraft || pending) await this.writeDraft(previous);
+    this.activeIndex = profileIndex;
+    const prefs = await this.preferences();
+    await prefs.setInt(ACTIVE_INDEX_KEY, profileIndex);
+    this.notifyListeners();
+  }
+
+  /**
+   * Before a sign-out: pushes every slot with unsent changes, reporting progress, and answers
+   * the slots whose changes did not reach the account (all of them in a session that does not
+   * sync).
+   */
+  async pushUnsentProfiles(onProgress?: (done: number, total: number) => void): Promise<number[]> {
+    await this.flushDrafts().catch(() => {});
+    const slots = SLOT_NUMBERS.filter((n) => this.unsent.has(n));
+    if (slots.length === 0 || !(await this.canSync())) return slots;
+    const failed: number[] = [];
+    onProgress?.(0, slots.length);
+    for (const [i, n] of slots.entries()) {
+      if ((await this.syncSingleProfileToCloud(n)) !== true) failed.push(n);
+      onProgress?.(i + 1, slots.length);
+    }
+    return failed;
+  }
+
+  /** Sign-out: every slot back to its default, the stored slots removed; nothing is sent. */
+  async clearAllLocalProfiles(): Promise<void> {
+    this.generation++;
+    for (const n of SLOT_NUMBERS) this.cancelWrite(n);
+    this.unsent.clear();
+    this.pushFailed.clear();
+    this.pendingBackups.clear();
+    this.unreadableNotices = [];
+    this.isLoadingCloud = false;
+    this.loadedFor = undefined;
+    this.syncSession = false;
+    for (const n of SLOT_NUMBERS) {
+      this.profiles.set(n, this.defaultTemplate(n));
+      this.metas.set(n, CvProfileMeta.transient(n));
+      this.storedTexts.set(n, {
+        doc: JSON.stringify(this.profiles.get(n)!.toJson()),
+        meta: JSON.stringify(this.metas.get(n)!.toJson()),
+      });
+    }
+    const prefs = await this.preferences();
+    for (const n of SLOT_NUMBERS) {
+      await prefs.remove(profileKey(n));
+      await prefs.remove(metaKey(n));
+      await prefs.remove(dirtyKey(n));
+    }
+    await prefs.remove(CLOUD_LINKED_KEY);
+    this.activeIndex = 1;
+    await prefs.setInt(ACTIVE_INDEX_KEY, 1);
+    this.notifyListeners();
+  }
+
+  // ---------------------------------------------------------------- local writes
+
+  private scheduleWrite(n: number, delayMs: number, userEdit: boolean): void {
+    this.cancelWrite(n);
+    const write = () => {
+      this.pendingWrites.delete(n);
+      const writing = this.writeDraft(n, userEdit).catch(() => {
+        // Reported through writeFailures; the draft stays in memory for the next change.
+      });
+      this.writesInFlight.add(writing);
+      void writing.finally(() => this.writesInFlight.delete(writing));
+    };
+    if (delayMs <= 0) write();
+    else this.pendingWrites.set(n, setTimeout(write, delayMs));
+  }
+
+  private cancelWrite(n: number): void {
+    const timer = this.pendingWrites.get(n);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pendingWrites.delete(n);
+  }
+
+  /** Writes slot n; a refused write is counted, told to the listeners and raised. */
+  private async writeDraft(n: number, userEdit = true): Promise<void> {
+    try {
+      await this.saveLocally(n, { userEdit });
+    } catch (e) {
+      this.writeFailures++;
+      this.notifyListeners();
+      throw e;
+    }
+  }
+
+  /**
+   * Writes slot n's document and description, those the store holds. Writes of one slot run
+   * one after another, each taking the slot as it is when its turn comes, so an older write
+   * can never land after a newer one.
+   */
+  private saveLocally(n: number, options: SaveLocallyOptions = {}): Promise<void> {
+    const previous = this.writeChains.get(n) ?? Promise.resolve();
+    const run = previous.catch(() => {}).then(() => this.writeSlotNow(n, options));
+    this.writeChains.set(n, run);
+    return run;
+  }
+
+  private async writeSlotNow(n: number, options: SaveLocallyOptions): Promise<void> {
+    const prefs = await this.preferences();
+    const doc = this.profiles.get(n);
+    const meta = this.metas.get(n);
+    const docText = doc ? JSON.stringify(doc.toJson()) : undefined;
+    const metaText = meta ? JSON.stringify(meta.toJson()) : undefined;
+    const stillCurrent = options.stillCurrent ?? (() => true);
+
+    // An unreadable text is copied away first: if that fails, the slot is not written.
+    await this.writeBackups(prefs, n);
+    if (options.userEdit) await this.markIfChanged(prefs, n, docText, metaText);
+    if (docText !== undefined && stillCurrent()) {
+      await prefs.setString(profileKey(n), docText);
+      this.rememberStored(n, { doc: docText });
+    }
+    if (metaText !== undefined && stillCurrent()) {
+      await prefs.setString(metaKey(n), metaText);
+      this.rememberStored(n, { meta: metaText });
+    }
+  }
+
+  /** Queues the backup of an unreadable stored text; the original stays until it is copied. */
+  private keepUnreadable(n: number, key: string, text: string): void {
+    const list = this.pendingBackups.get(n) ?? [];
+    list.push({ key, text });
+    this.pendingBackups.set(n, list);
+  }
+
+  private async writeBackups(prefs: Preferences, n: number): Promise<void> {
+    const list = this.pendingBackups.get(n);
+    if (!list) return;
+    while (list.length > 0) {
+      const { key, text } = list[0];
+      await prefs.setString(freeBackupKey(prefs, key, text), text);
+      list.shift();
+    }
+    this.pendingBackups.delete(n);
+  }
+
+  /**
+   * Marks slot n for the backend when a user write changes what is stored. Rewrites of the same
+   * content (every tab change persists the draft) leave the mark alone, so they never make a
+   * fetch push an unchanged slot over a newer cloud copy. The mark is written before the content.
+   */
+  private async markIfChanged(
+    prefs: Preferences,
+    n: number,
+    docText: string | undefined,
+    metaText: string | undefined,
+  ): Promise<void> {
+    const stored = this.storedTexts.get(n) ?? {};
+    const changed =
+      (docText !== undefined && docText !== stored.doc) ||
+      (metaText !== undefined && metaText !== stored.meta);
+    if (!changed) return;
+    this.unsent.add(n);
+    this.editEpochs.set(n, this.editEpoch(n) + 1);
+    if (prefs.getBool(dirtyKey(n)) !== true) await prefs.setBool(dirtyKey(n), true);
+  }
+
+  private rememberStored(n: number, texts: SlotTexts): void {
+    this.storedTexts.set(n, { ...this.storedTexts.get(n), ...texts });
+  }
+
+  private editEpoch(n: number): number {
+    return this.editEpochs.get(n) ?? 0;
+  }
+
+  // ---------------------------------------------------------------- backend
+
+  private async currentAccount(): Promise<string | null> {
+    try {
+      if (this.backend.account) return await this.backend.account();
+      return (await this.backend.hasToken()) ? '' : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A token is held and it is not the guest token every guest shares. */
+  private async canSync(): Promise<boolean> {
+    let result: boolean;
+    try {
+      result = (await this.backend.hasToken()) && !(await this.backend.isGuest?.());
+    } catch {
+      result = false;
+    }
+    // Told with the next notification (the fetch's loading state or the push's syncing flag).
+    this.syncSession = result;
+    return result;
+  }
+
+  /** Pulls the backend's copies (loading state already on); every failure ends it silently. */
+  private async fetchFromCloud(): Promise<void> {
+    const generation = this.generation;
+    const stillCurrent = () => generation === this.generation;
+    let loading = true;
+    try {
+      const answer = await this.backend.getProfiles();
+      if (!stillCurrent() || !isJsonObject(answer)) return;
+      const elements = jsonValue(answer, 'profiles');
+      if (jsonValue(answer, 'success') !== true || !Array.isArray(elements)) return;
+
+      const prefs = await this.preferences();
+      for (const element of elements) {
+        if (!stillCurrent()) return;
+        const o = asJsonObject(element, 'profile');
+        const idx = readInt(o, 'profile_index', 1);
+        if (!isSlotNumber(idx)) continue;
+        const cvData = jsonValue(o, 'cv_data');
+        if (!isJsonObject(cvData)) continue;
+        // A slot holding changes the backend has not seen keeps them; it is pushed below.
+        if (this.unsent.has(idx) || prefs.getBool(dirtyKey(idx)) === true) continue;
+
+        const doc = CvDocument.fromJson(cvData);
+        const previous = this.metas.get(idx);
+        const meta = new CvProfileMeta({
+          profile_index: idx,
+          title: readString(o, 'title', defaultProfileTitle(idx)),
+          target_job: readString(o, 'target_job'),
+          ats_score: readNullableInt(o, 'ats_score'),
+          ats_verdict: previous?.ats_verdict ?? null,
+          ats_breakdown: previous?.ats_breakdown ?? null,
+          ats_feedback: previous?.ats_feedback ?? null,
+        });
+        this.profiles.set(idx, doc);
+        this.metas.set(idx, meta);
+        await this.saveLocally(idx, { stillCurrent });
+        if (!stillCurrent()) return;
+      }
+      if (!stillCurrent()) return;
+      // Kept as the mark of a completed first look at the account (no longer a condition).
+      if (prefs.getBool(CLOUD_LINKED_KEY) !== true) await prefs.setBool(CLOUD_LINKED_KEY, true);
+      if (!stillCurrent()) return;
+      loading = false;
+      this.isLoadingCloud = false;
+      this.notifyListeners();
+
+      for (const n of SLOT_NUMBERS) {
+        if (!stillCurrent()) return;
+        if (this.unsent.has(n)) await this.syncSingleProfileToCloud(n);
+      }
+    } catch {
+      // Background synchronisation never reports; the local data stay as they are.
+    } finally {
+      // A failure or time-out ends the loading state too: the local copy stands.
+      if (loading && stillCurrent()) {
+        this.isLoadingCloud = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /**
+   * Pushes slot n. Answers true when the account confirmed it, false when the push failed, and
+   * null when nothing was sent (no syncing session, no document). Failures are not raised.
+   */
+  private async syncSingleProfileToCloud(n: number): Promise<boolean | null> {
+    if (!(await this.canSync())) return null;
+    const doc = this.profiles.get(n);
+    if (!doc) return null;
+
+    const generation = this.generation;
+    const epoch = this.editEpoch(n);
+    const unchangedSince = () => generation === this.generation && epoch === this.editEpoch(n);
+    this.isSyncing = true;
+    this.notifyListeners();
+    let confirmed = false;
+    try {
+      const meta = this.getMeta(n);
+      const answer = await this.backend.saveProfile(
+        n,
+        meta.title,
+        meta.target_job !== '' ? meta.target_job : doc.personal_info.professional_title,
+        doc.template_id,
+        doc.font_family,
+        doc.accent_color,
+        doc.toJson(),
+        meta.ats_score,
+      );
+      // Only an answer that confirms the save proves the backend has this content.
+      confirmed = isJsonObject(answer) && answer.success === true;
+      if (confirmed && unchangedSince()) {
+        const prefs = await this.preferences();
+        if (unchangedSince()) {
+          await clearMark(prefs, n);
+          this.unsent.delete(n);
+        }
+      }
+    } catch {
+      // Never raised; the mark makes the next fetch push it again.
+    }
+    if (generation === this.generation) {
+      if (confirmed) this.pushFailed.delete(n);
+      else this.pushFailed.add(n);
+    }
+    this.isSyncing = false;
+    this.notifyListeners();
+    return confirmed;
+  }
+
+  private defaultTemplate(n: number): CvDocument {
+    return new CvDocument({ template_id: n === 2 ? 'western_strict' : 'asian_ats' });
+  }
+}
+
+const UNREADABLE = Symbol('unreadable');
+
+function isSlotNumber(n: number): boolean {
+  return Number.isInteger(n) && n >= 1 && n <= 3;
+}
+
+/** A stored active index outside 1 to 3 would open a slot that start-up never reads. */
+function clampSlot(n: number | null): number {
+  if (n === null) return 1;
+  return Math.min(3, Math.max(1, n));
+}
+
+/** The backup key for `key`, or a numbered one when an earlier, different backup holds it. */
+function freeBackupKey(prefs: Preferences, key: string, text: string): string {
+  const base = unreadableKey(key);
+  for (let i = 1; ; i++) {
+    const candidate = i === 1 ? base : `${base}_${i}`;
+    const held = prefs.getString(candidate);
+    if (held === null || held === text) return candidate;
+  }
+}
+
+async function clearMark(prefs: Preferences, n: number): Promise<void> {
+  if (prefs.containsKey(dirtyKey(n))) await prefs.remove(dirtyKey(n));
+}
+
+/** The stored document, null when none is stored, UNREADABLE when the text cannot be read. */
+function readStoredDocument(text: string | null): CvDocument | null | typeof UNREADABLE {
+  if (!text) return null;
+  try {
+    return CvDocument.fromJson(JSON.parse(text));
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+function readStoredMeta(
+  text: string | null,
+  n: number,
+  doc: CvDocument,
+): CvProfileMeta | typeof UNREADABLE {
+  if (!text) {
+    return new CvProfileMeta({
+      profile_index: n,
+      target_job: doc.personal_info.professional_title,
+    });
+  }
+  try {
+    return CvProfileMeta.fromJson(JSON.parse(text));
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+function isLegacyDemoData(doc: CvDocument): boolean {
+  return (
+    doc.personal_info.full_name === config.legacyDemoName ||
+    doc.personal_info.email === config.legacyDemoEmail
+  );
+}

@@ -1,0 +1,22 @@
+/**
+ * Test support for the screens that read the CV store: a store over the given preferences whose
+ * backend holds no token, so it never fetches or pushes a CV.
+ */
+import type { Preferences } from '../platform/preferences';
+import { CvProfileManager, type CvProfileBackend } from '../core/cv/CvProfileManager';
+
+export function signedOutProfileBackend(): CvProfileBackend {
+  return {
+    hasToken: () => false,
+    getProfiles: async () => ({}),
+    saveProfile: async () => ({}),
+  };
+}
+
+/** A store over `prefs` that never syncs; not yet initialised. */
+export function offlineProfileManager(prefs: Preferences): CvProfileManager {
+  return new CvProfileManager({
+    preferences: async () => prefs,
+    backend: signedOutProfileBackend(),
+  });
+}
