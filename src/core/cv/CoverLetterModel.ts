@@ -7,12 +7,7 @@
  */
 import { tr } from '../localization/TranslationExtension';
 import { NoResultError } from '../services/apiResult';
-import {
-  asJsonObject,
-  jsonValue,
-  readNullableString,
-  type JsonObject,
-} from '../utils/json';
+import { asJsonObject, jsonValue, readNullableString, type JsonObject } from '../utils/json';
 import { isNotBlank, unicodeTrim } from '../utils/text';
 
 export type CoverLetterJson = {

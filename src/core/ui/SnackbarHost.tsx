@@ -8,12 +8,7 @@
  * once inside the theme, so snacks use its Outfit typeface.
  */
 import { useEffect, type RefObject } from 'react';
-import {
-  ChangeNotifier,
-  useNotifier,
-  useValueNotifier,
-  ValueNotifier,
-} from '../utils/notifiers';
+import { ChangeNotifier, useNotifier, useValueNotifier, ValueNotifier } from '../utils/notifiers';
 import { palette } from './theme';
 import { createLazyView } from './lazyView';
 

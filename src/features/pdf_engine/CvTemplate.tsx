@@ -6,7 +6,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { CvDocument } from '../../core/cv/CvDocument';
 import { Text, View } from '@react-pdf/renderer';
-import { CvTemplateCategory, TemplateCatalog, type TemplateInfo } from '../../core/cv/TemplateCatalog';
+import {
+  CvTemplateCategory,
+  TemplateCatalog,
+  type TemplateInfo,
+} from '../../core/cv/TemplateCatalog';
 import { FALLBACK_ACCENT, parseHexColor, tint, type PdfColor } from './PdfColor';
 import { readPdfImage, type PdfImage } from './PdfImage';
 import { renderFlow, type Margins, type PageContext } from './PdfRenderer';

@@ -5,12 +5,7 @@
  * section. Every check reads the generated file back with pdf.js.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CertificationItem,
-  CvDocument,
-  SkillItem,
-  WorkExperience,
-} from '../../core/cv/CvDocument';
+import { CertificationItem, CvDocument, SkillItem, WorkExperience } from '../../core/cv/CvDocument';
 import {
   CapacitorFiles,
   MemoryFiles,

@@ -43,7 +43,11 @@ import {
   type SkillItem,
   type WorkExperience,
 } from '../../../core/cv/CvDocument';
-import { CvProfileManager, type DraftChange, type SaveOutcome } from '../../../core/cv/CvProfileManager';
+import {
+  CvProfileManager,
+  type DraftChange,
+  type SaveOutcome,
+} from '../../../core/cv/CvProfileManager';
 import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
 import { useStoreReports } from '../widgets/useStoreReports';

@@ -6,7 +6,12 @@
  * The editor's rule is its own and looser than `CvDocument.isEligibleForAi` (no minimum length of
  * the plain text): a CV can be polished before it is long enough for the ATS tools.
  */
-import { CertificationItem, LanguageItem, SkillItem, type CvDocument } from '../../../core/cv/CvDocument';
+import {
+  CertificationItem,
+  LanguageItem,
+  SkillItem,
+  type CvDocument,
+} from '../../../core/cv/CvDocument';
 import { isJsonObject, jsonTextForm, type JsonObject } from '../../../core/utils/json';
 import { isNotBlank } from '../../../core/utils/text';
 import { DEFAULT_DAILY_QUOTA } from '../../../core/services/QuotaStore';

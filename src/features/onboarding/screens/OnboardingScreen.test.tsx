@@ -10,7 +10,11 @@ import type { BackButtonPort, BackHandler } from '../../../platform/backButton';
 import { setHapticsPort } from '../../../platform/haptics';
 import { MemoryLog, consoleLog, setLogPort } from '../../../platform/log';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { installEnglish, installFakeHaptics, type FakeHaptics } from '../../../testing/onboardingTestKit';
+import {
+  installEnglish,
+  installFakeHaptics,
+  type FakeHaptics,
+} from '../../../testing/onboardingTestKit';
 import { appRoutes } from '../../../app/routes';
 import { stubRoutes } from '../../../testing/routeStubs';
 import { HAS_SEEN_ONBOARDING_KEY, OnboardingScreen } from './OnboardingScreen';

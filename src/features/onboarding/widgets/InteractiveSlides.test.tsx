@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { setHapticsPort } from '../../../platform/haptics';
-import { installEnglish, installFakeHaptics, type FakeHaptics } from '../../../testing/onboardingTestKit';
+import {
+  installEnglish,
+  installFakeHaptics,
+  type FakeHaptics,
+} from '../../../testing/onboardingTestKit';
 import { InteractiveSlideOneVisual } from './InteractiveSlideOneVisual';
 import { InteractiveSlideTwoVisual } from './InteractiveSlideTwoVisual';
 import { InteractiveSlideThreeVisual } from './InteractiveSlideThreeVisual';

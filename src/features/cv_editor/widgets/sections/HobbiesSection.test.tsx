@@ -4,7 +4,12 @@ import { screen, within } from '@testing-library/react';
 import { tr } from '../../../../core/localization/TranslationExtension';
 import { CvDocument } from '../../../../core/cv/CvDocument';
 import { HobbiesSection } from './HobbiesSection';
-import { renderSection, resetOverlays, section, setLanguage } from '../../../../testing/sectionsTestKit';
+import {
+  renderSection,
+  resetOverlays,
+  section,
+  setLanguage,
+} from '../../../../testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('id_ID'));
 afterEach(resetOverlays);

@@ -9,7 +9,12 @@ import {
   type PickedImage,
 } from '../../../../platform/imagePicker';
 import { PersonalInfoSection, type PersonalInfoSectionProps } from './PersonalInfoSection';
-import { renderSection, resetOverlays, section, setLanguage } from '../../../../testing/sectionsTestKit';
+import {
+  renderSection,
+  resetOverlays,
+  section,
+  setLanguage,
+} from '../../../../testing/sectionsTestKit';
 
 const SAVED = 'mem://cache/photo.jpg';
 
