@@ -195,6 +195,8 @@ export interface EntryCardProps {
   onDelete(): void;
   /** The lines under the heading. */
   children?: ReactNode;
+  /** Targets of their own below the edit target (a job's achievement lines), a finger's gap apart. */
+  details?: ReactNode;
   /** Controls at the bottom right (the job's add-achievement button). */
   footer?: ReactNode;
 }
@@ -204,7 +206,14 @@ export interface EntryCardProps {
  * controls are separate buttons, not nested in a button, and it stops a finger's gap short of
  * the delete button and the footer, so a tap meant for one never lands on the other.
  */
-export function EntryCard({ heading, onEdit, onDelete, children, footer }: EntryCardProps) {
+export function EntryCard({
+  heading,
+  onEdit,
+  onDelete,
+  children,
+  details,
+  footer,
+}: EntryCardProps) {
   const { trArgs } = useTr();
   const headingId = useId();
   return (
@@ -235,6 +244,7 @@ export function EntryCard({ heading, onEdit, onDelete, children, footer }: Entry
           <DeleteEntryButton onClick={onDelete} />
         </Box>
       </Box>
+      {details ? <Box sx={{ px: '12px', pt: `${TARGET_GAP}px` }}>{details}</Box> : null}
       {footer ? (
         <Box
           sx={{

@@ -125,6 +125,34 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
         heading={experienceHeading(job)}
         onEdit={() => void showExperienceDialog(index)}
         onDelete={() => remove(index)}
+        details={
+          job.highlights.length > 0 ? (
+            <Box
+              component="ul"
+              sx={{
+                listStyle: 'none',
+                m: 0,
+                p: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '8px',
+              }}
+            >
+              {job.highlights.map((h, i) => (
+                <Box component="li" key={i}>
+                  <ButtonBase
+                    aria-label={trArgs('form.edit_entry', [h])}
+                    onClick={() => void showHighlightDialog(index, i)}
+                    sx={highlightLineSx}
+                  >
+                    <span aria-hidden="true">{'\u2022'}</span>
+                    <span>{h}</span>
+                  </ButtonBase>
+                </Box>
+              ))}
+            </Box>
+          ) : null
+        }
         footer={
           <SmallTextButton
             icon={<AddRounded />}
@@ -135,33 +163,6 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
       >
         {dates.length > 0 ? (
           <Typography sx={{ ...entryLineSx, mt: '2px' }}>{dates}</Typography>
-        ) : null}
-        {job.highlights.length > 0 ? (
-          <Box
-            component="ul"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              mt: '6px',
-              p: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '8px',
-            }}
-          >
-            {job.highlights.map((h, i) => (
-              <Box component="li" key={i} sx={{ pointerEvents: 'auto' }}>
-                <ButtonBase
-                  aria-label={trArgs('form.edit_entry', [h])}
-                  onClick={() => void showHighlightDialog(index, i)}
-                  sx={highlightLineSx}
-                >
-                  <span aria-hidden="true">{'\u2022'}</span>
-                  <span>{h}</span>
-                </ButtonBase>
-              </Box>
-            ))}
-          </Box>
         ) : null}
       </EntryCard>
     );
