@@ -2,6 +2,41 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Layers point one way: app → features → core → platform. A feature opens another feature's
+// pages by route name (src/app/routes.tsx), so it never imports that feature's screens or widgets.
+const features = readdirSync('src/features', { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const layerZones = [
+  { target: './src/core', from: './src/app', message: 'core never imports the app.' },
+  { target: './src/core', from: './src/features', message: 'core never imports a feature.' },
+  { target: './src/features', from: './src/app', message: 'Open pages by route name.' },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './config.ts'],
+    message: 'The platform layer imports nothing of ours.',
+  },
+  ...features.flatMap((f) =>
+    features
+      .filter((other) => other !== f)
+      .flatMap((other) => [
+        {
+          target: `./src/features/${f}`,
+          from: `./src/features/${other}/screens`,
+          message: 'Open another feature’s page by its route name.',
+        },
+        {
+          target: `./src/features/${f}`,
+          from: `./src/features/${other}/widgets`,
+          message: 'Shared widgets live in src/core/widgets.',
+        },
+      ]),
+  ),
+];
 
 export default tseslint.config(
   {
@@ -31,6 +66,43 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // A test may drive its screen through the app's real route table.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: layerZones.filter(
+            (z) => !(z.target === './src/features' && z.from === './src/app'),
+          ),
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
+    },
+    rules: {
+      // Type-only imports are not cycles at run time, nor is a lazy view loaded back by its host.
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     // Capacitor plugins stay behind the platform layer.

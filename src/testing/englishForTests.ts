@@ -4,7 +4,7 @@ import path from 'node:path';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 
 const table = JSON.parse(
-  readFileSync(path.resolve(__dirname, '../../../public/assets/lang/en_US.json'), 'utf8'),
+  readFileSync(path.resolve(__dirname, '../../public/assets/lang/en_US.json'), 'utf8'),
 ) as Record<string, unknown>;
 
 export function installEnglish(): void {

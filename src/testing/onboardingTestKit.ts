@@ -7,7 +7,7 @@ import { MemoryAssets } from '../platform/assets';
 import { setHapticsPort, type HapticsPort } from '../platform/haptics';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
 
-const LANG_DIR = path.resolve(__dirname, '../../../../public/assets/lang');
+const LANG_DIR = path.resolve(__dirname, '../../public/assets/lang');
 
 /** Installs the app's own English tables, so tests find controls by their real names. */
 export async function installEnglish(): Promise<void> {

@@ -18,7 +18,7 @@ import { tr } from '../core/localization/TranslationExtension';
 type Lang = 'en_US' | 'id_ID';
 
 function table(lang: Lang): Record<string, unknown> {
-  const file = path.resolve(__dirname, `../../../../../public/assets/lang/${lang}.json`);
+  const file = path.resolve(__dirname, `../../public/assets/lang/${lang}.json`);
   return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
 }
 

@@ -24,7 +24,7 @@ let backend: Backend;
 let api: ApiService;
 
 beforeAll(async () => {
-  const serverModule = new URL('../../../../e2e/backend/server.mjs', import.meta.url).href;
+  const serverModule = new URL('../../../e2e/backend/server.mjs', import.meta.url).href;
   const { startBackend } = (await import(/* @vite-ignore */ serverModule)) as {
     startBackend(o: {
       host: string;

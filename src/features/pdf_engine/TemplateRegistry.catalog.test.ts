@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { TemplateCatalog, CvTemplateCategory } from './TemplateCatalog';
-import { TemplateRegistry } from '../../features/pdf_engine/TemplateRegistry';
+import { TemplateCatalog, CvTemplateCategory } from '../../core/cv/TemplateCatalog';
+import { TemplateRegistry } from './TemplateRegistry';
 
 describe('TemplateCatalog', () => {
   it('lists fourteen templates, three ATS-friendly first, thirteen with a photo', () => {
