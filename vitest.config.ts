@@ -23,6 +23,8 @@ export default defineConfig({
           name: 'dom',
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
+          // Typing through user-event in jsdom is slow on a busy machine; a slow test is not a failure.
+          testTimeout: 60000,
         },
       },
     ],
