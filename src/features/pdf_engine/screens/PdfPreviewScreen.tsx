@@ -17,15 +17,15 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { DialogHost } from '../../../core/ui/DialogHost';
 import { useNavigator, usePageActive, type Navigator, type Page } from '../../../core/ui/Navigator';
 import { Snackbar, snackbarBottomInset } from '../../../core/ui/SnackbarHost';
-import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
+import { palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
+import { ColorDot } from '../../../core/widgets/ColorDot';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import {
@@ -487,33 +487,16 @@ function DesignControls({
           {ACCENT_COLOR_OPTIONS.map((option) => {
             const selected = isSameAccent(option.hex, cv.accent_color);
             return (
-              <ButtonBase
+              <ColorDot
                 key={option.hex}
-                role="radio"
-                aria-checked={selected}
-                aria-label={tr(option.labelKey)}
-                onClick={() => onColor(option)}
-                // A finger-sized touch target around the small dot.
-                sx={{ width: MIN_TARGET, height: MIN_TARGET, borderRadius: '50%' }}
-              >
-                <Box
-                  aria-hidden
-                  sx={{
-                    width: 22,
-                    height: 22,
-                    borderRadius: '50%',
-                    boxSizing: 'border-box',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    bgcolor: dotColor(option.hex),
-                    border: selected ? `2px solid ${palette.navy}` : '1px solid #FFFFFF',
-                    boxShadow: '0 1px 3px rgba(10, 15, 29, 0.25)',
-                  }}
-                >
-                  {selected && <CheckRounded sx={{ fontSize: 14, color: '#FFFFFF' }} />}
-                </Box>
-              </ButtonBase>
+                color={dotColor(option.hex)}
+                label={tr(option.labelKey)}
+                selected={selected}
+                onTap={() => onColor(option)}
+                size={22}
+                border={selected ? `2px solid ${palette.navy}` : '1px solid #FFFFFF'}
+                boxShadow="0 1px 3px rgba(10, 15, 29, 0.25)"
+              />
             );
           })}
         </Box>
