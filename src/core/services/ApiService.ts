@@ -2,26 +2,16 @@
  * Client of our backend (JSON over HTTPS, every request signed with HMAC-SHA256) and holder of
  * the sign-in state: the bearer token, the device identifier and the user's name and e-mail,
  * mirrored in storage. The token is a secret and lives in the secure store; the rest lives in
- * the preference store.
- *
- * Requests: the body is built once with JSON.stringify (compact, key order kept); exactly that
- * text is signed and sent. A GET is signed over the timestamp and "." alone. Every request has
- * a time-out, which takes the same path as a failed connection.
+ * the preference store. The signed transport is `ApiTransport`, the AI calls are `AiEndpoints`.
  *
  * Failure rules differ per operation, because their callers differ: sign-in, profile sync and
  * the quota call raise to their callers; the AI calls and the name update never raise once
  * under way and answer `success: false` with a message the screens can show as it stands.
  */
-import { config, type AppConfig } from '../../config';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-import {
-  http as defaultHttp,
-  type HttpMethod,
-  type HttpPort,
-  type HttpResponse,
-} from '../../platform/http';
+import { http as defaultHttp, type HttpPort } from '../../platform/http';
 import { crypto as defaultCrypto, type CryptoPort } from '../../platform/crypto';
 import {
   secureStorage as defaultSecureStorage,
@@ -30,26 +20,17 @@ import {
 import { debugLog } from '../../platform/log';
 
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { ApiError } from './ApiError';
+import { defaultSettings, type ApiSettings } from './apiSettings';
+import { ApiTransport, describe, UNKNOWN_DEVICE } from './ApiTransport';
+import { AiEndpoints } from './AiEndpoints';
+import { backendMessage, failure, text, TEXTS, tryParse } from './apiAnswers';
 
 // Callers read answers through the client, so it hands on the shared JSON object check.
 export { isJsonObject, type JsonObject };
-
-export type ApiSettings = Pick<
-  AppConfig,
-  | 'apiBaseUrl'
-  | 'hmacKey'
-  | 'guestTokenPrimary'
-  | 'guestTokenSecondary'
-  | 'guestEmail'
-  | 'legacyDemoName'
-  | 'legacyDemoEmail'
-  | 'legacyGuestEmail'
-> & {
-  /** Sign-in, profile, quota and name requests. */
-  timeoutMs: number;
-  /** The AI calls, which generate text on the server and take longer. */
-  aiTimeoutMs: number;
-};
+// The client's pieces are reached through it, as before they were split out.
+export { ApiError, type ApiSettings, UNKNOWN_DEVICE };
+export { MIN_CV_TEXT_LENGTH } from './AiEndpoints';
 
 export interface ApiServicePorts {
   http: HttpPort;
@@ -65,63 +46,15 @@ export interface ApiServiceOptions extends Partial<ApiServicePorts> {
   settings?: Partial<ApiSettings>;
 }
 
-/** A backend answer that the caller cannot use (not JSON, not an object, wrong field types). */
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'ApiError';
-  }
-}
-
-const AI_TIMEOUT_FLOOR_MS = 120_000;
-
-function defaultSettings(): ApiSettings {
-  return {
-    apiBaseUrl: config.apiBaseUrl,
-    hmacKey: config.hmacKey,
-    guestTokenPrimary: config.guestTokenPrimary,
-    guestTokenSecondary: config.guestTokenSecondary,
-    guestEmail: config.guestEmail,
-    legacyDemoName: config.legacyDemoName,
-    legacyDemoEmail: config.legacyDemoEmail,
-    legacyGuestEmail: config.legacyGuestEmail,
-    timeoutMs: config.httpTimeoutMs,
-    aiTimeoutMs: Math.max(config.httpTimeoutMs, AI_TIMEOUT_FLOOR_MS),
-  };
-}
-
 export const PREF_AUTH_TOKEN = 'auth_token';
 export const PREF_DEVICE_UUID = 'device_uuid';
 export const PREF_USER_NAME = 'user_name';
 export const PREF_USER_EMAIL = 'user_email';
 export const PREF_USER_AVATAR = 'user_avatar';
 
-export const UNKNOWN_DEVICE = 'unknown-device';
 export const DEFAULT_USER_NAME = 'Pengguna Tavolen';
 const LEGACY_GUEST_NAME = 'Tamu Eksekutif';
 const GUEST_NAME = 'Tamu Tavolen';
-
-/** Shortest trimmed CV text (UTF-16 code units) that the ATS operations send. */
-export const MIN_CV_TEXT_LENGTH = 50;
-
-/** Built-in texts of the AI calls, English / Indonesian. */
-const TEXTS = {
-  tooShort: [
-    'CV data is incomplete or empty. Please fill in your details in the Editor tab first.',
-    'Data CV masih kosong atau belum lengkap. Silakan lengkapi profil Anda di tab Editor terlebih dahulu.',
-  ],
-  connection: [
-    'Unable to connect to server. Please check your internet connection.',
-    'Gagal terhubung ke server. Periksa koneksi internet Anda.',
-  ],
-  atsFailed: ['Failed to process ATS check (', 'Gagal memproses pengujian ATS ('],
-  autoFixFailed: ['Failed to auto-fix CV (', 'Gagal memoles CV ('],
-  serverStatus: ['Server returned status ', 'Server mengembalikan status '],
-} as const;
 
 /** Start-up writes may be refused (a full store); that is logged and start-up goes on. */
 async function logRefused(what: string, write: Promise<void>): Promise<void> {
@@ -136,28 +69,6 @@ async function logRefused(what: string, write: Promise<void>): Promise<void> {
 export function isUsableToken(token: unknown): token is string {
   return typeof token === 'string' && unicodeTrim(token) !== '';
 }
-
-/** The parsed body, or undefined when it is not JSON. */
-function tryParse(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The backend's own "message" when it is a text worth showing. */
-function backendMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const m = body.message;
-  return typeof m === 'string' && unicodeTrim(m) !== '' ? m : null;
-}
-
-function failure(message: string): JsonObject {
-  return { success: false, message };
-}
-
-type Guarded = { kind: 'answer'; response: HttpResponse } | { kind: 'error'; error: unknown };
 
 export class ApiService {
   private static shared: ApiService | null = null;
@@ -178,22 +89,29 @@ export class ApiService {
   userName: string | null = null;
   userEmail: string | null = null;
 
-  private readonly http: HttpPort;
   private readonly crypto: CryptoPort;
   private readonly secureStorage: SecureStoragePort;
   private readonly prefs: () => Promise<Preferences>;
   private readonly l10n: () => AppLocalizations;
-  private readonly now: () => number;
   private readonly settings: ApiSettings;
+  private readonly transport: ApiTransport;
+  private readonly ai: AiEndpoints;
 
   constructor(options: ApiServiceOptions = {}) {
-    this.http = options.http ?? defaultHttp;
     this.crypto = options.crypto ?? defaultCrypto;
     this.secureStorage = options.secureStorage ?? defaultSecureStorage;
     this.prefs = options.preferences ?? getPreferences;
     this.l10n = options.localizations ?? (() => AppLocalizations.instance);
-    this.now = options.now ?? Date.now;
     this.settings = { ...defaultSettings(), ...options.settings };
+    // Every request carries the sign-in state held here at the time it is built.
+    this.transport = new ApiTransport(
+      options.http ?? defaultHttp,
+      this.crypto,
+      options.now ?? Date.now,
+      this.settings,
+      this,
+    );
+    this.ai = new AiEndpoints(this.transport, this.l10n, this.settings.aiTimeoutMs);
   }
 
   // ---------------------------------------------------------------- sign-in state
@@ -284,94 +202,6 @@ export class ApiService {
     );
   }
 
-  // ---------------------------------------------------------------- transport
-
-  /** Signed headers for the exact body text ("" for a GET). */
-  private async buildHeaders(body: string): Promise<Record<string, string>> {
-    const timestamp = String(Math.floor(this.now() / 1000));
-    const signature = await this.crypto.hmacSha256Hex(
-      this.settings.hmacKey,
-      `${timestamp}.${body}`,
-    );
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Tavolen-Timestamp': timestamp,
-      'X-Tavolen-Signature': signature,
-      'X-Device-UUID': this.deviceUuid ?? UNKNOWN_DEVICE,
-    };
-    if (this.sessionToken !== null) headers.Authorization = `Bearer ${this.sessionToken}`;
-    return headers;
-  }
-
-  private async send(
-    method: HttpMethod,
-    path: string,
-    payload: JsonObject | null,
-    timeoutMs: number,
-  ): Promise<HttpResponse> {
-    const body = payload === null ? '' : JSON.stringify(payload);
-    const headers = await this.buildHeaders(body);
-    return this.http.send({
-      method,
-      url: this.settings.apiBaseUrl + path,
-      headers,
-      body: payload === null ? undefined : body,
-      timeoutMs,
-    });
-  }
-
-  /** Sends and never raises: building, signing, sending and reading are all covered. */
-  private async sendGuarded(
-    method: HttpMethod,
-    path: string,
-    build: () => JsonObject,
-    timeoutMs: number,
-  ): Promise<Guarded> {
-    try {
-      return { kind: 'answer', response: await this.send(method, path, build(), timeoutMs) };
-    } catch (error) {
-      debugLog(`ApiService: ${method} ${path} failed: ${describe(error)}`);
-      return { kind: 'error', error };
-    }
-  }
-
-  /** Sends; the answer must be a JSON object whatever the status, else the caller gets an error. */
-  private async sendStrict(
-    method: HttpMethod,
-    path: string,
-    payload: JsonObject | null,
-  ): Promise<{ status: number; answer: JsonObject }> {
-    const response = await this.send(method, path, payload, this.settings.timeoutMs);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(response.body) as unknown;
-    } catch (err) {
-      throw new ApiError(
-        `${path}: answer is not JSON (status ${response.status})`,
-        response.status,
-        {
-          cause: err,
-        },
-      );
-    }
-    if (!isJsonObject(parsed)) {
-      throw new ApiError(
-        `${path}: answer is not a JSON object (status ${response.status})`,
-        response.status,
-      );
-    }
-    return { status: response.status, answer: parsed };
-  }
-
-  private text(pair: readonly [string, string]): string {
-    return this.l10n().isEnglish ? pair[0] : pair[1];
-  }
-
-  private get languageCode(): string {
-    return this.l10n().languageCode;
-  }
-
   // ---------------------------------------------------------------- account endpoints
 
   /**
@@ -381,7 +211,7 @@ export class ApiService {
    * anything is stored.
    */
   async googleLogin(idToken: string): Promise<JsonObject> {
-    const { status, answer } = await this.sendStrict('POST', '/auth/google', {
+    const { status, answer } = await this.transport.sendStrict('POST', '/auth/google', {
       id_token: idToken,
       device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
     });
@@ -414,7 +244,7 @@ export class ApiService {
   }
 
   async getProfiles(): Promise<JsonObject> {
-    return (await this.sendStrict('GET', '/cv/profiles', null)).answer;
+    return (await this.transport.sendStrict('GET', '/cv/profiles', null)).answer;
   }
 
   async saveProfile(
@@ -437,11 +267,11 @@ export class ApiService {
       cv_data: cvData,
       ats_score: atsScore,
     };
-    return (await this.sendStrict('POST', '/cv/profiles', payload)).answer;
+    return (await this.transport.sendStrict('POST', '/cv/profiles', payload)).answer;
   }
 
   async getQuota(): Promise<JsonObject> {
-    return (await this.sendStrict('GET', '/user/quota', null)).answer;
+    return (await this.transport.sendStrict('GET', '/user/quota', null)).answer;
   }
 
   /**
@@ -461,135 +291,48 @@ export class ApiService {
         user: { name },
       };
     }
-    const r = await this.sendGuarded(
+    const r = await this.transport.sendGuarded(
       'PUT',
       '/user/profile',
       () => ({ name }),
       this.settings.timeoutMs,
     );
-    if (r.kind === 'error') return failure(this.text(TEXTS.connection));
+    if (r.kind === 'error') return failure(text(this.l10n(), TEXTS.connection));
     const parsed = tryParse(r.response.body);
     if (r.response.status === 200 && isJsonObject(parsed)) return parsed;
-    return failure(backendMessage(parsed) ?? this.text(TEXTS.connection));
+    return failure(backendMessage(parsed) ?? text(this.l10n(), TEXTS.connection));
   }
 
   // ---------------------------------------------------------------- AI endpoints
 
   /** The CV editor's AI polish: the editor's object with "language" set (in place when present). */
-  async generateCv(request: JsonObject): Promise<JsonObject> {
-    const r = await this.sendGuarded(
-      'POST',
-      '/cv/generate',
-      () => ({ ...request, language: this.languageCode }),
-      this.settings.aiTimeoutMs,
-    );
-    return this.withStatusText(this.aiAnswer(r, '/cv/generate', null));
+  generateCv(request: JsonObject): Promise<JsonObject> {
+    return this.ai.generateCv(request);
   }
 
-  async checkAtsScore(cvText: string, targetRole: string): Promise<JsonObject> {
-    return this.atsCall('/cv/ats-check', cvText, TEXTS.atsFailed, () => ({
-      cv_text: cvText,
-      target_role: targetRole,
-      cv_profile_id: null,
-      language: this.languageCode,
-    }));
+  checkAtsScore(cvText: string, targetRole: string): Promise<JsonObject> {
+    return this.ai.checkAtsScore(cvText, targetRole);
   }
 
-  async autoFixAts(cvText: string): Promise<JsonObject> {
-    return this.atsCall('/cv/ats-autofix', cvText, TEXTS.autoFixFailed, () => ({
-      cv_text: cvText,
-      suggestions: [],
-      language: this.languageCode,
-    }));
+  autoFixAts(cvText: string): Promise<JsonObject> {
+    return this.ai.autoFixAts(cvText);
   }
 
   /** Text mode passes a null image, screenshot mode a null text; both keys are always sent. */
-  async matchJob(
+  matchJob(
     cvText: string,
     jobImageBase64: string | null,
     jobText: string | null,
   ): Promise<JsonObject> {
-    const r = await this.sendGuarded(
-      'POST',
-      '/cv/job-match',
-      () => ({
-        cv_text: cvText,
-        job_text: jobText,
-        job_image: jobImageBase64,
-        language: this.languageCode,
-      }),
-      this.settings.aiTimeoutMs,
-    );
-    return this.withStatusText(this.aiAnswer(r, '/cv/job-match', null));
+    return this.ai.matchJob(cvText, jobImageBase64, jobText);
   }
 
-  async generateCoverLetter(
+  generateCoverLetter(
     cvText: string,
     companyName: string,
     targetRole: string,
   ): Promise<JsonObject> {
-    const r = await this.sendGuarded(
-      'POST',
-      '/cv/cover-letter',
-      () => ({
-        cv_text: cvText,
-        company_name: companyName,
-        target_role: targetRole,
-        language: this.languageCode,
-      }),
-      this.settings.aiTimeoutMs,
-    );
-    return this.withStatusText(this.aiAnswer(r, '/cv/cover-letter', null));
-  }
-
-  /**
-   * The one failure wording of the AI calls. No answer (time-out, dropped connection, no
-   * network): the connection text. An answer without a usable message: the operation's own
-   * failed text for an object body when it has one, else the server-status text, both with the
-   * status. A backend message is passed on as it stands. A 200 body that is not a JSON object
-   * cannot be read: one translated text, the detail to the log.
-   */
-  private aiAnswer(
-    r: Guarded,
-    path: string,
-    failedText: readonly [string, string] | null,
-  ): JsonObject {
-    if (r.kind === 'error') return failure(this.text(TEXTS.connection));
-    const { status, body } = r.response;
-    const parsed = tryParse(body);
-    if (status === 200) {
-      if (isJsonObject(parsed)) return parsed;
-      debugLog(
-        `ApiService: ${path} answered 200 with ${parsed === undefined ? 'a body that is not JSON' : 'JSON that is not an object'}`,
-      );
-      return failure(this.l10n().translate('common.answer_unreadable'));
-    }
-    const message = backendMessage(parsed);
-    if (message !== null) return failure(message);
-    if (failedText !== null && isJsonObject(parsed)) {
-      return failure(`${this.text(failedText)}${status})`);
-    }
-    return failure(this.text(TEXTS.serverStatus) + status);
-  }
-
-  /**
-   * A refusal that the backend sent with status 200 and no reason still names the status, so
-   * it never reads as a bare "Error".
-   */
-  private withStatusText(answer: JsonObject): JsonObject {
-    if (answer.success === true || backendMessage(answer) !== null) return answer;
-    return { ...answer, success: false, message: this.text(TEXTS.serverStatus) + 200 };
-  }
-
-  private async atsCall(
-    path: string,
-    cvText: string,
-    failedText: readonly [string, string],
-    build: () => JsonObject,
-  ): Promise<JsonObject> {
-    if (unicodeTrim(cvText).length < MIN_CV_TEXT_LENGTH) return failure(this.text(TEXTS.tooShort));
-    const r = await this.sendGuarded('POST', path, build, this.settings.aiTimeoutMs);
-    return this.aiAnswer(r, path, failedText);
+    return this.ai.generateCoverLetter(cvText, companyName, targetRole);
   }
 }
 
@@ -597,13 +340,4 @@ function optionalText(value: unknown, key: string, status: number): string | nul
   if (value == null) return null;
   if (typeof value !== 'string') throw new ApiError(`sign-in: "user.${key}" is not a text`, status);
   return value;
-}
-
-/** Error class and kind only: messages may quote the request. */
-function describe(error: unknown): string {
-  if (error instanceof Error) {
-    const kind = (error as { kind?: unknown }).kind;
-    return typeof kind === 'string' ? `${error.name} (${kind})` : error.name;
-  }
-  return typeof error;
 }

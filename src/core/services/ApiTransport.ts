@@ -1,0 +1,121 @@
+/**
+ * The signed transport of the backend client. The body is built once with JSON.stringify
+ * (compact, key order kept); exactly that text is signed and sent. A GET is signed over the
+ * timestamp and "." alone. Every request has a time-out, which takes the same path as a failed
+ * connection.
+ */
+import type { HttpMethod, HttpPort, HttpResponse } from '../../platform/http';
+import type { CryptoPort } from '../../platform/crypto';
+import { debugLog } from '../../platform/log';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import { ApiError } from './ApiError';
+import type { ApiSettings } from './apiSettings';
+
+export const UNKNOWN_DEVICE = 'unknown-device';
+
+/** The sign-in state a request carries, read when the request is built. */
+export interface ApiCredentials {
+  readonly sessionToken: string | null;
+  readonly deviceUuid: string | null;
+}
+
+export type Guarded =
+  { kind: 'answer'; response: HttpResponse } | { kind: 'error'; error: unknown };
+
+export class ApiTransport {
+  constructor(
+    private readonly http: HttpPort,
+    private readonly crypto: CryptoPort,
+    private readonly now: () => number,
+    private readonly settings: Pick<ApiSettings, 'apiBaseUrl' | 'hmacKey' | 'timeoutMs'>,
+    private readonly credentials: ApiCredentials,
+  ) {}
+
+  /** Signed headers for the exact body text ("" for a GET). */
+  private async buildHeaders(body: string): Promise<Record<string, string>> {
+    const timestamp = String(Math.floor(this.now() / 1000));
+    const signature = await this.crypto.hmacSha256Hex(
+      this.settings.hmacKey,
+      `${timestamp}.${body}`,
+    );
+    const { sessionToken, deviceUuid } = this.credentials;
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Tavolen-Timestamp': timestamp,
+      'X-Tavolen-Signature': signature,
+      'X-Device-UUID': deviceUuid ?? UNKNOWN_DEVICE,
+    };
+    if (sessionToken !== null) headers.Authorization = `Bearer ${sessionToken}`;
+    return headers;
+  }
+
+  private async send(
+    method: HttpMethod,
+    path: string,
+    payload: JsonObject | null,
+    timeoutMs: number,
+  ): Promise<HttpResponse> {
+    const body = payload === null ? '' : JSON.stringify(payload);
+    const headers = await this.buildHeaders(body);
+    return this.http.send({
+      method,
+      url: this.settings.apiBaseUrl + path,
+      headers,
+      body: payload === null ? undefined : body,
+      timeoutMs,
+    });
+  }
+
+  /** Sends and never raises: building, signing, sending and reading are all covered. */
+  async sendGuarded(
+    method: HttpMethod,
+    path: string,
+    build: () => JsonObject,
+    timeoutMs: number,
+  ): Promise<Guarded> {
+    try {
+      return { kind: 'answer', response: await this.send(method, path, build(), timeoutMs) };
+    } catch (error) {
+      debugLog(`ApiService: ${method} ${path} failed: ${describe(error)}`);
+      return { kind: 'error', error };
+    }
+  }
+
+  /** Sends; the answer must be a JSON object whatever the status, else the caller gets an error. */
+  async sendStrict(
+    method: HttpMethod,
+    path: string,
+    payload: JsonObject | null,
+  ): Promise<{ status: number; answer: JsonObject }> {
+    const response = await this.send(method, path, payload, this.settings.timeoutMs);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(response.body) as unknown;
+    } catch (err) {
+      throw new ApiError(
+        `${path}: answer is not JSON (status ${response.status})`,
+        response.status,
+        {
+          cause: err,
+        },
+      );
+    }
+    if (!isJsonObject(parsed)) {
+      throw new ApiError(
+        `${path}: answer is not a JSON object (status ${response.status})`,
+        response.status,
+      );
+    }
+    return { status: response.status, answer: parsed };
+  }
+}
+
+/** Error class and kind only: messages may quote the request. */
+export function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const kind = (error as { kind?: unknown }).kind;
+    return typeof kind === 'string' ? `${error.name} (${kind})` : error.name;
+  }
+  return typeof error;
+}

@@ -1,0 +1,60 @@
+/** The page a component sits in, and the hooks that read it. */
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { appNavigator, type Navigator } from './Navigator';
+import type { Entry, NavigatorSnapshot, WillPopHandler } from './pageTypes';
+
+export interface PageScope {
+  navigator: Navigator;
+  entry: Entry | null;
+  active: boolean;
+}
+
+export const PageContext = createContext<PageScope | null>(null);
+
+/** The navigator of the page the caller sits in (the app's one outside any page). */
+export function useNavigator(): Navigator {
+  return useContext(PageContext)?.navigator ?? appNavigator;
+}
+
+/** True while the caller's page is the top page; true outside any page (e.g. in a dialog). */
+export function usePageActive(): boolean {
+  return useContext(PageContext)?.active ?? true;
+}
+
+/** Depth and top page of a navigator, re-rendering on change (the shell watches these). */
+export function useNavigatorState(navigator?: Navigator): NavigatorSnapshot {
+  const fromContext = useNavigator();
+  const nav = navigator ?? fromContext;
+  return useSyncExternalStore(
+    nav.subscribe,
+    () => nav.snapshot,
+    () => nav.snapshot,
+  );
+}
+
+/**
+ * Lets the caller's page veto leaving through `maybePop` (the back button, the app bar's
+ * back). A direct `pop()` is not asked: it is the page's own decision.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const entry = useContext(PageContext)?.entry ?? null;
+  const ref = useRef(handler);
+  useLayoutEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const vetoes = entry.vetoes;
+    vetoes.add(ref);
+    return () => {
+      vetoes.delete(ref);
+    };
+  }, [entry]);
+}
