@@ -7,17 +7,9 @@
  */
 import { Fragment, type ReactNode } from 'react';
 import type { Education, WorkExperience } from '../../core/cv/CvDocument';
-import {
-  BulletRow,
-  Gap,
-  Span,
-  SplitRow,
-  Stack,
-  Txt,
-  Wrap,
-  type FrameProps,
-  type TextStyle,
-} from './PdfBlocks';
+import { Gap, SplitRow, Stack, Wrap, type FrameProps } from './PdfBlocks';
+import { BulletRow } from './PdfMarks';
+import { Span, Txt, type TextStyle } from './PdfText';
 import type { ColorLike } from './PdfColor';
 import { clean, dateRange, degreeLine, present } from './cvText';
 import { isNotBlank } from '../../core/utils/text';

@@ -15,7 +15,8 @@ import {
   type ExperienceLook,
   type LeadInLook,
 } from './CvItems';
-import { Gap, Section, Stack, Txt, Wrap, type FrameProps, type TextStyle } from './PdfBlocks';
+import { Gap, Section, Stack, Wrap, type FrameProps } from './PdfBlocks';
+import { Txt, type TextStyle } from './PdfText';
 import { RatedLanguageRow } from './PdfBlocksDecor';
 import type { ColorLike } from './PdfColor';
 import { clean, languageLine, sectionGates, withDescription, type SectionGates } from './cvText';

@@ -6,20 +6,9 @@
  */
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { View } from '@react-pdf/renderer';
-import {
-  Fixed,
-  HGap,
-  Narrow,
-  Row,
-  Rule,
-  Section,
-  SplitRow,
-  Stack,
-  StarRating,
-  Txt,
-  type Padding,
-  type TextStyle,
-} from './PdfBlocks';
+import { Fixed, HGap, Narrow, Row, Section, SplitRow, Stack, type Padding } from './PdfBlocks';
+import { Rule, StarRating } from './PdfMarks';
+import { Txt, type TextStyle } from './PdfText';
 import { cssColor, type ColorLike } from './PdfColor';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { clean } from './cvText';

@@ -6,7 +6,9 @@
  */
 import type { ReactElement } from 'react';
 import { unicodeTrim } from '../../core/utils/text';
-import { BulletDot, Gap, Rule, Stack, StarRating, Txt } from './PdfBlocks';
+import { Gap, Stack } from './PdfBlocks';
+import { BulletDot, Rule, StarRating } from './PdfMarks';
+import { Txt } from './PdfText';
 import type { ColorLike } from './PdfColor';
 
 // Applied in this order, each to every occurrence.

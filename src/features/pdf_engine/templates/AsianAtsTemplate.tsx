@@ -15,7 +15,9 @@ import {
   SkillLinesSection,
   SummarySection,
 } from '../CvSections';
-import { Gap, Grow, PhotoFrame, Row, Txt } from '../PdfBlocks';
+import { Gap, Grow, Row } from '../PdfBlocks';
+import { PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';

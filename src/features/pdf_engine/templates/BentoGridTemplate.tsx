@@ -8,18 +8,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { experienceItems, SkillChips } from '../CvSections';
-import {
-  Gap,
-  Grow,
-  HGap,
-  Narrow,
-  PhotoFrame,
-  Row,
-  Stack,
-  Txt,
-  Wrap,
-  type FrameProps,
-} from '../PdfBlocks';
+import { Gap, Grow, HGap, Narrow, Row, Stack, Wrap, type FrameProps } from '../PdfBlocks';
+import { PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import { Chip, FramedStack, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';

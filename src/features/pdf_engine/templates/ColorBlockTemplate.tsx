@@ -11,18 +11,9 @@ import { Fragment, type ReactNode } from 'react';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { educationItems, experienceItems, SkillChips } from '../CvSections';
-import {
-  BulletRow,
-  Gap,
-  Grow,
-  HGap,
-  Narrow,
-  PhotoFrame,
-  Row,
-  Stack,
-  Txt,
-  Wrap,
-} from '../PdfBlocks';
+import { Gap, Grow, HGap, Narrow, Row, Stack, Wrap } from '../PdfBlocks';
+import { BulletRow, PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import { BarTitle, Chip, FramedStack, RatedLanguageRow, Share } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';

@@ -12,18 +12,9 @@ import {
   ExperienceSection,
   SummarySection,
 } from '../CvSections';
-import {
-  Gap,
-  Grow,
-  HGap,
-  PhotoFrame,
-  Row,
-  Section,
-  SideBySide,
-  Stack,
-  Txt,
-  Wrap,
-} from '../PdfBlocks';
+import { Gap, Grow, HGap, Row, Section, SideBySide, Stack, Wrap } from '../PdfBlocks';
+import { PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';

@@ -9,22 +9,20 @@ import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { CertificationBulletsSection, ExperienceSection, SkillChipsSection } from '../CvSections';
 import {
-  BulletDot,
   Gap,
   Grow,
   HGap,
   Narrow,
   Partition,
   Partitions,
-  PhotoFrame,
   Row,
-  Rule,
   Section,
   SplitRow,
   Stack,
-  Txt,
   Wrap,
 } from '../PdfBlocks';
+import { BulletDot, PhotoFrame, Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

@@ -15,7 +15,9 @@ import {
   SkillLinesSection,
   SummarySection,
 } from '../CvSections';
-import { Gap, Grow, HGap, PhotoFrame, Row, Rule, Stack, Txt } from '../PdfBlocks';
+import { Gap, Grow, HGap, Row, Stack } from '../PdfBlocks';
+import { PhotoFrame, Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';

@@ -14,20 +14,9 @@ import {
   RatedLanguagesSection,
   SkillChipsSection,
 } from '../CvSections';
-import {
-  Gap,
-  GradientBox,
-  Grow,
-  HGap,
-  Narrow,
-  Partition,
-  Partitions,
-  PhotoFrame,
-  Row,
-  Stack,
-  Txt,
-  Wrap,
-} from '../PdfBlocks';
+import { Gap, Grow, HGap, Narrow, Partition, Partitions, Row, Stack, Wrap } from '../PdfBlocks';
+import { GradientBox, PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import { BarTitle, Chip } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';

@@ -14,19 +14,9 @@ import {
   LanguagesLineSection,
   SkillLinesSection,
 } from '../CvSections';
-import {
-  Fixed,
-  Gap,
-  Grow,
-  GrowRule,
-  HGap,
-  PhotoFrame,
-  Row,
-  Rule,
-  Section,
-  Stack,
-  Txt,
-} from '../PdfBlocks';
+import { Fixed, Gap, Grow, HGap, Row, Section, Stack } from '../PdfBlocks';
+import { GrowRule, PhotoFrame, Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';

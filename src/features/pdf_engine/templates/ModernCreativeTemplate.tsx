@@ -16,17 +16,9 @@ import {
   SkillChipsSection,
   SummarySection,
 } from '../CvSections';
-import {
-  Gap,
-  PageBand,
-  Partition,
-  Partitions,
-  PhotoFrame,
-  Rule,
-  Section,
-  Stack,
-  Txt,
-} from '../PdfBlocks';
+import { Gap, Partition, Partitions, Section, Stack } from '../PdfBlocks';
+import { PageBand, PhotoFrame, Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4 } from '../PdfRenderer';

@@ -15,18 +15,9 @@ import {
   SkillChipsSection,
   SummarySection,
 } from '../CvSections';
-import {
-  Fixed,
-  Gap,
-  Grow,
-  GrowRule,
-  HGap,
-  PhotoFrame,
-  Row,
-  Rule,
-  SideBySide,
-  Txt,
-} from '../PdfBlocks';
+import { Fixed, Gap, Grow, HGap, Row, SideBySide } from '../PdfBlocks';
+import { GrowRule, PhotoFrame, Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';

@@ -22,13 +22,13 @@ import {
   Narrow,
   Partition,
   Partitions,
-  PhotoFrame,
   Row,
   Section,
   Stack,
-  Txt,
   Wrap,
 } from '../PdfBlocks';
+import { PhotoFrame } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import { Chip } from '../PdfBlocksDecor';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';

@@ -10,23 +10,19 @@ import { CvTemplate } from '../CvTemplate';
 import { ContactWrap } from '../CvItems';
 import { CertificationBulletsSection, SkillChipsSection } from '../CvSections';
 import {
-  BulletRow,
   Fixed,
   Gap,
   Grow,
-  GrowRule,
   HGap,
   Partition,
   Partitions,
-  PhotoFrame,
   Row,
-  Rule,
   Section,
   SplitRow,
   Stack,
-  TimelineMarker,
-  Txt,
 } from '../PdfBlocks';
+import { BulletRow, GrowRule, PhotoFrame, Rule, TimelineMarker } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { A4, margins } from '../PdfRenderer';

@@ -15,7 +15,9 @@ import {
   SkillLinesSection,
   SummarySection,
 } from '../CvSections';
-import { Gap, Rule, Stack, Txt } from '../PdfBlocks';
+import { Gap, Stack } from '../PdfBlocks';
+import { Rule } from '../PdfMarks';
+import { Txt } from '../PdfText';
 import type { PdfColor } from '../PdfColor';
 import { margins } from '../PdfRenderer';
 import { clean, present, presentParts, upperName } from '../cvText';

@@ -12,14 +12,10 @@ import {
 import { A4 } from '../PdfRenderer';
 import { TemplateRegistry } from '../TemplateRegistry';
 import { occurrences, readPdf, type PdfPage } from '../../../testing/pdf/readPdf';
-import {
-  describeTemplateMatrix,
-  expectWithinMargins,
-  fullCase,
-  headingOf,
-  LAYOUTS,
-  templateShare,
-} from '../../../testing/pdf/templateMatrix';
+import { fullCase } from '../../../testing/pdf/templateCases';
+import { expectWithinMargins } from '../../../testing/pdf/templateChecks';
+import { headingOf, LAYOUTS } from '../../../testing/pdf/templateLayouts';
+import { describeTemplateMatrix, templateShare } from '../../../testing/pdf/templateMatrix';
 
 describeTemplateMatrix(templateShare(0, 3));
 
