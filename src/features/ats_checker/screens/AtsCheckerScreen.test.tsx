@@ -1,24 +1,23 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../../core/ui/theme';
-import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
+import { appOverlays } from '../../../core/ui/DialogHost';
+import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr, trArgs } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/utils/json';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import { CertificationItem, SkillItem } from '../../../core/cv/CvDocument';
 import {
-  CertificationItem,
-  CvDocument,
-  SkillItem,
-  WorkExperience,
-} from '../../../core/cv/CvDocument';
-import { offlineProfileManager } from '../../../testing/offlineProfileManager';
-import { AtsCheckerScreen, type AtsCheckerDeps } from './AtsCheckerScreen';
+  CHECK_ANSWER,
+  button,
+  deferred,
+  eligibleCv,
+  gauge,
+  setup,
+  snackWith,
+} from './atsCheckerTestKit';
 
 beforeEach(() => {
   const l10n = new AppLocalizations();
@@ -34,102 +33,6 @@ afterEach(() => {
     appOverlays.closeAll();
   });
 });
-
-function eligibleCv(over: Partial<CvDocument> = {}): CvDocument {
-  const cv = new CvDocument({
-    summary: 'Data analyst with five years of retail reporting experience.',
-    experiences: [
-      new WorkExperience({
-        company: 'PT Maju',
-        position: 'Analyst',
-        highlights: ['Built dashboards'],
-      }),
-    ],
-    skills: ['SQL', 'Excel', 'Python'].map((name) => new SkillItem({ name })),
-    ...over,
-  });
-  cv.personal_info.full_name = 'Sari Wulandari';
-  cv.personal_info.email = 'sari@mail.id';
-  cv.personal_info.professional_title = 'Data Analyst';
-  return cv;
-}
-
-const CHECK_ANSWER = {
-  success: true,
-  ats_result: {
-    total_score: 72.6,
-    verdict: 'Solid',
-    breakdown: { keyword_match: 18, impact_verbs: 17, readability: 20, completeness: 17 },
-    keyword_analysis: { detected_keywords: ['SQL'], missing_keywords: ['Tableau'] },
-    actionable_feedback: [
-      { section: 'Summary', priority: 'High', issue: 'Too short', suggestion: 'Add numbers' },
-    ],
-  },
-};
-
-/** An answer the test hands over when it chooses. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-interface SetupOptions {
-  slots?: Record<number, CvDocument>;
-  metas?: Record<number, JsonObject>;
-  check?: unknown;
-  autoFix?: unknown;
-  /** The user declines the video. */
-  declineAd?: boolean;
-}
-
-async function setup(o: SetupOptions = {}) {
-  const stored: Record<string, string> = {};
-  for (const [n, cv] of Object.entries(o.slots ?? { 1: eligibleCv() })) {
-    stored[`cv_profile_${n}`] = JSON.stringify(cv.toJson());
-  }
-  for (const [n, meta] of Object.entries(o.metas ?? {})) {
-    stored[`cv_meta_${n}`] = JSON.stringify({ profile_index: Number(n), ...meta });
-  }
-  const prefs = await Preferences.load(new MemoryPreferencesBackend(stored));
-  const profiles = offlineProfileManager(prefs);
-  await profiles.init();
-  vi.spyOn(profiles, 'updateProfileMeta');
-  vi.spyOn(profiles, 'saveProfile');
-
-  const deps: AtsCheckerDeps = {
-    profiles,
-    api: {
-      checkAtsScore: vi.fn(async () => (o.check ?? CHECK_ANSWER) as JsonObject),
-      autoFixAts: vi.fn(async () => (o.autoFix ?? { success: true }) as JsonObject),
-    },
-    ads: {
-      showRewardedAd: vi.fn(async (_ctx, action: () => unknown) => {
-        if (!o.declineAd) void action();
-      }),
-    },
-    writeClipboard: vi.fn(async () => {}),
-    shareCardImage: vi.fn(async () => {}),
-  };
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <AtsCheckerScreen deps={deps} />
-      <DialogHost />
-      <SnackbarHost />
-    </ThemeProvider>,
-  );
-  const storedMeta = (n = 1) => JSON.parse(prefs.getString(`cv_meta_${n}`) ?? 'null');
-  const storedCv = (n = 1) => JSON.parse(prefs.getString(`cv_profile_${n}`) ?? 'null');
-  return { deps, profiles, prefs, view, storedMeta, storedCv };
-}
-
-const button = (key: string) => screen.getByRole('button', { name: tr(key) });
-const gauge = () => screen.getByRole('meter', { name: tr('ats.score_label') });
-
-async function snackWith(text: string) {
-  const s = await screen.findByText(text, { selector: '[role="status"] *' });
-  return s.closest<HTMLElement>('[role="status"]')!;
-}
 
 describe('an untested slot', () => {
   it('shows the untested gauge, the run label and a share icon that only warns', async () => {
@@ -534,120 +437,5 @@ describe('a slot switch while a request runs', () => {
     expect((await snackWith(tr('ats.autofix_slot_changed'))).dataset.tone).toBe('warning');
     expect(profiles.saveProfile).not.toHaveBeenCalled();
     expect(storedCv(2).summary).toBe(other.summary);
-  });
-});
-
-describe('the template card', () => {
-  it('shows an ATS-friendly template as ready, without the switch', async () => {
-    await setup();
-    const card = screen.getByRole('region', { name: 'Template: Asian ATS' });
-    expect(within(card).getByText(tr('ats.badge_ats_ready'))).toBeTruthy();
-    expect(within(card).queryByRole('button')).toBeNull();
-  });
-
-  it('switches a creative template to asian_ats and keeps the ATS values', async () => {
-    const meta = { ats_score: 81, ats_verdict: 'Good', ats_feedback: [{ issue: 'x' }] };
-    const { profiles, storedCv, storedMeta } = await setup({
-      slots: { 1: eligibleCv({ template_id: 'modern_creative' }) },
-      metas: { 1: meta },
-    });
-    const card = screen.getByRole('region', { name: 'Template: Modern Creative' });
-    expect(within(card).getByText(tr('ats.badge_creative_non_ats'))).toBeTruthy();
-    expect(within(card).getByText(tr('ats.creative_template_hint'))).toBeTruthy();
-
-    await userEvent.click(
-      within(card).getByRole('button', { name: tr('ats.switch_to_asian_ats_btn') }),
-    );
-    const snack = await snackWith(tr('ats.switched_to_asian_ats_snack'));
-    expect(snack.dataset.tone).toBe('success');
-    expect(profiles.saveProfile).toHaveBeenCalledWith(1);
-    expect(storedCv().template_id).toBe('asian_ats');
-    expect(storedMeta()).toMatchObject(meta);
-    expect(screen.getByRole('region', { name: 'Template: Asian ATS' })).toBeTruthy();
-    expect(gauge().getAttribute('aria-valuenow')).toBe('81');
-  });
-});
-
-describe('the profile switcher bar', () => {
-  it('shows the values of the slot switched to', async () => {
-    await setup({
-      slots: { 1: eligibleCv(), 2: eligibleCv() },
-      metas: { 1: { ats_score: 40 }, 2: { ats_score: 90, ats_verdict: 'Great' } },
-    });
-    await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
-    await waitFor(() => expect(gauge().getAttribute('aria-valuenow')).toBe('90'));
-    expect(screen.getByText('Great')).toBeTruthy();
-  });
-
-  it('renames the active slot; an empty target keeps the stored one', async () => {
-    const { profiles } = await setup({ metas: { 1: { title: 'CV 1', target_job: 'Analyst' } } });
-    await userEvent.click(
-      screen.getByRole('button', { name: tr('profile.profile_options_tooltip') }),
-    );
-    await userEvent.click(
-      await screen.findByRole('menuitem', { name: tr('profile.rename_profile_menu') }),
-    );
-    const dialog = await screen.findByRole('dialog', { name: tr('profile.rename_title') });
-    const title = within(dialog).getByRole('textbox', { name: tr('profile.field_profile_title') });
-    const target = within(dialog).getByRole('textbox', {
-      name: tr('profile.field_target_position'),
-    });
-    await userEvent.clear(title);
-    await userEvent.type(title, 'Startup CV');
-    await userEvent.clear(target);
-    await userEvent.click(within(dialog).getByRole('button', { name: tr('common.save') }));
-
-    await waitFor(() =>
-      expect(profiles.updateProfileMeta).toHaveBeenCalledWith(1, {
-        title: 'Startup CV',
-        targetJob: null,
-      }),
-    );
-    await waitFor(() => expect(profiles.currentMeta.title).toBe('Startup CV'));
-    expect(profiles.currentMeta.target_job).toBe('Analyst');
-  });
-});
-
-describe('sharing', () => {
-  it.each([
-    { score: 84, verdict: null, shownKey: 'ats.verdict_needs_opt' },
-    { score: 85, verdict: null, shownKey: 'ats.verdict_top_tier' },
-    { score: 70, verdict: 'Solid', shownKey: 'Solid' },
-  ])(
-    'opens the card for $score with the verdict $shownKey',
-    async ({ score, verdict, shownKey }) => {
-      // An unknown key translates to itself.
-      const shown = tr(shownKey);
-      const { deps } = await setup({ metas: { 1: { ats_score: score, ats_verdict: verdict } } });
-      await userEvent.click(button('ats.share_tooltip'));
-      const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
-      expect(within(dialog).getByText('Sari Wulandari')).toBeTruthy();
-      expect(within(dialog).getByText(shown.toUpperCase())).toBeTruthy();
-
-      await userEvent.click(
-        within(dialog).getByRole('button', { name: tr('ats.share_image_btn') }),
-      );
-      expect(deps.shareCardImage).toHaveBeenCalledWith(
-        {
-          candidateName: 'Sari Wulandari',
-          candidateRole: 'Data Analyst',
-          score,
-          verdict: shown,
-          breakdown: null,
-        },
-        tr('ats.share_image_btn'),
-      );
-      await waitFor(() => expect(appOverlays.entries.filter((e) => e.open)).toHaveLength(0));
-    },
-  );
-
-  it('keeps the dialog open and shows the error when the image cannot be shared', async () => {
-    const { deps } = await setup({ metas: { 1: { ats_score: 70 } } });
-    vi.mocked(deps.shareCardImage).mockRejectedValueOnce(new Error('no canvas'));
-    await userEvent.click(button('ats.share_tooltip'));
-    const dialog = await screen.findByRole('dialog', { name: 'TAVOLEN ATS REPORT' });
-    await userEvent.click(within(dialog).getByRole('button', { name: tr('ats.share_image_btn') }));
-    await snackWith('Error: no canvas');
-    expect(screen.getByRole('dialog', { name: 'TAVOLEN ATS REPORT' })).toBeTruthy();
   });
 });
