@@ -26,15 +26,13 @@ import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/h
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import { CvProfileManager, mutating, SLOT_NUMBERS } from '../../../core/cv/CvProfileManager';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
-import {
-  AccountCard,
-  LanguageSelectorCard,
-  PrivacyCard,
-  ProfileVariationsSection,
-  QuotaCard,
-  SignatureCard,
-  SignOutButton,
-} from '../widgets/ProfileCards';
+import { AccountCard } from '../widgets/cards/AccountCard';
+import { LanguageSelectorCard } from '../widgets/cards/LanguageSelectorCard';
+import { PrivacyCard } from '../widgets/cards/PrivacyCard';
+import { ProfileVariationsSection } from '../widgets/cards/ProfileVariationsSection';
+import { QuotaCard } from '../widgets/cards/QuotaCard';
+import { SignatureCard } from '../widgets/cards/SignatureCard';
+import { SignOutButton } from '../widgets/cards/SignOutButton';
 import {
   EDIT_NAME_TITLE_ID,
   EditUserNameSheet,
