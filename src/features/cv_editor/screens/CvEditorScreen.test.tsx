@@ -15,12 +15,9 @@ import { CvProfileManager, type CvProfileBackend } from '../../../core/cv/CvProf
 import { offlineProfileManager } from '../../../testing/offlineProfileManager';
 import { en } from '../../../testing/englishForTests';
 import { setLanguage } from '../../../testing/sectionsTestKit';
-import {
-  CvEditorScreen,
-  DRAFT_WRITE_DELAY_MS,
-  type CvEditorDeps,
-  type OpenPdfPreview,
-} from './CvEditorScreen';
+import { CvEditorScreen } from './CvEditorScreen';
+import type { CvEditorDeps, OpenPdfPreview } from './CvEditorDeps';
+import { DRAFT_WRITE_DELAY_MS } from './useCvDraft';
 
 // ---------------------------------------------------------------- fixtures
 
