@@ -35,6 +35,7 @@ import { failureText, readAnswer } from '../../../core/services/apiResult';
 import { errorText } from '../../../core/utils/errorText';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { unicodeTrim } from '../../../core/utils/text';
+import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
@@ -96,10 +97,6 @@ export interface CoverLetterScreenProps {
 /** "Cover_Letter_" and the full name with every blank made an underscore. */
 export function coverLetterFileName(fullName: string): string {
   return `Cover_Letter_${fullName.split(' ').join('_')}.pdf`;
-}
-
-function isTextEntry(el: Element | null): el is HTMLElement {
-  return el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement;
 }
 
 // ------------------------------------------------------------------ form parts
@@ -293,7 +290,8 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
   const loadStarted = useRef(false);
   const previewOpen = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
-  const dragStartedIn = useRef<EventTarget | null>(null);
+  // Dragging the content puts the keyboard away, as a scroll view does.
+  const dismissKeyboard = useDismissKeyboardOnDrag(rootRef);
 
   // Empty bytes are no signature: nothing could be drawn from them.
   const stored = signatures.signatureBytes;
@@ -415,16 +413,6 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
 
   // ---------------------------------------------------------------- drawing
 
-  // Dragging the content puts the keyboard away, as a scroll view does.
-  const dismissKeyboardOnDrag = () => {
-    const focused = document.activeElement;
-    const start = dragStartedIn.current;
-    dragStartedIn.current = null;
-    if (!isTextEntry(focused) || !rootRef.current?.contains(focused)) return;
-    if (start instanceof Node && focused.contains(start)) return;
-    focused.blur();
-  };
-
   const cv = profiles.currentCv;
   const copyLabel = tr('cover_letter.copy_btn');
   const pdfLabel = tr('cover_letter.pdf_btn');
@@ -452,16 +440,7 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
   );
 
   return (
-    <Box
-      ref={rootRef}
-      onTouchStart={(e) => {
-        dragStartedIn.current = e.target;
-      }}
-      onTouchMove={() => {
-        if (dragStartedIn.current !== null) dismissKeyboardOnDrag();
-      }}
-      sx={{ minHeight: '100%', bgcolor: palette.page }}
-    >
+    <Box ref={rootRef} {...dismissKeyboard} sx={{ minHeight: '100%', bgcolor: palette.page }}>
       <FrostedAppBar title={tr('cover_letter.title')} actions={actions} />
       <Box
         component="main"

@@ -28,6 +28,7 @@ import { ValueNotifier } from '../../../core/utils/notifiers';
 import { JOB_MATCH_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
 import { unicodeTrim } from '../../../core/utils/text';
 import { easeOutCubic } from '../../../core/utils/useTweenedValue';
+import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
@@ -136,10 +137,6 @@ function animateScrollTo(el: HTMLElement, top: number, durationMs: number): () =
   return stop;
 }
 
-function isTextEntry(el: Element | null): el is HTMLElement {
-  return el instanceof HTMLTextAreaElement || el instanceof HTMLInputElement;
-}
-
 interface FitSummaryCardProps {
   summary: string;
   score: number;
@@ -246,7 +243,8 @@ export function JobMatcherScreen({
   const [matchResult, setMatchResult] = useState<JobMatchResult | null>(null);
   const [scrollRequest, setScrollRequest] = useState(0);
   const rootRef = useRef<HTMLDivElement>(null);
-  const dragStartedIn = useRef<EventTarget | null>(null);
+  // Dragging the content puts the keyboard away, as a scroll view does.
+  const dismissKeyboard = useDismissKeyboardOnDrag(rootRef);
 
   // What a handler reads after an await (the rewarded video can take half a minute).
   const latest = useRef({ inputMode, pickedImage, matchResult, onCvTailored });
@@ -370,30 +368,10 @@ export function JobMatcherScreen({
 
   // ---------------------------------------------------------------- drawing
 
-  // Dragging the content puts the keyboard away, as a scroll view does; a drag inside the
-  // focused field scrolls the field instead.
-  const dismissKeyboardOnDrag = () => {
-    const focused = document.activeElement;
-    const start = dragStartedIn.current;
-    dragStartedIn.current = null;
-    if (!isTextEntry(focused) || !rootRef.current?.contains(focused)) return;
-    if (start instanceof Node && focused.contains(start)) return;
-    focused.blur();
-  };
-
   const fitSummary = matchResult?.fit_summary != null ? unicodeTrim(matchResult.fit_summary) : '';
 
   return (
-    <Box
-      ref={rootRef}
-      onTouchStart={(e) => {
-        dragStartedIn.current = e.target;
-      }}
-      onTouchMove={() => {
-        if (dragStartedIn.current !== null) dismissKeyboardOnDrag();
-      }}
-      sx={{ minHeight: '100%', bgcolor: palette.page }}
-    >
+    <Box ref={rootRef} {...dismissKeyboard} sx={{ minHeight: '100%', bgcolor: palette.page }}>
       <FrostedAppBar
         title={tr('job_match.title')}
         showBack={showBackButton ?? canPop}
