@@ -24,7 +24,8 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
-import { CvProfileManager, mutating, SLOT_NUMBERS } from '../../../core/cv/CvProfileManager';
+import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
+import { SLOT_NUMBERS } from '../../../core/cv/cvStorageKeys';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
 import {
   AccountCard,
