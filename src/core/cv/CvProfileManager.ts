@@ -23,14 +23,8 @@
  */
 import { CvDocument } from './CvDocument';
 import { CvProfileMeta } from './CvProfileMeta';
-import {
-  apiServiceProfileBackend,
-  cloudProfileEntries,
-  cloudProfileMeta,
-  pushProfile,
-  readCloudEntry,
-  type CvProfileBackend,
-} from './CvProfileBackend';
+import { CvCloudSync } from './CvCloudSync';
+import { apiServiceProfileBackend, type CvProfileBackend } from './CvProfileBackend';
 import {
   ACTIVE_INDEX_KEY,
   CLOUD_LINKED_KEY,
@@ -118,28 +112,40 @@ export class CvProfileManager extends ChangeNotifier {
   unreadableNotices: readonly number[] = [];
 
   private readonly preferences: () => Promise<Preferences>;
-  private readonly backend: CvProfileBackend;
-  /** Bumped by a sign-out; cloud work started before it must not touch the new state. */
-  private generation = 0;
+  private readonly cloud: CvCloudSync;
   /** Bumped per slot by every user change; a push clears the mark only if none came since. */
   private readonly editEpochs = new Map<number, number>();
   private readonly storedTexts = new Map<number, SlotTexts>();
   /** Slots changed in memory that the backend has not confirmed (the marks on disk lag). */
   private readonly unsent = new Set<number>();
-  /** Slots whose last push did not reach the account. */
-  private readonly pushFailed = new Set<number>();
   private readonly writes = new SlotWriteQueue();
   /** Unreadable texts still to be copied to their backup key before the slot is written. */
   private readonly backups = new UnreadableBackups();
   /** The account the slots were loaded for; undefined until loaded (and after sign-out). */
   private loadedFor: string | null | undefined = undefined;
-  private syncSession = false;
 
   /** Tests build their own instance with fake ports; the app uses `instance`. */
   constructor(ports: CvProfileManagerPorts = {}) {
     super();
     this.preferences = ports.preferences ?? getPreferences;
-    this.backend = ports.backend ?? apiServiceProfileBackend;
+    this.cloud = new CvCloudSync({
+      backend: ports.backend ?? apiServiceProfileBackend,
+      preferences: () => this.preferences(),
+      profiles: this.profiles,
+      metas: this.metas,
+      getMeta: (n) => this.getMeta(n),
+      unsent: this.unsent,
+      editEpoch: (n) => this.editEpoch(n),
+      saveLocally: (n, options) => this.saveLocally(n, options),
+      setSyncing: (on) => {
+        this.isSyncing = on;
+        this.notifyListeners();
+      },
+      endLoading: () => {
+        this.isLoadingCloud = false;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The active slot's document itself (not a copy), or a fresh unstored default. */
@@ -163,13 +169,13 @@ export class CvProfileManager extends ChangeNotifier {
   /** The cloud mark of slot n. */
   syncStateOf(n: number): SlotSyncState {
     if (this.isSyncing) return 'syncing';
-    if (!this.syncSession) return 'device';
-    return this.unsent.has(n) || this.pushFailed.has(n) ? 'unsent' : 'synced';
+    if (!this.cloud.syncSession) return 'device';
+    return this.unsent.has(n) || this.cloud.pushFailed.has(n) ? 'unsent' : 'synced';
   }
 
   /** Loads the slots unless they are loaded already for the session now signed in. */
   async ensureLoaded(): Promise<void> {
-    const account = await this.currentAccount();
+    const account = await this.cloud.currentAccount();
     if (this.loadedFor !== undefined && this.loadedFor === account) return;
     await this.init();
   }
@@ -178,11 +184,11 @@ export class CvProfileManager extends ChangeNotifier {
   async init(): Promise<void> {
     // Drafts still waiting for their delayed write are written before they are read back.
     await this.flushDrafts().catch(() => {});
-    const account = await this.currentAccount();
+    const account = await this.cloud.currentAccount();
     const prefs = await this.preferences();
     this.activeIndex = clampSlot(prefs.getInt(ACTIVE_INDEX_KEY));
     this.unsent.clear();
-    this.pushFailed.clear();
+    this.cloud.pushFailed.clear();
     const notices: number[] = [];
 
     for (const n of SLOT_NUMBERS) {
@@ -213,11 +219,11 @@ export class CvProfileManager extends ChangeNotifier {
     this.unreadableNotices = notices;
     this.loadedFor = account;
     // The loading state starts with the slots shown, so no keystroke lands before it.
-    const fetching = await this.canSync();
+    const fetching = await this.cloud.canSync();
     this.isLoadingCloud = fetching;
 
     this.notifyListeners();
-    if (fetching) void this.fetchFromCloud();
+    if (fetching) void this.cloud.fetchFromCloud();
   }
 
   /** The notices have been shown. */
@@ -310,7 +316,7 @@ export class CvProfileManager extends ChangeNotifier {
     this.writes.cancel(n);
     await this.writeDraft(n);
     this.notifyListeners();
-    const pushed = await this.syncSingleProfileToCloud(n);
+    const pushed = await this.cloud.syncSingleProfileToCloud(n);
     return pushed === null ? 'device' : pushed ? 'synced' : 'not-synced';
   }
 
@@ -333,7 +339,7 @@ export class CvProfileManager extends ChangeNotifier {
     this.rememberStored(profileIndex, { meta: text });
 
     this.notifyListeners();
-    void this.syncSingleProfileToCloud(profileIndex);
+    void this.cloud.syncSingleProfileToCloud(profileIndex);
   }
 
   /** Makes another slot active, first storing the caller's working copy in the old one. */
@@ -362,11 +368,11 @@ export class CvProfileManager extends ChangeNotifier {
   async pushUnsentProfiles(onProgress?: (done: number, total: number) => void): Promise<number[]> {
     await this.flushDrafts().catch(() => {});
     const slots = SLOT_NUMBERS.filter((n) => this.unsent.has(n));
-    if (slots.length === 0 || !(await this.canSync())) return slots;
+    if (slots.length === 0 || !(await this.cloud.canSync())) return slots;
     const failed: number[] = [];
     onProgress?.(0, slots.length);
     for (const [i, n] of slots.entries()) {
-      if ((await this.syncSingleProfileToCloud(n)) !== true) failed.push(n);
+      if ((await this.cloud.syncSingleProfileToCloud(n)) !== true) failed.push(n);
       onProgress?.(i + 1, slots.length);
     }
     return failed;
@@ -374,15 +380,13 @@ export class CvProfileManager extends ChangeNotifier {
 
   /** Sign-out: every slot back to its default, the stored slots removed; nothing is sent. */
   async clearAllLocalProfiles(): Promise<void> {
-    this.generation++;
+    this.cloud.endSession();
     for (const n of SLOT_NUMBERS) this.writes.cancel(n);
     this.unsent.clear();
-    this.pushFailed.clear();
     this.backups.clear();
     this.unreadableNotices = [];
     this.isLoadingCloud = false;
     this.loadedFor = undefined;
-    this.syncSession = false;
     for (const n of SLOT_NUMBERS) {
       this.profiles.set(n, this.defaultTemplate(n));
       this.metas.set(n, CvProfileMeta.transient(n));
@@ -475,121 +479,7 @@ export class CvProfileManager extends ChangeNotifier {
     return this.editEpochs.get(n) ?? 0;
   }
 
-  // ---------------------------------------------------------------- backend
-
-  private async currentAccount(): Promise<string | null> {
-    try {
-      if (this.backend.account) return await this.backend.account();
-      return (await this.backend.hasToken()) ? '' : null;
-    } catch {
-      return null;
-    }
-  }
-
-  /** A token is held and it is not the guest token every guest shares. */
-  private async canSync(): Promise<boolean> {
-    let result: boolean;
-    try {
-      result = (await this.backend.hasToken()) && !(await this.backend.isGuest?.());
-    } catch {
-      result = false;
-    }
-    // Told with the next notification (the fetch's loading state or the push's syncing flag).
-    this.syncSession = result;
-    return result;
-  }
-
-  /** Pulls the backend's copies (loading state already on); every failure ends it silently. */
-  private async fetchFromCloud(): Promise<void> {
-    const generation = this.generation;
-    const stillCurrent = () => generation === this.generation;
-    let loading = true;
-    try {
-      const answer = await this.backend.getProfiles();
-      if (!stillCurrent()) return;
-      const elements = cloudProfileEntries(answer);
-      if (!elements) return;
-
-      const prefs = await this.preferences();
-      for (const element of elements) {
-        if (!stillCurrent()) return;
-        const read = readCloudEntry(element, isSlotNumber);
-        if (!read) continue;
-        const { index: idx, entry, cvData } = read;
-        // A slot holding changes the backend has not seen keeps them; it is pushed below.
-        if (this.unsent.has(idx) || prefs.getBool(dirtyKey(idx)) === true) continue;
-
-        const doc = CvDocument.fromJson(cvData);
-        const meta = cloudProfileMeta(entry, idx, this.metas.get(idx));
-        this.profiles.set(idx, doc);
-        this.metas.set(idx, meta);
-        await this.saveLocally(idx, { stillCurrent });
-        if (!stillCurrent()) return;
-      }
-      if (!stillCurrent()) return;
-      // Kept as the mark of a completed first look at the account (no longer a condition).
-      if (prefs.getBool(CLOUD_LINKED_KEY) !== true) await prefs.setBool(CLOUD_LINKED_KEY, true);
-      if (!stillCurrent()) return;
-      loading = false;
-      this.isLoadingCloud = false;
-      this.notifyListeners();
-
-      for (const n of SLOT_NUMBERS) {
-        if (!stillCurrent()) return;
-        if (this.unsent.has(n)) await this.syncSingleProfileToCloud(n);
-      }
-    } catch {
-      // Background synchronisation never reports; the local data stay as they are.
-    } finally {
-      // A failure or time-out ends the loading state too: the local copy stands.
-      if (loading && stillCurrent()) {
-        this.isLoadingCloud = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /**
-   * Pushes slot n. Answers true when the account confirmed it, false when the push failed, and
-   * null when nothing was sent (no syncing session, no document). Failures are not raised.
-   */
-  private async syncSingleProfileToCloud(n: number): Promise<boolean | null> {
-    if (!(await this.canSync())) return null;
-    const doc = this.profiles.get(n);
-    if (!doc) return null;
-
-    const generation = this.generation;
-    const epoch = this.editEpoch(n);
-    const unchangedSince = () => generation === this.generation && epoch === this.editEpoch(n);
-    this.isSyncing = true;
-    this.notifyListeners();
-    let confirmed = false;
-    try {
-      confirmed = await pushProfile(this.backend, n, doc, this.getMeta(n));
-      if (confirmed && unchangedSince()) {
-        const prefs = await this.preferences();
-        if (unchangedSince()) {
-          await clearMark(prefs, n);
-          this.unsent.delete(n);
-        }
-      }
-    } catch {
-      // Never raised; the mark makes the next fetch push it again.
-    }
-    if (generation === this.generation) {
-      if (confirmed) this.pushFailed.delete(n);
-      else this.pushFailed.add(n);
-    }
-    this.isSyncing = false;
-    this.notifyListeners();
-    return confirmed;
-  }
-
   private defaultTemplate(n: number): CvDocument {
     return new CvDocument({ template_id: n === 2 ? 'western_strict' : 'asian_ats' });
   }
-}
-
-async function clearMark(prefs: Preferences, n: number): Promise<void> {
-  if (prefs.containsKey(dirtyKey(n))) await prefs.remove(dirtyKey(n));
 }
