@@ -3,7 +3,8 @@
  * backend holds no token, so it never fetches or pushes a CV.
  */
 import type { Preferences } from '../platform/preferences';
-import { CvProfileManager, type CvProfileBackend } from '../core/cv/CvProfileManager';
+import { CvProfileManager } from '../core/cv/CvProfileManager';
+import type { CvProfileBackend } from '../core/cv/CvProfileBackend';
 
 export function signedOutProfileBackend(): CvProfileBackend {
   return {

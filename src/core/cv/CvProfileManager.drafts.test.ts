@@ -3,16 +3,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { CvDocument, PersonalInfo } from './CvDocument';
-import {
-  ACTIVE_INDEX_KEY,
-  CvProfileManager,
-  dirtyKey,
-  metaKey,
-  mutating,
-  profileKey,
-  unreadableKey,
-  type CvProfileBackend,
-} from './CvProfileManager';
+import { CvProfileManager, mutating } from './CvProfileManager';
+import type { CvProfileBackend } from './CvProfileBackend';
+import { ACTIVE_INDEX_KEY, dirtyKey, metaKey, profileKey, unreadableKey } from './cvStorageKeys';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

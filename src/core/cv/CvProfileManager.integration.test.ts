@@ -9,7 +9,8 @@ import { MemorySecureStorage } from '../../platform/secureStorage';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { CvDocument, PersonalInfo } from './CvDocument';
 import type { JsonObject } from '../utils/json';
-import { CvProfileManager, dirtyKey } from './CvProfileManager';
+import { CvProfileManager } from './CvProfileManager';
+import { dirtyKey } from './cvStorageKeys';
 
 interface Backend {
   url: string;

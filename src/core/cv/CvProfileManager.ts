@@ -22,30 +22,25 @@
  * - A fetch or push that answers after `clearAllLocalProfiles` (sign-out) changes nothing.
  */
 import { CvDocument } from './CvDocument';
-import { CvProfileMeta, defaultProfileTitle } from './CvProfileMeta';
-import { config } from '../../config';
-import type { ApiService } from '../services/ApiService';
-import { ChangeNotifier } from '../utils/notifiers';
+import { CvProfileMeta } from './CvProfileMeta';
+import { CvCloudSync } from './CvCloudSync';
+import { apiServiceProfileBackend, type CvProfileBackend } from './CvProfileBackend';
 import {
-  asJsonObject,
-  copyJson,
-  isJsonObject,
-  jsonValue,
-  readInt,
-  readNullableInt,
-  readString,
-  type JsonObject,
-} from '../utils/json';
+  ACTIVE_INDEX_KEY,
+  CLOUD_LINKED_KEY,
+  SLOT_NUMBERS,
+  clampSlot,
+  dirtyKey,
+  isSlotNumber,
+  metaKey,
+  profileKey,
+} from './cvStorageKeys';
+import { isLegacyDemoData, readStoredDocument, readStoredMeta, UNREADABLE } from './readStoredSlot';
+import { SlotWriteQueue } from './SlotWriteQueue';
+import { UnreadableBackups } from './UnreadableBackups';
+import { ChangeNotifier } from '../utils/notifiers';
+import { copyJson, type JsonObject } from '../utils/json';
 import { getPreferences, type Preferences } from '../../platform/preferences';
-
-export const SLOT_NUMBERS = [1, 2, 3] as const;
-export const ACTIVE_INDEX_KEY = 'cv_active_profile_index';
-export const CLOUD_LINKED_KEY = 'cv_cloud_linked';
-export const profileKey = (n: number): string => `cv_profile_${n}`;
-export const metaKey = (n: number): string => `cv_meta_${n}`;
-export const dirtyKey = (n: number): string => `cv_dirty_${n}`;
-/** Where an unreadable stored text is kept before the slot is written again. */
-export const unreadableKey = (key: string): string => `${key}_unreadable`;
 
 /** How the slot bar's cloud mark reads for one slot. */
 export type SlotSyncState = 'syncing' | 'synced' | 'unsent' | 'device';
@@ -64,43 +59,6 @@ export function mutating(edit: (copy: CvDocument) => void): DraftChange {
     return copy;
   };
 }
-
-/** What the store needs of the backend client. */
-export interface CvProfileBackend {
-  /** Any token counts, a guest's included. */
-  hasToken(): boolean | Promise<boolean>;
-  /** Who is signed in (the token), or null; a change means another session. */
-  account?(): string | null | Promise<string | null>;
-  /** A guest token: shared by every guest, so nothing is synced under it. */
-  isGuest?(): boolean | Promise<boolean>;
-  getProfiles(): Promise<unknown>;
-  saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
-}
-
-async function apiService() {
-  // Loaded on use, so the store (and its tests) never pull in the HTTP stack up front.
-  const { ApiService } = await import('../services/ApiService');
-  return ApiService.instance;
-}
-
-/** The app's backend client behind the store's port. */
-export const apiServiceProfileBackend: CvProfileBackend = {
-  async hasToken() {
-    return (await apiService()).sessionToken !== null;
-  },
-  async account() {
-    return (await apiService()).sessionToken;
-  },
-  async isGuest() {
-    return (await apiService()).isGuestMode();
-  },
-  async getProfiles() {
-    return (await apiService()).getProfiles();
-  },
-  async saveProfile(...args) {
-    return (await apiService()).saveProfile(...args);
-  },
-};
 
 export interface CvProfileManagerPorts {
   preferences?: () => Promise<Preferences>;
@@ -154,33 +112,40 @@ export class CvProfileManager extends ChangeNotifier {
   unreadableNotices: readonly number[] = [];
 
   private readonly preferences: () => Promise<Preferences>;
-  private readonly backend: CvProfileBackend;
-  /** Bumped by a sign-out; cloud work started before it must not touch the new state. */
-  private generation = 0;
+  private readonly cloud: CvCloudSync;
   /** Bumped per slot by every user change; a push clears the mark only if none came since. */
   private readonly editEpochs = new Map<number, number>();
   private readonly storedTexts = new Map<number, SlotTexts>();
   /** Slots changed in memory that the backend has not confirmed (the marks on disk lag). */
   private readonly unsent = new Set<number>();
-  /** Slots whose last push did not reach the account. */
-  private readonly pushFailed = new Set<number>();
-  /** The last local write of each slot; the next one waits for it. */
-  private readonly writeChains = new Map<number, Promise<void>>();
-  /** Draft writes started and not yet finished. */
-  private readonly writesInFlight = new Set<Promise<void>>();
-  /** Delayed draft writes, per slot. */
-  private readonly pendingWrites = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly writes = new SlotWriteQueue();
   /** Unreadable texts still to be copied to their backup key before the slot is written. */
-  private readonly pendingBackups = new Map<number, { key: string; text: string }[]>();
+  private readonly backups = new UnreadableBackups();
   /** The account the slots were loaded for; undefined until loaded (and after sign-out). */
   private loadedFor: string | null | undefined = undefined;
-  private syncSession = false;
 
   /** Tests build their own instance with fake ports; the app uses `instance`. */
   constructor(ports: CvProfileManagerPorts = {}) {
     super();
     this.preferences = ports.preferences ?? getPreferences;
-    this.backend = ports.backend ?? apiServiceProfileBackend;
+    this.cloud = new CvCloudSync({
+      backend: ports.backend ?? apiServiceProfileBackend,
+      preferences: () => this.preferences(),
+      profiles: this.profiles,
+      metas: this.metas,
+      getMeta: (n) => this.getMeta(n),
+      unsent: this.unsent,
+      editEpoch: (n) => this.editEpoch(n),
+      saveLocally: (n, options) => this.saveLocally(n, options),
+      setSyncing: (on) => {
+        this.isSyncing = on;
+        this.notifyListeners();
+      },
+      endLoading: () => {
+        this.isLoadingCloud = false;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The active slot's document itself (not a copy), or a fresh unstored default. */
@@ -204,13 +169,13 @@ export class CvProfileManager extends ChangeNotifier {
   /** The cloud mark of slot n. */
   syncStateOf(n: number): SlotSyncState {
     if (this.isSyncing) return 'syncing';
-    if (!this.syncSession) return 'device';
-    return this.unsent.has(n) || this.pushFailed.has(n) ? 'unsent' : 'synced';
+    if (!this.cloud.syncSession) return 'device';
+    return this.unsent.has(n) || this.cloud.pushFailed.has(n) ? 'unsent' : 'synced';
   }
 
   /** Loads the slots unless they are loaded already for the session now signed in. */
   async ensureLoaded(): Promise<void> {
-    const account = await this.currentAccount();
+    const account = await this.cloud.currentAccount();
     if (this.loadedFor !== undefined && this.loadedFor === account) return;
     await this.init();
   }
@@ -219,11 +184,11 @@ export class CvProfileManager extends ChangeNotifier {
   async init(): Promise<void> {
     // Drafts still waiting for their delayed write are written before they are read back.
     await this.flushDrafts().catch(() => {});
-    const account = await this.currentAccount();
+    const account = await this.cloud.currentAccount();
     const prefs = await this.preferences();
     this.activeIndex = clampSlot(prefs.getInt(ACTIVE_INDEX_KEY));
     this.unsent.clear();
-    this.pushFailed.clear();
+    this.cloud.pushFailed.clear();
     const notices: number[] = [];
 
     for (const n of SLOT_NUMBERS) {
@@ -233,14 +198,14 @@ export class CvProfileManager extends ChangeNotifier {
         this.profiles.set(n, stored);
       } else {
         this.profiles.set(n, this.defaultTemplate(n));
-        if (stored === UNREADABLE) this.keepUnreadable(n, profileKey(n), docText!);
+        if (stored === UNREADABLE) this.backups.keep(n, profileKey(n), docText!);
       }
       const doc = this.profiles.get(n)!;
       const metaText = prefs.getString(metaKey(n));
       const meta = readStoredMeta(metaText, n, doc);
-      if (meta === UNREADABLE) this.keepUnreadable(n, metaKey(n), metaText!);
+      if (meta === UNREADABLE) this.backups.keep(n, metaKey(n), metaText!);
       this.metas.set(n, meta === UNREADABLE ? CvProfileMeta.transient(n) : meta);
-      if (this.pendingBackups.has(n)) notices.push(n);
+      if (this.backups.has(n)) notices.push(n);
       if (prefs.getBool(dirtyKey(n)) === true) this.unsent.add(n);
       this.storedTexts.set(n, {
         // An unreadable text is not what a write of the default would leave: that write counts.
@@ -250,15 +215,15 @@ export class CvProfileManager extends ChangeNotifier {
       // Demonstration data of older versions is replaced on disk at once.
       if (stored instanceof CvDocument && isLegacyDemoData(stored)) await this.saveLocally(n);
     }
-    for (const n of notices) await this.writeBackups(prefs, n).catch(() => {});
+    for (const n of notices) await this.backups.write(prefs, n).catch(() => {});
     this.unreadableNotices = notices;
     this.loadedFor = account;
     // The loading state starts with the slots shown, so no keystroke lands before it.
-    const fetching = await this.canSync();
+    const fetching = await this.cloud.canSync();
     this.isLoadingCloud = fetching;
 
     this.notifyListeners();
-    if (fetching) void this.fetchFromCloud();
+    if (fetching) void this.cloud.fetchFromCloud();
   }
 
   /** The notices have been shown. */
@@ -288,7 +253,7 @@ export class CvProfileManager extends ChangeNotifier {
       this.unsent.add(n);
       this.editEpochs.set(n, this.editEpoch(n) + 1);
     }
-    this.scheduleWrite(n, options.delayMs ?? 0, userEdit);
+    this.writes.schedule(n, options.delayMs ?? 0, () => this.writeDraft(n, userEdit));
     this.notifyListeners();
     return next;
   }
@@ -302,12 +267,7 @@ export class CvProfileManager extends ChangeNotifier {
 
   /** Writes the delayed drafts now and waits for those on their way; a refused one raises. */
   async flushDrafts(): Promise<void> {
-    await Promise.all([...this.writesInFlight]);
-    const slots = [...this.pendingWrites.keys()];
-    for (const n of slots) {
-      clearTimeout(this.pendingWrites.get(n));
-      this.pendingWrites.delete(n);
-    }
+    const slots = await this.writes.takePending();
     let failure: unknown = null;
     for (const n of slots) {
       try {
@@ -353,10 +313,10 @@ export class CvProfileManager extends ChangeNotifier {
       meta.ats_feedback = options.atsFeedback != null ? copyJson(options.atsFeedback) : null;
       this.metas.set(n, meta);
     }
-    this.cancelWrite(n);
+    this.writes.cancel(n);
     await this.writeDraft(n);
     this.notifyListeners();
-    const pushed = await this.syncSingleProfileToCloud(n);
+    const pushed = await this.cloud.syncSingleProfileToCloud(n);
     return pushed === null ? 'device' : pushed ? 'synced' : 'not-synced';
   }
 
@@ -373,13 +333,13 @@ export class CvProfileManager extends ChangeNotifier {
 
     const prefs = await this.preferences();
     const text = JSON.stringify(meta.toJson());
-    await this.writeBackups(prefs, profileIndex);
+    await this.backups.write(prefs, profileIndex);
     await this.markIfChanged(prefs, profileIndex, undefined, text);
     await prefs.setString(metaKey(profileIndex), text);
     this.rememberStored(profileIndex, { meta: text });
 
     this.notifyListeners();
-    void this.syncSingleProfileToCloud(profileIndex);
+    void this.cloud.syncSingleProfileToCloud(profileIndex);
   }
 
   /** Makes another slot active, first storing the caller's working copy in the old one. */
@@ -390,8 +350,8 @@ export class CvProfileManager extends ChangeNotifier {
     if (!isSlotNumber(profileIndex) || profileIndex === this.activeIndex) return;
     const previous = this.activeIndex;
     // The old slot's draft reaches the disk before another slot becomes active.
-    const pending = this.pendingWrites.has(previous);
-    this.cancelWrite(previous);
+    const pending = this.writes.hasPending(previous);
+    this.writes.cancel(previous);
     if (options.currentDraft) this.updateDraftSilently(options.currentDraft);
     if (options.currentDraft || pending) await this.writeDraft(previous);
     this.activeIndex = profileIndex;
@@ -408,11 +368,11 @@ export class CvProfileManager extends ChangeNotifier {
   async pushUnsentProfiles(onProgress?: (done: number, total: number) => void): Promise<number[]> {
     await this.flushDrafts().catch(() => {});
     const slots = SLOT_NUMBERS.filter((n) => this.unsent.has(n));
-    if (slots.length === 0 || !(await this.canSync())) return slots;
+    if (slots.length === 0 || !(await this.cloud.canSync())) return slots;
     const failed: number[] = [];
     onProgress?.(0, slots.length);
     for (const [i, n] of slots.entries()) {
-      if ((await this.syncSingleProfileToCloud(n)) !== true) failed.push(n);
+      if ((await this.cloud.syncSingleProfileToCloud(n)) !== true) failed.push(n);
       onProgress?.(i + 1, slots.length);
     }
     return failed;
@@ -420,15 +380,13 @@ export class CvProfileManager extends ChangeNotifier {
 
   /** Sign-out: every slot back to its default, the stored slots removed; nothing is sent. */
   async clearAllLocalProfiles(): Promise<void> {
-    this.generation++;
-    for (const n of SLOT_NUMBERS) this.cancelWrite(n);
+    this.cloud.endSession();
+    for (const n of SLOT_NUMBERS) this.writes.cancel(n);
     this.unsent.clear();
-    this.pushFailed.clear();
-    this.pendingBackups.clear();
+    this.backups.clear();
     this.unreadableNotices = [];
     this.isLoadingCloud = false;
     this.loadedFor = undefined;
-    this.syncSession = false;
     for (const n of SLOT_NUMBERS) {
       this.profiles.set(n, this.defaultTemplate(n));
       this.metas.set(n, CvProfileMeta.transient(n));
@@ -451,27 +409,6 @@ export class CvProfileManager extends ChangeNotifier {
 
   // ---------------------------------------------------------------- local writes
 
-  private scheduleWrite(n: number, delayMs: number, userEdit: boolean): void {
-    this.cancelWrite(n);
-    const write = () => {
-      this.pendingWrites.delete(n);
-      const writing = this.writeDraft(n, userEdit).catch(() => {
-        // Reported through writeFailures; the draft stays in memory for the next change.
-      });
-      this.writesInFlight.add(writing);
-      void writing.finally(() => this.writesInFlight.delete(writing));
-    };
-    if (delayMs <= 0) write();
-    else this.pendingWrites.set(n, setTimeout(write, delayMs));
-  }
-
-  private cancelWrite(n: number): void {
-    const timer = this.pendingWrites.get(n);
-    if (timer === undefined) return;
-    clearTimeout(timer);
-    this.pendingWrites.delete(n);
-  }
-
   /** Writes slot n; a refused write is counted, told to the listeners and raised. */
   private async writeDraft(n: number, userEdit = true): Promise<void> {
     try {
@@ -489,10 +426,7 @@ export class CvProfileManager extends ChangeNotifier {
    * can never land after a newer one.
    */
   private saveLocally(n: number, options: SaveLocallyOptions = {}): Promise<void> {
-    const previous = this.writeChains.get(n) ?? Promise.resolve();
-    const run = previous.catch(() => {}).then(() => this.writeSlotNow(n, options));
-    this.writeChains.set(n, run);
-    return run;
+    return this.writes.chain(n, () => this.writeSlotNow(n, options));
   }
 
   private async writeSlotNow(n: number, options: SaveLocallyOptions): Promise<void> {
@@ -504,7 +438,7 @@ export class CvProfileManager extends ChangeNotifier {
     const stillCurrent = options.stillCurrent ?? (() => true);
 
     // An unreadable text is copied away first: if that fails, the slot is not written.
-    await this.writeBackups(prefs, n);
+    await this.backups.write(prefs, n);
     if (options.userEdit) await this.markIfChanged(prefs, n, docText, metaText);
     if (docText !== undefined && stillCurrent()) {
       await prefs.setString(profileKey(n), docText);
@@ -514,24 +448,6 @@ export class CvProfileManager extends ChangeNotifier {
       await prefs.setString(metaKey(n), metaText);
       this.rememberStored(n, { meta: metaText });
     }
-  }
-
-  /** Queues the backup of an unreadable stored text; the original stays until it is copied. */
-  private keepUnreadable(n: number, key: string, text: string): void {
-    const list = this.pendingBackups.get(n) ?? [];
-    list.push({ key, text });
-    this.pendingBackups.set(n, list);
-  }
-
-  private async writeBackups(prefs: Preferences, n: number): Promise<void> {
-    const list = this.pendingBackups.get(n);
-    if (!list) return;
-    while (list.length > 0) {
-      const { key, text } = list[0];
-      await prefs.setString(freeBackupKey(prefs, key, text), text);
-      list.shift();
-    }
-    this.pendingBackups.delete(n);
   }
 
   /**
@@ -563,201 +479,7 @@ export class CvProfileManager extends ChangeNotifier {
     return this.editEpochs.get(n) ?? 0;
   }
 
-  // ---------------------------------------------------------------- backend
-
-  private async currentAccount(): Promise<string | null> {
-    try {
-      if (this.backend.account) return await this.backend.account();
-      return (await this.backend.hasToken()) ? '' : null;
-    } catch {
-      return null;
-    }
-  }
-
-  /** A token is held and it is not the guest token every guest shares. */
-  private async canSync(): Promise<boolean> {
-    let result: boolean;
-    try {
-      result = (await this.backend.hasToken()) && !(await this.backend.isGuest?.());
-    } catch {
-      result = false;
-    }
-    // Told with the next notification (the fetch's loading state or the push's syncing flag).
-    this.syncSession = result;
-    return result;
-  }
-
-  /** Pulls the backend's copies (loading state already on); every failure ends it silently. */
-  private async fetchFromCloud(): Promise<void> {
-    const generation = this.generation;
-    const stillCurrent = () => generation === this.generation;
-    let loading = true;
-    try {
-      const answer = await this.backend.getProfiles();
-      if (!stillCurrent() || !isJsonObject(answer)) return;
-      const elements = jsonValue(answer, 'profiles');
-      if (jsonValue(answer, 'success') !== true || !Array.isArray(elements)) return;
-
-      const prefs = await this.preferences();
-      for (const element of elements) {
-        if (!stillCurrent()) return;
-        const o = asJsonObject(element, 'profile');
-        const idx = readInt(o, 'profile_index', 1);
-        if (!isSlotNumber(idx)) continue;
-        const cvData = jsonValue(o, 'cv_data');
-        if (!isJsonObject(cvData)) continue;
-        // A slot holding changes the backend has not seen keeps them; it is pushed below.
-        if (this.unsent.has(idx) || prefs.getBool(dirtyKey(idx)) === true) continue;
-
-        const doc = CvDocument.fromJson(cvData);
-        const previous = this.metas.get(idx);
-        const meta = new CvProfileMeta({
-          profile_index: idx,
-          title: readString(o, 'title', defaultProfileTitle(idx)),
-          target_job: readString(o, 'target_job'),
-          ats_score: readNullableInt(o, 'ats_score'),
-          ats_verdict: previous?.ats_verdict ?? null,
-          ats_breakdown: previous?.ats_breakdown ?? null,
-          ats_feedback: previous?.ats_feedback ?? null,
-        });
-        this.profiles.set(idx, doc);
-        this.metas.set(idx, meta);
-        await this.saveLocally(idx, { stillCurrent });
-        if (!stillCurrent()) return;
-      }
-      if (!stillCurrent()) return;
-      // Kept as the mark of a completed first look at the account (no longer a condition).
-      if (prefs.getBool(CLOUD_LINKED_KEY) !== true) await prefs.setBool(CLOUD_LINKED_KEY, true);
-      if (!stillCurrent()) return;
-      loading = false;
-      this.isLoadingCloud = false;
-      this.notifyListeners();
-
-      for (const n of SLOT_NUMBERS) {
-        if (!stillCurrent()) return;
-        if (this.unsent.has(n)) await this.syncSingleProfileToCloud(n);
-      }
-    } catch {
-      // Background synchronisation never reports; the local data stay as they are.
-    } finally {
-      // A failure or time-out ends the loading state too: the local copy stands.
-      if (loading && stillCurrent()) {
-        this.isLoadingCloud = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /**
-   * Pushes slot n. Answers true when the account confirmed it, false when the push failed, and
-   * null when nothing was sent (no syncing session, no document). Failures are not raised.
-   */
-  private async syncSingleProfileToCloud(n: number): Promise<boolean | null> {
-    if (!(await this.canSync())) return null;
-    const doc = this.profiles.get(n);
-    if (!doc) return null;
-
-    const generation = this.generation;
-    const epoch = this.editEpoch(n);
-    const unchangedSince = () => generation === this.generation && epoch === this.editEpoch(n);
-    this.isSyncing = true;
-    this.notifyListeners();
-    let confirmed = false;
-    try {
-      const meta = this.getMeta(n);
-      const answer = await this.backend.saveProfile(
-        n,
-        meta.title,
-        meta.target_job !== '' ? meta.target_job : doc.personal_info.professional_title,
-        doc.template_id,
-        doc.font_family,
-        doc.accent_color,
-        doc.toJson(),
-        meta.ats_score,
-      );
-      // Only an answer that confirms the save proves the backend has this content.
-      confirmed = isJsonObject(answer) && answer.success === true;
-      if (confirmed && unchangedSince()) {
-        const prefs = await this.preferences();
-        if (unchangedSince()) {
-          await clearMark(prefs, n);
-          this.unsent.delete(n);
-        }
-      }
-    } catch {
-      // Never raised; the mark makes the next fetch push it again.
-    }
-    if (generation === this.generation) {
-      if (confirmed) this.pushFailed.delete(n);
-      else this.pushFailed.add(n);
-    }
-    this.isSyncing = false;
-    this.notifyListeners();
-    return confirmed;
-  }
-
   private defaultTemplate(n: number): CvDocument {
     return new CvDocument({ template_id: n === 2 ? 'western_strict' : 'asian_ats' });
   }
-}
-
-const UNREADABLE = Symbol('unreadable');
-
-function isSlotNumber(n: number): boolean {
-  return Number.isInteger(n) && n >= 1 && n <= 3;
-}
-
-/** A stored active index outside 1 to 3 would open a slot that start-up never reads. */
-function clampSlot(n: number | null): number {
-  if (n === null) return 1;
-  return Math.min(3, Math.max(1, n));
-}
-
-/** The backup key for `key`, or a numbered one when an earlier, different backup holds it. */
-function freeBackupKey(prefs: Preferences, key: string, text: string): string {
-  const base = unreadableKey(key);
-  for (let i = 1; ; i++) {
-    const candidate = i === 1 ? base : `${base}_${i}`;
-    const held = prefs.getString(candidate);
-    if (held === null || held === text) return candidate;
-  }
-}
-
-async function clearMark(prefs: Preferences, n: number): Promise<void> {
-  if (prefs.containsKey(dirtyKey(n))) await prefs.remove(dirtyKey(n));
-}
-
-/** The stored document, null when none is stored, UNREADABLE when the text cannot be read. */
-function readStoredDocument(text: string | null): CvDocument | null | typeof UNREADABLE {
-  if (!text) return null;
-  try {
-    return CvDocument.fromJson(JSON.parse(text));
-  } catch {
-    return UNREADABLE;
-  }
-}
-
-function readStoredMeta(
-  text: string | null,
-  n: number,
-  doc: CvDocument,
-): CvProfileMeta | typeof UNREADABLE {
-  if (!text) {
-    return new CvProfileMeta({
-      profile_index: n,
-      target_job: doc.personal_info.professional_title,
-    });
-  }
-  try {
-    return CvProfileMeta.fromJson(JSON.parse(text));
-  } catch {
-    return UNREADABLE;
-  }
-}
-
-function isLegacyDemoData(doc: CvDocument): boolean {
-  return (
-    doc.personal_info.full_name === config.legacyDemoName ||
-    doc.personal_info.email === config.legacyDemoEmail
-  );
 }

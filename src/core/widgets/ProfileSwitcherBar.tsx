@@ -25,7 +25,8 @@ import { useTr } from '../localization/TranslationExtension';
 import { unicodeTrim } from '../utils/text';
 import { useMountedRef } from '../utils/useMountedRef';
 import type { CvProfileMeta } from '../cv/CvProfileMeta';
-import { SLOT_NUMBERS, type SlotSyncState } from '../cv/CvProfileManager';
+import type { SlotSyncState } from '../cv/CvProfileManager';
+import { SLOT_NUMBERS } from '../cv/cvStorageKeys';
 
 export interface ProfileSwitcherBarProps {
   /** The store's active slot, 1 to 3. */

@@ -16,7 +16,8 @@ import { QuotaStore } from '../../../core/services/QuotaStore';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { MemoryAssets } from '../../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvProfileManager, type CvProfileBackend } from '../../../core/cv/CvProfileManager';
+import { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import type { CvProfileBackend } from '../../../core/cv/CvProfileBackend';
 import { signedOutProfileBackend } from '../../../testing/offlineProfileManager';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 

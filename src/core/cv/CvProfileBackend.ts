@@ -1,0 +1,112 @@
+/**
+ * What the CV store needs of the backend, the app's client behind that port, and the wire
+ * format of the profiles the store pulls and pushes.
+ */
+import type { ApiService } from '../services/ApiService';
+import {
+  asJsonObject,
+  isJsonObject,
+  jsonValue,
+  readInt,
+  readNullableInt,
+  readString,
+  type JsonObject,
+} from '../utils/json';
+import type { CvDocument } from './CvDocument';
+import { CvProfileMeta, defaultProfileTitle } from './CvProfileMeta';
+
+/** What the store needs of the backend client. */
+export interface CvProfileBackend {
+  /** Any token counts, a guest's included. */
+  hasToken(): boolean | Promise<boolean>;
+  /** Who is signed in (the token), or null; a change means another session. */
+  account?(): string | null | Promise<string | null>;
+  /** A guest token: shared by every guest, so nothing is synced under it. */
+  isGuest?(): boolean | Promise<boolean>;
+  getProfiles(): Promise<unknown>;
+  saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
+}
+
+async function apiService() {
+  // Loaded on use, so the store (and its tests) never pull in the HTTP stack up front.
+  const { ApiService } = await import('../services/ApiService');
+  return ApiService.instance;
+}
+
+/** The app's backend client behind the store's port. */
+export const apiServiceProfileBackend: CvProfileBackend = {
+  async hasToken() {
+    return (await apiService()).sessionToken !== null;
+  },
+  async account() {
+    return (await apiService()).sessionToken;
+  },
+  async isGuest() {
+    return (await apiService()).isGuestMode();
+  },
+  async getProfiles() {
+    return (await apiService()).getProfiles();
+  },
+  async saveProfile(...args) {
+    return (await apiService()).saveProfile(...args);
+  },
+};
+
+/** The profile entries of a fetch's answer, or null when the answer is not a successful one. */
+export function cloudProfileEntries(answer: unknown): unknown[] | null {
+  if (!isJsonObject(answer)) return null;
+  const elements = jsonValue(answer, 'profiles');
+  if (jsonValue(answer, 'success') !== true || !Array.isArray(elements)) return null;
+  return elements;
+}
+
+/** One fetched entry: its slot and CV data, or null when it names no slot or holds no CV. */
+export function readCloudEntry(
+  element: unknown,
+  isSlot: (n: number) => boolean,
+): { index: number; entry: JsonObject; cvData: JsonObject } | null {
+  const entry = asJsonObject(element, 'profile');
+  const index = readInt(entry, 'profile_index', 1);
+  if (!isSlot(index)) return null;
+  const cvData = jsonValue(entry, 'cv_data');
+  if (!isJsonObject(cvData)) return null;
+  return { index, entry, cvData };
+}
+
+/** The description a fetched entry gives its slot; the ATS details the backend lacks stay. */
+export function cloudProfileMeta(
+  entry: JsonObject,
+  index: number,
+  previous: CvProfileMeta | undefined,
+): CvProfileMeta {
+  return new CvProfileMeta({
+    profile_index: index,
+    title: readString(entry, 'title', defaultProfileTitle(index)),
+    target_job: readString(entry, 'target_job'),
+    ats_score: readNullableInt(entry, 'ats_score'),
+    ats_verdict: previous?.ats_verdict ?? null,
+    ats_breakdown: previous?.ats_breakdown ?? null,
+    ats_feedback: previous?.ats_feedback ?? null,
+  });
+}
+
+/** Sends slot n; answers whether the backend confirmed it. A failed request raises. */
+export async function pushProfile(
+  backend: CvProfileBackend,
+  n: number,
+  doc: CvDocument,
+  meta: CvProfileMeta,
+): Promise<boolean> {
+  const answer = await backend.saveProfile(
+    n,
+    meta.title,
+    meta.target_job !== '' ? meta.target_job : doc.personal_info.professional_title,
+    doc.template_id,
+    doc.font_family,
+    doc.accent_color,
+    doc.toJson(),
+    meta.ats_score,
+  );
+  // Only an answer that confirms the save proves the backend has this content.
+  return isJsonObject(answer) && answer.success === true;
+}
