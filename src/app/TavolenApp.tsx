@@ -8,17 +8,17 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { theme } from '../core/ui/theme';
 import { ResponsiveWrapper } from '../core/ui/ResponsiveWrapper';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { useValueNotifier } from '../core/utils/notifiers';
 import { appNavigator, NavigatorHost } from '../core/ui/Navigator';
 import { DialogHost } from '../core/ui/DialogHost';
 import { SnackbarHost } from '../core/ui/SnackbarHost';
 import { appRoutes, firstPage } from './routes';
+import { selectValue, useStore } from '../core/utils/useStore';
 
 appNavigator.setRoutes(appRoutes);
 const initialPage = firstPage();
 
 export function TavolenApp() {
-  const languageCode = useValueNotifier(AppLocalizations.instance.languageNotifier);
+  const languageCode = useStore(AppLocalizations.instance.languageNotifier, selectValue);
 
   useEffect(() => {
     document.title = 'Tavolen';

@@ -1,6 +1,6 @@
 /** `tr` / `trArgs` for any key, and `useTr` so a component re-renders on a language change. */
 import { AppLocalizations } from './AppLocalizations';
-import { useValueNotifier } from '../utils/notifiers';
+import { selectValue, useStore } from '../utils/useStore';
 
 export function tr(key: string): string {
   return AppLocalizations.instance.translate(key);
@@ -17,6 +17,6 @@ export interface Translator {
 }
 
 export function useTr(): Translator {
-  const languageCode = useValueNotifier(AppLocalizations.instance.languageNotifier);
+  const languageCode = useStore(AppLocalizations.instance.languageNotifier, selectValue);
   return { tr, trArgs, languageCode };
 }

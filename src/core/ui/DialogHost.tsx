@@ -10,8 +10,9 @@
 import type { ReactNode } from 'react';
 import type { DialogProps } from '@mui/material/Dialog';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ChangeNotifier, useNotifier } from '../utils/notifiers';
+import { ChangeNotifier } from '../utils/notifiers';
 import { createLazyView } from './lazyView';
+import { selectVersion, useStore } from '../utils/useStore';
 
 export type CloseOverlay<T> = (value?: T) => void;
 export type OverlayBuilder<T> = (close: CloseOverlay<T>) => ReactNode;
@@ -171,7 +172,7 @@ export const loadOverlayViews = layerViews.load;
 
 /** Renders the open overlays. Mount once, inside the theme. */
 export function DialogHost({ store = appOverlays }: DialogHostProps) {
-  useNotifier(store);
+  useStore(store, selectVersion);
   layerViews.useLoad(store.entries.length > 0);
   return (
     <>

@@ -8,9 +8,10 @@
  * once inside the theme, so snacks use its Outfit typeface.
  */
 import { useEffect, type RefObject } from 'react';
-import { ChangeNotifier, useNotifier, useValueNotifier, ValueNotifier } from '../utils/notifiers';
+import { ChangeNotifier, ValueNotifier } from '../utils/notifiers';
 import { palette } from './theme';
 import { createLazyView } from './lazyView';
+import { selectValue, selectVersion, useStore } from '../utils/useStore';
 
 export type SnackTone = 'default' | 'success' | 'warning' | 'error' | 'navy' | 'slate';
 
@@ -213,7 +214,7 @@ export interface SnackbarHostProps {
 
 /** Renders the current snack. Mount once, inside the theme. */
 export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps) {
-  useNotifier(queue);
+  useStore(queue, selectVersion);
   const snack = queue.current;
   snackViews.useLoad(snack !== null);
   const shownKey = snack?.key ?? null;
@@ -227,7 +228,11 @@ export function SnackbarHost({ queue = appSnackbars }: SnackbarHostProps) {
     });
     return () => cancelAnimationFrame(frame);
   }, [shownKey]);
-  const inset = Math.max(0, useValueNotifier(snackbarBottomInset), useValueNotifier(obstacleInset));
+  const inset = Math.max(
+    0,
+    useStore(snackbarBottomInset, selectValue),
+    useStore(obstacleInset, selectValue),
+  );
   if (!snack) return null;
   return <snackViews.View snack={snack} queue={queue} inset={inset} />;
 }

@@ -4,8 +4,9 @@
  * wants to show sooner. A failed load is tried again the next time it is wanted.
  */
 import { createElement, useEffect, type ComponentType } from 'react';
-import { useValueNotifier, ValueNotifier } from '../utils/notifiers';
+import { ValueNotifier } from '../utils/notifiers';
 import { debugLog } from '../../platform/log';
+import { selectValue, useStore } from '../utils/useStore';
 
 export interface LazyView<P> {
   /** Loads the view now (once); tests load it up front. */
@@ -53,7 +54,7 @@ export function createLazyView<P extends object>(
   }
 
   function View(props: P) {
-    const loaded = useValueNotifier(view);
+    const loaded = useStore(view, selectValue);
     return loaded ? createElement(loaded.value, props) : null;
   }
 

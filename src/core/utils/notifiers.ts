@@ -1,9 +1,8 @@
 /**
- * Minimal listener plumbing for the app's shared stores. React reads these through
- * `useSyncExternalStore` with the `version` counter, because the stores hand out
- * mutable documents whose identity does not change.
+ * Minimal listener plumbing for the app's shared stores. React reads them through `useStore`,
+ * which follows the `version` counter, because the stores hand out mutable documents whose
+ * identity does not change.
  */
-import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -25,7 +24,7 @@ export class ChangeNotifier {
     if (i >= 0) this.listeners.splice(i, 1);
   }
 
-  /** Subscribe form for useSyncExternalStore; returns the unsubscribe function. */
+  /** Subscribe form for useStore; returns the unsubscribe function. */
   subscribe = (listener: Listener): (() => void) => {
     this.addListener(listener);
     return () => this.removeListener(listener);
@@ -60,19 +59,4 @@ export class ValueNotifier<T> extends ChangeNotifier {
     this.current = next;
     this.notifyListeners();
   }
-}
-
-/** Re-renders the calling component whenever the notifier notifies; returns its version. */
-export function useNotifier(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.version,
-    () => notifier.version,
-  );
-}
-
-/** Reads a ValueNotifier's value reactively. */
-export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
-  useNotifier(notifier);
-  return notifier.value;
 }

@@ -31,3 +31,6 @@ export function useStore<S extends Store, T>(store: S, select: (store: S) => T):
 
 /** Selects the version itself: the component draws again on every notification. */
 export const selectVersion = (store: Store): number => store.version;
+
+/** Selects a value store's current value. */
+export const selectValue = <T>(store: Store & { readonly value: T }): T => store.value;

@@ -46,7 +46,7 @@ export class Navigator extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** A stable object per change, for `useSyncExternalStore`. */
+  /** A stable object per change, for `useStore`. */
   get snapshot(): NavigatorSnapshot {
     if (this.snapshotCache?.version !== this.version) {
       const top = this.top;

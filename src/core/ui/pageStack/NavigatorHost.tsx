@@ -2,7 +2,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { useNotifier } from '../../utils/notifiers';
 import { platformBackButton, type BackButtonPort } from '../../../platform/backButton';
 import { appOverlays, type OverlayStore } from '../DialogHost';
 import { PageErrorBoundary } from '../PageErrorBoundary';
@@ -10,6 +9,7 @@ import { appNavigator, type Navigator } from './Navigator';
 import { PageContext } from './pageContext';
 import { installBackHandling } from './installBackHandling';
 import type { Page, PageLayer } from './pageTypes';
+import { selectVersion, useStore } from '../../utils/useStore';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
@@ -128,7 +128,7 @@ export function NavigatorHost({
 }: NavigatorHostProps) {
   // The first page must exist on the first render; setInitial ignores a second call.
   useState(() => navigator.setInitial(initial));
-  useNotifier(navigator);
+  useStore(navigator, selectVersion);
   const port = backButton === undefined ? platformBackButton() : backButton;
 
   useEffect(() => {

@@ -1,12 +1,6 @@
 /** The page a component sits in, and the hooks that read it. */
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useStore } from '../../utils/useStore';
 import { appNavigator, type Navigator } from './Navigator';
 import type { Entry, NavigatorSnapshot, WillPopHandler } from './pageTypes';
 
@@ -32,12 +26,10 @@ export function usePageActive(): boolean {
 export function useNavigatorState(navigator?: Navigator): NavigatorSnapshot {
   const fromContext = useNavigator();
   const nav = navigator ?? fromContext;
-  return useSyncExternalStore(
-    nav.subscribe,
-    () => nav.snapshot,
-    () => nav.snapshot,
-  );
+  return useStore(nav, selectSnapshot);
 }
+
+const selectSnapshot = (navigator: Navigator): NavigatorSnapshot => navigator.snapshot;
 
 /**
  * Lets the caller's page veto leaving through `maybePop` (the back button, the app bar's

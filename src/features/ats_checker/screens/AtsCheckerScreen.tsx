@@ -7,7 +7,6 @@
  * The screen holds no copy of the CV between actions: it reads the store's current CV when it
  * draws and when an action starts. Its state and actions live in `useAtsChecker`.
  */
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -16,10 +15,9 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { DialogHost } from '../../../core/ui/DialogHost';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { palette, shellBottom } from '../../../core/ui/theme';
+import { palette } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
-import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { ProfileSwitcherBar } from '../../../core/widgets/ProfileSwitcherBar';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
 import { ActionButton } from '../widgets/ActionButton';
@@ -35,6 +33,8 @@ import { ShareDialogContent } from '../widgets/ShareDialogContent';
 import { toolCardSx } from '../widgets/toolCardSx';
 import { defaultDeps, type AtsCheckerDeps } from './AtsCheckerDeps';
 import { useAtsChecker } from './useAtsChecker';
+import { useDeps } from '../../../core/utils/useDeps';
+import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 
 export interface AtsCheckerScreenProps {
   deps?: AtsCheckerDeps;
@@ -42,8 +42,7 @@ export interface AtsCheckerScreenProps {
 
 export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {}) {
   const { tr } = useTr();
-  const depsRef = useRef<AtsCheckerDeps | null>(null);
-  const deps = (depsRef.current ??= injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const { profiles } = deps;
   const {
     ats,
@@ -119,55 +118,39 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
   );
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: palette.page }}>
-      <FrostedAppBar title={tr('ats.checker_title')} actions={[shareAction]} />
-      <Box
-        component="main"
-        sx={{
-          px: '16px',
-          pt: '16px',
-          // The last item clears the shell's banner and tab bar.
-          pb: `calc(${shellBottom} + 16px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        <ProfileSwitcherBar
-          activeIndex={profiles.activeIndex}
-          meta={profiles.currentMeta}
-          isSyncing={profiles.isSyncing}
-          syncState={profiles.syncStateOf(profiles.activeIndex)}
-          onSwitch={switcher.onSwitch}
-          onRename={switcher.onRename}
-        />
-        <ActiveTemplateCard
-          template={TemplateCatalog.getTemplate(cv.template_id)}
-          onSwitch={() => void handleSwitchToAtsTemplate()}
-        />
-        {!cv.isEligibleForAi && <IncompleteProfileCard />}
-        <Box sx={{ ...toolCardSx, borderRadius: '20px' }}>
-          <AtsScoreGauge score={ats.score} verdict={ats.verdict} />
-          <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
-            <RunCheckButton
-              tested={tested}
-              isLoading={isLoading}
-              onPress={() => void handleRunCheck()}
-            />
-            <ActionButton
-              label={tr('ats.auto_fix_btn')}
-              icon={<AutoFixHighRounded />}
-              filled={palette.emerald}
-              disabled={isLoading}
-              onPress={() => void handleAutoFix()}
-            />
-          </Box>
+    <TabScreenFrame title={tr('ats.checker_title')} actions={[shareAction]} gap="14px">
+      <ProfileSwitcherBar
+        activeIndex={profiles.activeIndex}
+        meta={profiles.currentMeta}
+        isSyncing={profiles.isSyncing}
+        syncState={profiles.syncStateOf(profiles.activeIndex)}
+        onSwitch={switcher.onSwitch}
+        onRename={switcher.onRename}
+      />
+      <ActiveTemplateCard
+        template={TemplateCatalog.getTemplate(cv.template_id)}
+        onSwitch={() => void handleSwitchToAtsTemplate()}
+      />
+      {!cv.isEligibleForAi && <IncompleteProfileCard />}
+      <Box sx={{ ...toolCardSx, borderRadius: '20px' }}>
+        <AtsScoreGauge score={ats.score} verdict={ats.verdict} />
+        <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
+          <RunCheckButton
+            tested={tested}
+            isLoading={isLoading}
+            onPress={() => void handleRunCheck()}
+          />
+          <ActionButton
+            label={tr('ats.auto_fix_btn')}
+            icon={<AutoFixHighRounded />}
+            filled={palette.emerald}
+            disabled={isLoading}
+            onPress={() => void handleAutoFix()}
+          />
         </Box>
-        <AtsBreakdownSection breakdown={ats.breakdown} keywordAnalysis={keywords} />
-        <AtsFeedbackSection feedback={ats.feedback} hasResult={tested} />
       </Box>
-    </Box>
+      <AtsBreakdownSection breakdown={ats.breakdown} keywordAnalysis={keywords} />
+      <AtsFeedbackSection feedback={ats.feedback} hasResult={tested} />
+    </TabScreenFrame>
   );
 }

@@ -21,6 +21,7 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
 import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
 import { errorText } from '../../../core/utils/errorText';
+import { useDeps } from '../../../core/utils/useDeps';
 
 /** What the screen needs of the sign-in state and the profile store. */
 export interface LoginDeps {
@@ -98,8 +99,7 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   const { tr } = useTr();
   const navigator: Navigator = useNavigator();
   const mounted = useMountedRef();
-  const depsRef = useRef<LoginDeps | null>(null);
-  const deps = () => (depsRef.current ??= injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const [isLoading, setIsLoading] = useState(false);
   // Taps that land before the disabled state is drawn must not start a second entry.
   const busy = useRef(false);
@@ -119,7 +119,7 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   async function handleGoogleSignIn() {
     if (busy.current) return;
     setBusy(true);
-    const { api, profiles, settings, googleSignIn } = deps();
+    const { api, profiles, settings, googleSignIn } = deps;
     // What the backend exchange stores is rolled back when a later step fails.
     const tokenBefore = api.sessionToken;
     let signedIn = false;
@@ -178,7 +178,7 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   async function handleDeveloperBypass() {
     if (busy.current) return;
     setBusy(true);
-    const { api, settings } = deps();
+    const { api, settings } = deps;
     try {
       await api.saveToken(settings.guestTokenPrimary);
       await api.saveUserData(settings.guestEmail, tr('auth.default_guest_name'));

@@ -11,7 +11,7 @@
  * A failed request shows the backend's message (or the connection text) and no letter: a
  * stand-in letter must never pass for the user's own.
  */
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -27,7 +27,7 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import { useNavigator, type Navigator } from '../../../core/ui/Navigator';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { cardSx, palette, shellBottom, sp } from '../../../core/ui/theme';
+import { cardSx, palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -38,7 +38,6 @@ import { unicodeTrim } from '../../../core/utils/text';
 import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
-import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { clipboard, type ClipboardPort } from '../../../platform/clipboard';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
@@ -47,6 +46,8 @@ import { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import { CvReferenceCard } from './CvReferenceCard';
 import { SignatureSection } from './SignatureSection';
+import { useDeps } from '../../../core/utils/useDeps';
+import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 
 type BuildPdf = () => Promise<Uint8Array>;
 
@@ -274,10 +275,10 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
   const { tr } = useTr();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [deps] = useState(() => injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const { profiles, signatures } = deps;
   useStore(profiles, selectVersion);
-  useSyncExternalStore(signatures.subscribe, () => signatures.version);
+  useStore(signatures, selectVersion);
 
   const [company, setCompany] = useState('');
   const [firstRender] = useState(() => ({
@@ -440,61 +441,51 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
   );
 
   return (
-    <Box ref={rootRef} {...dismissKeyboard} sx={{ minHeight: '100%', bgcolor: palette.page }}>
-      <FrostedAppBar title={tr('cover_letter.title')} actions={actions} />
-      <Box
-        component="main"
-        sx={{
-          px: '16px',
-          pt: '16px',
-          // The last item clears the shell's banner and tab bar.
-          pb: `calc(${shellBottom} + 16px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          maxWidth: 640,
-          mx: 'auto',
-        }}
-      >
-        {letter === null ? (
-          <>
-            <CvReferenceCard cv={cv} meta={profiles.currentMeta} />
-            <Typography
-              sx={{ mt: '18px', fontSize: sp(13), color: palette.slateGrey, lineHeight: 1.45 }}
-            >
-              {tr('cover_letter.subtitle')}
-            </Typography>
-            <Box sx={{ mt: '14px' }}>
-              <LabelledField
-                label={tr('cover_letter.company_label')}
-                hint={tr('cover_letter.company_hint')}
-                value={company}
-                onChange={setCompany}
-              />
-            </Box>
-            <Box sx={{ mt: '14px' }}>
-              <LabelledField
-                label={tr('cover_letter.role_label')}
-                hint={tr('cover_letter.role_hint')}
-                value={role}
-                onChange={setRole}
-              />
-            </Box>
-            <Box sx={{ mt: '18px' }}>{signatureSection}</Box>
-            <Box sx={{ mt: '20px' }}>
-              <GenerateButton isGenerating={isGenerating} onPress={() => void handleGenerate()} />
-            </Box>
-          </>
-        ) : (
-          <LetterPreview
-            letter={letter}
-            fullName={cv.personal_info.full_name}
-            signature={signatureSection}
-            onCopy={() => void copyToClipboard()}
-            onExport={() => void exportPdf()}
-            onEdit={() => setLetter(null)}
-          />
-        )}
-      </Box>
-    </Box>
+    <TabScreenFrame
+      title={tr('cover_letter.title')}
+      actions={actions}
+      rootRef={rootRef}
+      rootProps={dismissKeyboard}
+    >
+      {letter === null ? (
+        <>
+          <CvReferenceCard cv={cv} meta={profiles.currentMeta} />
+          <Typography
+            sx={{ mt: '18px', fontSize: sp(13), color: palette.slateGrey, lineHeight: 1.45 }}
+          >
+            {tr('cover_letter.subtitle')}
+          </Typography>
+          <Box sx={{ mt: '14px' }}>
+            <LabelledField
+              label={tr('cover_letter.company_label')}
+              hint={tr('cover_letter.company_hint')}
+              value={company}
+              onChange={setCompany}
+            />
+          </Box>
+          <Box sx={{ mt: '14px' }}>
+            <LabelledField
+              label={tr('cover_letter.role_label')}
+              hint={tr('cover_letter.role_hint')}
+              value={role}
+              onChange={setRole}
+            />
+          </Box>
+          <Box sx={{ mt: '18px' }}>{signatureSection}</Box>
+          <Box sx={{ mt: '20px' }}>
+            <GenerateButton isGenerating={isGenerating} onPress={() => void handleGenerate()} />
+          </Box>
+        </>
+      ) : (
+        <LetterPreview
+          letter={letter}
+          fullName={cv.personal_info.full_name}
+          signature={signatureSection}
+          onCopy={() => void copyToClipboard()}
+          onExport={() => void exportPdf()}
+          onEdit={() => setLetter(null)}
+        />
+      )}
+    </TabScreenFrame>
   );
 }

@@ -11,7 +11,7 @@
  * Each change makes a new document that shares the untouched lists, so the sections that did
  * not change are not drawn again while typing.
  */
-import { memo, useState, useRef } from 'react';
+import { memo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -24,7 +24,8 @@ import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtensi
 import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
-import { FROSTED_APP_BAR_HEIGHT, FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
+import { FROSTED_APP_BAR_HEIGHT } from '../../../core/widgets/FrostedAppBar';
+import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
 import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
@@ -51,6 +52,7 @@ import { useCvExport } from './useCvExport';
 import { useCvPolish } from './useCvPolish';
 import { useSectionHandlers } from './useSectionHandlers';
 import { useStableCallback } from './useStableCallback';
+import { useDeps } from '../../../core/utils/useDeps';
 
 const SWITCH_SNACK_MS = 1000;
 /** The editor's bottom bar with some air: 50 high buttons and 10 above and below. */
@@ -101,7 +103,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const { languageCode } = useTr();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [deps] = useState(() => injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const { profiles } = deps;
 
   const polish = useCvPolish(deps, mounted, languageCode);
@@ -152,14 +154,10 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
   const saveLabel = tr('common.save');
 
   return (
-    <Box
-      ref={rootRef}
-      {...dismissKeyboard}
-      sx={{
-        minHeight: '100%',
-        bgcolor: palette.page,
-        display: 'flex',
-        flexDirection: 'column',
+    <TabScreenFrame
+      rootRef={rootRef}
+      rootProps={dismissKeyboard}
+      rootSx={{
         // A field scrolled into view (focus, the keyboard opening) stays clear of the app bar
         // above and of the bottom bar, banner and tab bar below.
         '& input, & textarea': {
@@ -167,124 +165,105 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
           scrollMarginBottom: `calc(${shellBottom} + ${EDITOR_BAR_ROOM_PX}px)`,
         },
       }}
+      gap="14px"
+      footer={
+        <>
+          <Box
+            ref={bottomBarRef}
+            inert={isLoadingCloud}
+            sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}
+          >
+            <EditorBottomBar
+              isGenerating={isGenerating}
+              isEligible={isEligibleForPolish(cv)}
+              onGenerate={() => void handleGenerateAi()}
+              onExport={() => void handleExportPdf()}
+            />
+          </Box>
+          {/* Room for the shell's banner and tab bar, which lie over the tab's bottom. */}
+          <Box aria-hidden sx={{ height: shellBottom, flexShrink: 0 }} />
+        </>
+      }
+      title={tr('form.title')}
+      actions={[
+        <Tooltip key="plain-text" title={terminalLabel}>
+          <IconButton aria-label={terminalLabel} onClick={showPlainText}>
+            <TerminalRounded sx={{ color: palette.navy, fontSize: 22 }} />
+          </IconButton>
+        </Tooltip>,
+        <Tooltip key="save" title={saveLabel}>
+          <IconButton aria-label={saveLabel} onClick={() => void saveCvDraft(profiles, mounted)}>
+            <SaveOutlined sx={{ color: palette.navy, fontSize: 22 }} />
+          </IconButton>
+        </Tooltip>,
+      ]}
     >
-      <FrostedAppBar
-        title={tr('form.title')}
-        actions={[
-          <Tooltip key="plain-text" title={terminalLabel}>
-            <IconButton aria-label={terminalLabel} onClick={showPlainText}>
-              <TerminalRounded sx={{ color: palette.navy, fontSize: 22 }} />
-            </IconButton>
-          </Tooltip>,
-          <Tooltip key="save" title={saveLabel}>
-            <IconButton aria-label={saveLabel} onClick={() => void saveCvDraft(profiles, mounted)}>
-              <SaveOutlined sx={{ color: palette.navy, fontSize: 22 }} />
-            </IconButton>
-          </Tooltip>,
-        ]}
+      <EditorProfileBar
+        profiles={profiles}
+        onSwitch={switcher.onSwitch}
+        onRename={switcher.onRename}
       />
+      {isLoadingCloud && <CloudLoadingBanner />}
+      <MemoDailyQuotaBanner remainingQuota={remainingQuota} />
+      <MemoJobMatcherBanner onTap={openJobMatcher} />
+      {/* While the account's CVs are on their way, nothing is typed into a copy about to be
+            replaced. */}
       <Box
-        component="main"
+        inert={isLoadingCloud}
+        aria-busy={isLoadingCloud}
         sx={{
-          flex: 1,
-          width: '100%',
-          maxWidth: 640,
-          mx: 'auto',
-          boxSizing: 'border-box',
-          px: '16px',
-          pt: '16px',
-          // The bottom bar follows in the flow, so the last card only needs a gap before it.
-          pb: '24px',
           display: 'flex',
           flexDirection: 'column',
           gap: '14px',
+          opacity: isLoadingCloud ? 0.5 : 1,
+          transition: 'opacity 150ms',
         }}
       >
-        <EditorProfileBar
-          profiles={profiles}
-          onSwitch={switcher.onSwitch}
-          onRename={switcher.onRename}
+        <MemoTemplateSelectorCard
+          selectedTemplateId={cv.template_id}
+          selectedFont={cv.font_family}
+          selectedColor={cv.accent_color}
+          {...templateHandlers}
         />
-        {isLoadingCloud && <CloudLoadingBanner />}
-        <MemoDailyQuotaBanner remainingQuota={remainingQuota} />
-        <MemoJobMatcherBanner onTap={openJobMatcher} />
-        {/* While the account's CVs are on their way, nothing is typed into a copy about to be
-            replaced. */}
-        <Box
-          inert={isLoadingCloud}
-          aria-busy={isLoadingCloud}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '14px',
-            opacity: isLoadingCloud ? 0.5 : 1,
-            transition: 'opacity 150ms',
-          }}
-        >
-          <MemoTemplateSelectorCard
-            selectedTemplateId={cv.template_id}
-            selectedFont={cv.font_family}
-            selectedColor={cv.accent_color}
-            {...templateHandlers}
-          />
-          <MemoPersonalInfoSection
-            fullName={p.full_name}
-            professionalTitle={p.professional_title}
-            email={p.email}
-            phone={p.phone}
-            location={p.location}
-            linkedin={p.linkedin}
-            photoPath={p.photoPath}
-            supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
-            {...personalHandlers}
-          />
-          <MemoExecutiveSummarySection
-            summary={cv.summary}
-            isVisible={cv.show_summary}
-            {...summaryHandlers}
-          />
-          <MemoWorkExperienceSection
-            items={cv.experiences}
-            isVisible={cv.show_experience}
-            {...sections.experiences}
-          />
-          <MemoEducationSection
-            items={cv.educations}
-            isVisible={cv.show_education}
-            {...sections.educations}
-          />
-          <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
-          <MemoCertificationsSection
-            items={cv.certifications}
-            isVisible={cv.show_certifications}
-            {...sections.certifications}
-          />
-          <MemoLanguagesSection
-            items={cv.languages}
-            isVisible={cv.show_languages}
-            {...sections.languages}
-          />
-          <MemoHobbiesSection
-            items={cv.hobbies}
-            isVisible={cv.show_hobbies}
-            {...sections.hobbies}
-          />
-        </Box>
-      </Box>
-      <Box
-        ref={bottomBarRef}
-        inert={isLoadingCloud}
-        sx={{ position: 'sticky', bottom: shellBottom, zIndex: 5 }}
-      >
-        <EditorBottomBar
-          isGenerating={isGenerating}
-          isEligible={isEligibleForPolish(cv)}
-          onGenerate={() => void handleGenerateAi()}
-          onExport={() => void handleExportPdf()}
+        <MemoPersonalInfoSection
+          fullName={p.full_name}
+          professionalTitle={p.professional_title}
+          email={p.email}
+          phone={p.phone}
+          location={p.location}
+          linkedin={p.linkedin}
+          photoPath={p.photoPath}
+          supportsPhoto={TemplateCatalog.supportsPhoto(cv.template_id)}
+          {...personalHandlers}
         />
+        <MemoExecutiveSummarySection
+          summary={cv.summary}
+          isVisible={cv.show_summary}
+          {...summaryHandlers}
+        />
+        <MemoWorkExperienceSection
+          items={cv.experiences}
+          isVisible={cv.show_experience}
+          {...sections.experiences}
+        />
+        <MemoEducationSection
+          items={cv.educations}
+          isVisible={cv.show_education}
+          {...sections.educations}
+        />
+        <MemoSkillsSection items={cv.skills} isVisible={cv.show_skills} {...sections.skills} />
+        <MemoCertificationsSection
+          items={cv.certifications}
+          isVisible={cv.show_certifications}
+          {...sections.certifications}
+        />
+        <MemoLanguagesSection
+          items={cv.languages}
+          isVisible={cv.show_languages}
+          {...sections.languages}
+        />
+        <MemoHobbiesSection items={cv.hobbies} isVisible={cv.show_hobbies} {...sections.hobbies} />
       </Box>
-      {/* Room for the shell's banner and tab bar, which lie over the tab's bottom. */}
-      <Box aria-hidden sx={{ height: shellBottom, flexShrink: 0 }} />
-    </Box>
+    </TabScreenFrame>
   );
 }

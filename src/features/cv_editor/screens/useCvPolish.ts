@@ -10,7 +10,6 @@ import type { JsonObject } from '../../../core/services/ApiService';
 import { failureText, usableMessage } from '../../../core/services/apiResult';
 import { QuotaStore } from '../../../core/services/QuotaStore';
 import { errorText } from '../../../core/utils/errorText';
-import { useNotifier } from '../../../core/utils/notifiers';
 import { debugLog } from '../../../platform/log';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { sameJson } from './cvDraftEdits';
@@ -23,6 +22,7 @@ import {
   readQuotaLimit,
 } from './polishCv';
 import { useStableCallback } from './useStableCallback';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 
 const POLISHED_SNACK_MS = 3000;
 
@@ -33,7 +33,7 @@ export function useCvPolish(
 ) {
   const { profiles } = deps;
   const [quota] = useState(() => deps.quota ?? new QuotaStore());
-  useNotifier(quota);
+  useStore(quota, selectVersion);
   // The backend's count, shared with the profile screen; the default until it has answered.
   const remainingQuota = quota.current?.remaining ?? DEFAULT_QUOTA;
   const [isGenerating, setIsGenerating] = useState(false);

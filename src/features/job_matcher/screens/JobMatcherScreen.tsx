@@ -19,7 +19,7 @@ import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
 import { useNavigator, useNavigatorState, type Page } from '../../../core/ui/Navigator';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { alpha } from '@mui/material/styles';
-import { palette, shellBottom, sp } from '../../../core/ui/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdService } from '../../../core/services/AdService';
 import { ApiService } from '../../../core/services/ApiService';
@@ -31,7 +31,6 @@ import { easeOutCubic } from '../../../core/utils/useTweenedValue';
 import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
-import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { base64 } from '../../../platform/base64';
 import { files } from '../../../platform/files';
 import type { CvDocument } from '../../../core/cv/CvDocument';
@@ -48,6 +47,8 @@ import { JobMatchScoreGauge } from '../widgets/JobMatchScoreGauge';
 import { JobTailoringSection } from '../widgets/JobTailoringSection';
 import { JobTextInputSection } from '../widgets/JobTextInputSection';
 import { tailorCv } from './tailorCv';
+import { useDeps } from '../../../core/utils/useDeps';
+import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 
 /** What the screen talks to; tests pass fakes, the app the shared instances. */
 export interface JobMatcherDeps {
@@ -231,7 +232,7 @@ export function JobMatcherScreen({
   const navigator = useNavigator();
   const { canPop } = useNavigatorState();
   const mounted = useMountedRef();
-  const [deps] = useState(() => injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const { profiles } = deps;
   // The store's draft is the CV matched and tailored: what the editor typed a moment ago.
   useStore(profiles, selectVersion);
@@ -371,89 +372,76 @@ export function JobMatcherScreen({
   const fitSummary = matchResult?.fit_summary != null ? unicodeTrim(matchResult.fit_summary) : '';
 
   return (
-    <Box ref={rootRef} {...dismissKeyboard} sx={{ minHeight: '100%', bgcolor: palette.page }}>
-      <FrostedAppBar
-        title={tr('job_match.title')}
-        showBack={showBackButton ?? canPop}
-        onBack={() => void navigator.maybePop()}
-        backLabel={tr('common.back')}
+    <TabScreenFrame
+      title={tr('job_match.title')}
+      showBack={showBackButton ?? canPop}
+      onBack={() => void navigator.maybePop()}
+      backLabel={tr('common.back')}
+      rootRef={rootRef}
+      rootProps={dismissKeyboard}
+    >
+      <ProfileSwitcherBar
+        activeIndex={profiles.activeIndex}
+        meta={profiles.currentMeta}
+        isSyncing={profiles.isSyncing}
+        syncState={profiles.syncStateOf(profiles.activeIndex)}
+        onSwitch={switcher.onSwitch}
+        onRename={switcher.onRename}
       />
-      <Box
-        component="main"
+      <Typography
+        variant="body2"
         sx={{
-          px: '16px',
-          pt: '16px',
-          // The last item clears the shell's banner and tab bar.
-          pb: `calc(${shellBottom} + 16px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          maxWidth: 640,
-          mx: 'auto',
+          mt: '14px',
+          fontSize: sp(12.5),
+          lineHeight: 1.35,
+          color: palette.slateGrey,
         }}
       >
-        <ProfileSwitcherBar
-          activeIndex={profiles.activeIndex}
-          meta={profiles.currentMeta}
-          isSyncing={profiles.isSyncing}
-          syncState={profiles.syncStateOf(profiles.activeIndex)}
-          onSwitch={switcher.onSwitch}
-          onRename={switcher.onRename}
-        />
-        <Typography
-          variant="body2"
-          sx={{
-            mt: '14px',
-            fontSize: sp(12.5),
-            lineHeight: 1.35,
-            color: palette.slateGrey,
-          }}
-        >
-          {tr('job_match.subtitle')}
-        </Typography>
-        <Box sx={{ mt: '14px' }}>
-          <JobInputToggleCard mode={inputMode} onChanged={setInputMode} />
-        </Box>
-        {/* The hidden mode's input is kept: the controller and the path live here. */}
-        <Box sx={{ mt: '14px' }}>
-          {inputMode === JobInputMode.text ? (
-            <JobTextInputSection controller={jobText} />
-          ) : (
-            <JobImageInputSection image={pickedImage} onImageChanged={setPickedImage} />
-          )}
-        </Box>
-        <Box sx={{ mt: '18px' }}>
-          <MatchButton isMatching={isMatching} onPress={() => void handleStartMatch()} />
-        </Box>
-
-        {matchResult !== null && (
-          <>
-            <Box
-              role="separator"
-              sx={{ height: '1px', bgcolor: palette.hairline, mt: '24px', mb: '20px' }}
-            />
-            <JobMatchScoreGauge score={matchResult.match_score} verdict={matchResult.verdict} />
-            {fitSummary !== '' && (
-              <Box sx={{ mt: '20px' }}>
-                <FitSummaryCard summary={fitSummary} score={matchResult.match_score} />
-              </Box>
-            )}
-            <Box sx={{ mt: '16px' }}>
-              <JobKeywordsSection
-                matchedKeywords={matchResult.matched_keywords}
-                missingKeywords={matchResult.missing_keywords}
-              />
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <JobTailoringSection
-                suggestions={matchResult.tailoring_suggestions}
-                onTailor={() => void handleTailorCv()}
-                isTailoring={isTailoring}
-              />
-            </Box>
-          </>
+        {tr('job_match.subtitle')}
+      </Typography>
+      <Box sx={{ mt: '14px' }}>
+        <JobInputToggleCard mode={inputMode} onChanged={setInputMode} />
+      </Box>
+      {/* The hidden mode's input is kept: the controller and the path live here. */}
+      <Box sx={{ mt: '14px' }}>
+        {inputMode === JobInputMode.text ? (
+          <JobTextInputSection controller={jobText} />
+        ) : (
+          <JobImageInputSection image={pickedImage} onImageChanged={setPickedImage} />
         )}
       </Box>
-    </Box>
+      <Box sx={{ mt: '18px' }}>
+        <MatchButton isMatching={isMatching} onPress={() => void handleStartMatch()} />
+      </Box>
+
+      {matchResult !== null && (
+        <>
+          <Box
+            role="separator"
+            sx={{ height: '1px', bgcolor: palette.hairline, mt: '24px', mb: '20px' }}
+          />
+          <JobMatchScoreGauge score={matchResult.match_score} verdict={matchResult.verdict} />
+          {fitSummary !== '' && (
+            <Box sx={{ mt: '20px' }}>
+              <FitSummaryCard summary={fitSummary} score={matchResult.match_score} />
+            </Box>
+          )}
+          <Box sx={{ mt: '16px' }}>
+            <JobKeywordsSection
+              matchedKeywords={matchResult.matched_keywords}
+              missingKeywords={matchResult.missing_keywords}
+            />
+          </Box>
+          <Box sx={{ mt: '16px' }}>
+            <JobTailoringSection
+              suggestions={matchResult.tailoring_suggestions}
+              onTailor={() => void handleTailorCv()}
+              isTailoring={isTailoring}
+            />
+          </Box>
+        </>
+      )}
+    </TabScreenFrame>
   );
 }
 

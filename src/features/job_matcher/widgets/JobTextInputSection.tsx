@@ -16,11 +16,12 @@ import { alpha } from '@mui/material/styles';
 import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { tr, useTr } from '../../../core/localization/TranslationExtension';
-import { useValueNotifier, type ValueNotifier } from '../../../core/utils/notifiers';
+import { type ValueNotifier } from '../../../core/utils/notifiers';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { clipboard } from '../../../platform/clipboard';
 import { haptics } from '../../../platform/haptics';
 import { jobCardSx } from './jobCardStyles';
+import { selectValue, useStore } from '../../../core/utils/useStore';
 
 export interface JobTextInputSectionProps {
   /** The job matcher's posting text. */
@@ -61,7 +62,7 @@ async function pasteFromClipboard(
 
 export function JobTextInputSection({ controller }: JobTextInputSectionProps) {
   const { tr } = useTr();
-  const text = useValueNotifier(controller);
+  const text = useStore(controller, selectValue);
   const mounted = useMountedRef();
   const titleId = useId();
 

@@ -25,12 +25,12 @@ import { usePageActive, useWillPop } from '../../../core/ui/Navigator';
 import { appOverlays } from '../../../core/ui/DialogHost';
 import { snackbarBottomInset } from '../../../core/ui/SnackbarHost';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { useNotifier } from '../../../core/utils/notifiers';
 import { AdMobBannerWidget } from '../../../core/widgets/AdMobBannerWidget';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
 import { debugLog } from '../../../platform/log';
 import type { MobileAdsPort } from '../../../platform/mobileAds';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import { selectVersion, useStore } from '../../../core/utils/useStore';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -102,7 +102,7 @@ export function MainNavigationShell({
     Math.min(Math.max(0, Math.trunc(initialIndex)), tabs.length - 1),
   );
   const pageActive = usePageActive();
-  useNotifier(appOverlays);
+  useStore(appOverlays, selectVersion);
   const sheetOpen = appOverlays.entries.some((e) => e.open && e.kind === 'sheet');
 
   function onTabSelected(index: number) {

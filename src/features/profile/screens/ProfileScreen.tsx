@@ -6,14 +6,14 @@
  * state is no store: after the name editor saves, the screen redraws itself. Store failures
  * that the user can retry (a storage write that raises) show the error instead of a success.
  */
-import { useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useReducer, useState } from 'react';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { showDialog, showSheet, type OverlayHandle } from '../../../core/ui/DialogHost';
 import { useNavigator } from '../../../core/ui/Navigator';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { palette, shellBottom, sp } from '../../../core/ui/theme';
+import { palette, sp } from '../../../core/ui/theme';
 import { config, type AppConfig } from '../../../config';
 import { AppLocalizations, type LocaleCode } from '../../../core/localization/AppLocalizations';
 import { useTr } from '../../../core/localization/TranslationExtension';
@@ -21,7 +21,6 @@ import { ApiService, DEFAULT_USER_NAME } from '../../../core/services/ApiService
 import { SignatureService } from '../../../core/services/SignatureService';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { FrostedAppBar } from '../../../core/widgets/FrostedAppBar';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
@@ -44,7 +43,8 @@ import {
 } from '../widgets/ProfileSheets';
 import { errorText } from '../../../core/utils/errorText';
 import { QuotaStore } from '../../../core/services/QuotaStore';
-import { useNotifier } from '../../../core/utils/notifiers';
+import { useDeps } from '../../../core/utils/useDeps';
+import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 
 export const PROFILE_FOOTER = 'Tavolen v1.0.0 • AI ATS Engine 2026';
 
@@ -112,14 +112,13 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
   const { tr, trArgs, languageCode } = useTr();
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const depsRef = useRef<ProfileDeps | null>(null);
-  const deps = (depsRef.current ??= injected ?? defaultDeps());
+  const deps = useDeps(injected, defaultDeps);
   const { api, profiles, signatures, localizations, haptics, settings } = deps;
 
   useStore(profiles, selectVersion);
-  useSyncExternalStore(signatures.subscribe, () => signatures.version);
+  useStore(signatures, selectVersion);
   const [quota] = useState(() => deps.quota ?? new QuotaStore());
-  useNotifier(quota);
+  useStore(quota, selectVersion);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const showError = (e: unknown) => {
@@ -315,62 +314,46 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
   const email = displayEmail(api.userEmail, cv.personal_info.email, settings.guestEmail);
 
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: palette.page }}>
-      <FrostedAppBar title={tr('tabs.profile')} />
-      <Box
-        component="main"
+    <TabScreenFrame title={tr('tabs.profile')} gap="14px">
+      <AccountCard
+        displayName={name}
+        displayEmail={email}
+        initials={getInitials(name, settings.avatarInitialsPlaceholder)}
+        isGuest={api.isGuestMode()}
+        deviceText={deviceChipText(api.deviceUuid)}
+        onEdit={() => void handleEditUserProfile()}
+      />
+      <LanguageSelectorCard
+        languageCode={languageCode}
+        onChange={(code) => void handleLanguageChange(code)}
+      />
+      <QuotaCard quota={quota.current} />
+      <ProfileVariationsSection
+        metas={SLOT_NUMBERS.map((n) => profiles.getMeta(n))}
+        activeIndex={profiles.activeIndex}
+        isSyncing={profiles.isSyncing}
+        onSwitch={(n) => void handleSwitchProfile(n)}
+        onRename={(n) => void handleRenameProfile(n)}
+      />
+      <SignatureCard
+        signature={signatures.signatureBytes}
+        onDraw={() => void handleSignature()}
+        onDelete={() => void handleDeleteSignature()}
+      />
+      <PrivacyCard />
+      <Box sx={{ mt: '6px' }}>
+        <SignOutButton onPress={() => void handleSignOut()} />
+      </Box>
+      <Typography
         sx={{
-          px: '16px',
-          pt: '16px',
-          // The last item clears the shell's banner and tab bar.
-          pb: `calc(${shellBottom} + 16px)`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '14px',
-          maxWidth: 640,
-          mx: 'auto',
+          mt: '10px',
+          textAlign: 'center',
+          fontSize: sp(11.5),
+          color: palette.slateGrey,
         }}
       >
-        <AccountCard
-          displayName={name}
-          displayEmail={email}
-          initials={getInitials(name, settings.avatarInitialsPlaceholder)}
-          isGuest={api.isGuestMode()}
-          deviceText={deviceChipText(api.deviceUuid)}
-          onEdit={() => void handleEditUserProfile()}
-        />
-        <LanguageSelectorCard
-          languageCode={languageCode}
-          onChange={(code) => void handleLanguageChange(code)}
-        />
-        <QuotaCard quota={quota.current} />
-        <ProfileVariationsSection
-          metas={SLOT_NUMBERS.map((n) => profiles.getMeta(n))}
-          activeIndex={profiles.activeIndex}
-          isSyncing={profiles.isSyncing}
-          onSwitch={(n) => void handleSwitchProfile(n)}
-          onRename={(n) => void handleRenameProfile(n)}
-        />
-        <SignatureCard
-          signature={signatures.signatureBytes}
-          onDraw={() => void handleSignature()}
-          onDelete={() => void handleDeleteSignature()}
-        />
-        <PrivacyCard />
-        <Box sx={{ mt: '6px' }}>
-          <SignOutButton onPress={() => void handleSignOut()} />
-        </Box>
-        <Typography
-          sx={{
-            mt: '10px',
-            textAlign: 'center',
-            fontSize: sp(11.5),
-            color: palette.slateGrey,
-          }}
-        >
-          {PROFILE_FOOTER}
-        </Typography>
-      </Box>
-    </Box>
+        {PROFILE_FOOTER}
+      </Typography>
+    </TabScreenFrame>
   );
 }
