@@ -26,6 +26,7 @@ import { splashScreenPage } from '../features/splash/screens/SplashScreen';
 import type { ShellTab } from '../features/navigation/screens/MainNavigationShell';
 import type { JobMatcherScreenProps } from '../features/job_matcher/screens/JobMatcherScreen';
 import type { PdfPreviewScreenProps } from '../features/pdf_engine/screens/PdfPreviewScreen';
+import { errorText } from '../core/utils/errorText';
 
 declare module '../core/ui/Navigator' {
   interface RouteParams {
@@ -147,8 +148,6 @@ const ROUTES: Record<RouteName, RouteDef> = {
       ),
   },
 };
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The table over a set of route definitions: one load per page (a failed one is tried again

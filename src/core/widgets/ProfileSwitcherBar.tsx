@@ -4,7 +4,7 @@
  * holds no state: it draws what the host hands in and reports taps and the dialog's result.
  * No haptic feedback here, unlike the profile screen's slot list.
  */
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -24,8 +24,9 @@ import { cardSx, palette, sp } from '../ui/theme';
 import { useTr } from '../localization/TranslationExtension';
 import { unicodeTrim } from '../utils/text';
 import { useMountedRef } from '../utils/useMountedRef';
+import { selectVersion, useStore } from '../utils/useStore';
 import type { CvProfileMeta } from '../cv/CvProfileMeta';
-import type { SlotSyncState } from '../cv/CvProfileManager';
+import type { CvProfileManager, SlotSyncState } from '../cv/CvProfileManager';
 import { SLOT_NUMBERS } from '../cv/cvStorageKeys';
 
 export interface ProfileSwitcherBarProps {
@@ -283,3 +284,32 @@ function RenameProfileDialog({ headingId, title, targetJob, close }: RenameProfi
     </Box>
   );
 }
+/** What the live bar reads of the CV store. */
+export type ActiveSlotView = Pick<
+  CvProfileManager,
+  'subscribe' | 'version' | 'activeIndex' | 'currentMeta' | 'isSyncing' | 'syncStateOf'
+>;
+
+/** The bar over the CV store: it follows the store live (title, target job, sync mark). */
+export const ActiveProfileBar = memo(function ActiveProfileBar({
+  profiles,
+  onSwitch,
+  onRename,
+}: {
+  profiles: ActiveSlotView;
+  onSwitch: (slot: number) => void;
+  onRename: (title: string, targetJob: string) => void;
+}) {
+  // A small card: it simply draws again on every store notification.
+  useStore(profiles, selectVersion);
+  return (
+    <ProfileSwitcherBar
+      activeIndex={profiles.activeIndex}
+      meta={profiles.currentMeta}
+      isSyncing={profiles.isSyncing}
+      syncState={profiles.syncStateOf(profiles.activeIndex)}
+      onSwitch={onSwitch}
+      onRename={onRename}
+    />
+  );
+});

@@ -7,13 +7,12 @@ import type { RefObject } from 'react';
 import { Snackbar } from '../ui/SnackbarHost';
 import { tr } from '../localization/TranslationExtension';
 import type { CvProfileManager } from '../cv/CvProfileManager';
+import { errorText } from '../utils/errorText';
 
 export interface SwitcherHooks {
   /** After the switch (also for a tap on the active slot); `failed` when a write raised. */
   onSwitched?: (slot: number, failed: boolean) => void;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export function useProfileSwitcherHandlers(
   profiles: Pick<CvProfileManager, 'activeIndex' | 'switchProfile' | 'updateProfileMeta'>,

@@ -18,7 +18,7 @@ import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { palette } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
-import { ProfileSwitcherBar } from '../../../core/widgets/ProfileSwitcherBar';
+import { ActiveProfileBar } from '../../../core/widgets/ProfileSwitcherBar';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
 import { ActionButton } from '../widgets/ActionButton';
 import { ActiveTemplateCard } from '../widgets/ActiveTemplateCard';
@@ -119,11 +119,8 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
 
   return (
     <TabScreenFrame title={tr('ats.checker_title')} actions={[shareAction]} gap="14px">
-      <ProfileSwitcherBar
-        activeIndex={profiles.activeIndex}
-        meta={profiles.currentMeta}
-        isSyncing={profiles.isSyncing}
-        syncState={profiles.syncStateOf(profiles.activeIndex)}
+      <ActiveProfileBar
+        profiles={profiles}
         onSwitch={switcher.onSwitch}
         onRename={switcher.onRename}
       />

@@ -23,7 +23,6 @@ import { palette, shellBottom } from '../../../core/ui/theme';
 import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
 import { useDismissKeyboardOnDrag } from '../../../core/utils/useDismissKeyboardOnDrag';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
 import { FROSTED_APP_BAR_HEIGHT } from '../../../core/widgets/FrostedAppBar';
 import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
@@ -35,7 +34,7 @@ import { DailyQuotaBanner } from '../widgets/DailyQuotaBanner';
 import { EditorBottomBar } from '../widgets/EditorBottomBar';
 import { ExecutiveSummarySection } from '../widgets/ExecutiveSummarySection';
 import { JobMatcherBanner } from '../widgets/JobMatcherBanner';
-import { ProfileSwitcherBar } from '../../../core/widgets/ProfileSwitcherBar';
+import { ActiveProfileBar } from '../../../core/widgets/ProfileSwitcherBar';
 import { TemplateSelectorCard } from '../widgets/TemplateSelectorCard';
 import { CertificationsSection } from '../widgets/sections/CertificationsSection';
 import { EducationSection } from '../widgets/sections/EducationSection';
@@ -70,30 +69,6 @@ const MemoLanguagesSection = memo(LanguagesSection);
 const MemoHobbiesSection = memo(HobbiesSection);
 const MemoDailyQuotaBanner = memo(DailyQuotaBanner);
 const MemoJobMatcherBanner = memo(JobMatcherBanner);
-
-/** The switcher bar follows the store live: its title, target job and sync indicator. */
-const EditorProfileBar = memo(function EditorProfileBar({
-  profiles,
-  onSwitch,
-  onRename,
-}: {
-  profiles: CvEditorDeps['profiles'];
-  onSwitch: (slot: number) => void;
-  onRename: (title: string, targetJob: string) => void;
-}) {
-  // A small card: it simply draws again on every store notification.
-  useStore(profiles, selectVersion);
-  return (
-    <ProfileSwitcherBar
-      activeIndex={profiles.activeIndex}
-      meta={profiles.currentMeta}
-      isSyncing={profiles.isSyncing}
-      syncState={profiles.syncStateOf(profiles.activeIndex)}
-      onSwitch={onSwitch}
-      onRename={onRename}
-    />
-  );
-});
 
 export interface CvEditorScreenProps {
   deps?: CvEditorDeps;
@@ -198,7 +173,7 @@ export function CvEditorScreen({ deps: injected }: CvEditorScreenProps = {}) {
         </Tooltip>,
       ]}
     >
-      <EditorProfileBar
+      <ActiveProfileBar
         profiles={profiles}
         onSwitch={switcher.onSwitch}
         onRename={switcher.onRename}

@@ -37,7 +37,7 @@ import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
-import { ProfileSwitcherBar } from '../../../core/widgets/ProfileSwitcherBar';
+import { ActiveProfileBar } from '../../../core/widgets/ProfileSwitcherBar';
 import { JobInputMode } from '../models/JobInputMode';
 import { JobMatchResult } from '../models/JobMatchResult';
 import { JobImageInputSection } from '../widgets/JobImageInputSection';
@@ -380,11 +380,8 @@ export function JobMatcherScreen({
       rootRef={rootRef}
       rootProps={dismissKeyboard}
     >
-      <ProfileSwitcherBar
-        activeIndex={profiles.activeIndex}
-        meta={profiles.currentMeta}
-        isSyncing={profiles.isSyncing}
-        syncState={profiles.syncStateOf(profiles.activeIndex)}
+      <ActiveProfileBar
+        profiles={profiles}
         onSwitch={switcher.onSwitch}
         onRename={switcher.onRename}
       />
