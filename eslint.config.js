@@ -38,6 +38,16 @@ const layerZones = [
   ),
 ];
 
+const pluginsBehindPlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
+  message: 'Use src/platform.',
+};
+const oneStoreHook = {
+  name: 'react',
+  importNames: ['useSyncExternalStore'],
+  message: 'Read a store through useStore (src/core/utils/useStore).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,21 +115,19 @@ export default tseslint.config(
     },
   },
   {
-    // Capacitor plugins stay behind the platform layer.
+    // Capacitor plugins stay behind the platform layer; components read stores through useStore.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
-              message: 'Use src/platform.',
-            },
-          ],
-        },
+        { patterns: [pluginsBehindPlatform], paths: [oneStoreHook] },
       ],
     },
+  },
+  {
+    // The store hook itself, and the tween hook's own animation clock.
+    files: ['src/core/utils/useStore.ts', 'src/core/utils/useTweenedValue.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [pluginsBehindPlatform] }] },
   },
 );
