@@ -1,0 +1,251 @@
+// @ts-check
+// What the contract backend checks in a request before any endpoint sees it: where it comes
+// from, how big its body is, whether that body is UTF-8 JSON with the route's keys, and whether
+// its headers carry a valid HMAC signature in the timestamp window. Pure functions and tables,
+// apart from reading the body off the socket and the local settings off .env.example.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+export const API = '/api/v1';
+const BODY_LIMIT = 12 * 1024 * 1024; // room for a 10 MB Base64 screenshot and the CV text
+const WINDOW_S = 300;
+
+/**
+ * @typedef {import('node:http').IncomingMessage} Req
+ * @typedef {import('node:http').ServerResponse} Res
+ * @typedef {import('node:http').IncomingHttpHeaders} Headers
+ * @typedef {{ buffer: Buffer; size: number; over: boolean; aborted?: undefined }
+ *   | { aborted: true; size: number; buffer?: undefined; over?: undefined }} BodyRead
+ * @typedef {{ text: string; value?: unknown; error?: string }} Parsed
+ * @typedef {'string' | 'string?' | 'integer' | 'integer?' | 'object' | 'array' | 'present'} KeyType
+ * A request body that passed its route's key checks (ROUTE_KEYS); handlers read those keys.
+ * @typedef {any} CheckedBody
+ */
+
+export const ALLOWED_HEADERS =
+  'Content-Type, Accept, X-Tavolen-Timestamp, X-Tavolen-Signature, X-Device-UUID, Authorization';
+
+/** Key and guest tokens: the environment first, then the local values of .env.example. */
+export function localSettings() {
+  /** @type {Record<string, string>} */
+  const file = {};
+  try {
+    const text = readFileSync(new URL('../../.env.example', import.meta.url), 'utf8');
+    for (const line of text.split('\n')) {
+      const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+      if (m) file[m[1]] = m[2];
+    }
+  } catch {
+    // A trimmed checkout without the example file still gets the same values below.
+  }
+  /** @type {(name: string, fallback: string) => string} */
+  const pick = (name, fallback) => process.env[name] || file[name] || fallback;
+  return {
+    hmacKey: pick('VITE_HMAC_KEY', 'tavolen_local_contract_signer_2026'),
+    guestTokens: [
+      pick('VITE_GUEST_TOKEN_PRIMARY', 'guest-local-token-primary'),
+      pick('VITE_GUEST_TOKEN_SECONDARY', 'guest-local-token-secondary'),
+    ],
+  };
+}
+
+/** @param {string} h */
+export const isLoopbackHost = (h) =>
+  h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
+/** @param {string | undefined} a */
+export const isLoopbackPeer = (a) =>
+  typeof a === 'string' && (a === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(a));
+
+// The web build runs on another loopback port; the Android WebView serves https://localhost.
+/** @param {string} origin */
+export function isAllowedOrigin(origin) {
+  try {
+    const u = new URL(origin);
+    return (
+      ['http:', 'https:', 'capacitor:'].includes(u.protocol) &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {Req} req
+ * @returns {Promise<BodyRead>}
+ */
+export function readBody(req) {
+  return new Promise((resolve) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    let done = false;
+    /** @param {BodyRead} result */
+    const finish = (result) => {
+      if (!done) {
+        done = true;
+        resolve(result);
+      }
+    };
+    req.on('data', (/** @type {Buffer} */ chunk) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        // Keep draining so the client reads our 413 instead of a reset; give up on floods.
+        chunks.length = 0;
+        if (size > 4 * BODY_LIMIT) req.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => finish({ buffer: Buffer.concat(chunks), size, over: size > BODY_LIMIT }));
+    req.on('close', () => finish({ aborted: true, size }));
+    req.on('error', () => finish({ aborted: true, size }));
+  });
+}
+
+/**
+ * @param {Buffer} buffer
+ * @returns {{ text: string; error?: string }}
+ */
+export function decodeUtf8(buffer) {
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(buffer) };
+  } catch {
+    return { text: buffer.toString('utf8'), error: 'body is not valid UTF-8' };
+  }
+}
+
+/**
+ * @param {Buffer} buffer
+ * @returns {Parsed}
+ */
+export function parseJson(buffer) {
+  const { text, error } = decodeUtf8(buffer);
+  if (error) return { text, error };
+  if (text === '') return { text, value: undefined };
+  try {
+    return { text, value: JSON.parse(text) };
+  } catch (e) {
+    return { text, error: `malformed JSON: ${/** @type {Error} */ (e).message}` };
+  }
+}
+
+/** @type {(v: unknown) => v is Record<string, unknown>} */
+export const isObject = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** @type {Record<KeyType, (v: unknown) => boolean>} */
+export const CHECKS = {
+  string: (v) => typeof v === 'string',
+  'string?': (v) => v === null || typeof v === 'string',
+  integer: (v) => Number.isInteger(v),
+  'integer?': (v) => v === null || Number.isInteger(v),
+  object: isObject,
+  array: Array.isArray,
+  present: () => true,
+};
+/** @type {Record<KeyType, string>} */
+export const TYPE_NAMES = {
+  string: 'a string',
+  'string?': 'a string or null',
+  integer: 'an integer',
+  'integer?': 'an integer or null',
+  object: 'an object',
+  array: 'an array',
+  present: 'present',
+};
+
+/**
+ * The first problem with the request's keys, or null.
+ * @param {Record<string, unknown>} body
+ * @param {Record<string, KeyType>} keys
+ */
+export function checkKeys(body, keys) {
+  for (const [key, type] of /** @type {[string, KeyType][]} */ (Object.entries(keys))) {
+    if (!Object.hasOwn(body, key)) return `"${key}" is required`;
+    if (!CHECKS[type](body[key])) return `"${key}" must be ${TYPE_NAMES[type]}`;
+  }
+  return null;
+}
+
+/** @type {Record<string, Record<string, KeyType>>} */
+export const ROUTE_KEYS = {
+  'POST /auth/google': { id_token: 'string', device_uuid: 'string' },
+  'POST /cv/profiles': {
+    profile_index: 'integer',
+    title: 'string',
+    target_job: 'string',
+    template_id: 'string',
+    font_family: 'string',
+    accent_color: 'string',
+    cv_data: 'object',
+    ats_score: 'integer?',
+  },
+  'PUT /user/profile': { name: 'string' },
+  'POST /cv/generate': {
+    full_name: 'string',
+    professional_title: 'string',
+    contact: 'object',
+    summary: 'string',
+    experiences: 'array',
+    educations: 'array',
+    skills: 'array',
+    certifications: 'array',
+    languages: 'array',
+    hobbies: 'array',
+    language: 'string',
+  },
+  'POST /cv/ats-check': {
+    cv_text: 'string',
+    target_role: 'string',
+    cv_profile_id: 'present',
+    language: 'string',
+  },
+  'POST /cv/ats-autofix': { cv_text: 'string', suggestions: 'array', language: 'string' },
+  'POST /cv/job-match': {
+    cv_text: 'string',
+    job_text: 'string?',
+    job_image: 'string?',
+    language: 'string',
+  },
+  'POST /cv/cover-letter': {
+    cv_text: 'string',
+    company_name: 'string',
+    target_role: 'string',
+    language: 'string',
+  },
+};
+
+export const ROUTES = new Set([...Object.keys(ROUTE_KEYS), 'GET /cv/profiles', 'GET /user/quota']);
+
+// Below 50 characters of CV text these answer 422 rather than a poor result.
+export const NEEDS_CV_TEXT = new Set([
+  'POST /cv/ats-check',
+  'POST /cv/ats-autofix',
+  'POST /cv/job-match',
+  'POST /cv/cover-letter',
+]);
+
+/**
+ * Why the request fails the signature checks, or null when it passes.
+ * @param {Headers} headers
+ * @param {Buffer} raw
+ * @param {Buffer} key the HMAC key
+ * @param {() => number} now epoch milliseconds
+ * @returns {string | null}
+ */
+export function verify(headers, raw, key, now) {
+  if (headers['content-type'] !== 'application/json')
+    return 'Content-Type is not exactly application/json';
+  if (headers.accept !== 'application/json') return 'Accept is not application/json';
+  if (!headers['x-device-uuid']) return 'X-Device-UUID is missing';
+  const ts = String(headers['x-tavolen-timestamp'] ?? '');
+  if (!/^\d{1,15}$/.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
+  if (Math.abs(Math.floor(now() / 1000) - Number(ts)) > WINDOW_S)
+    return `X-Tavolen-Timestamp is outside ±${WINDOW_S} s`;
+  const given = String(headers['x-tavolen-signature'] ?? '');
+  if (!/^[0-9a-f]{64}$/.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  const expected = createHmac('sha256', key).update(`${ts}.`).update(raw).digest();
+  if (!timingSafeEqual(Buffer.from(given, 'hex'), expected))
+    return 'X-Tavolen-Signature does not match';
+  return null;
+}
