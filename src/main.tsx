@@ -1,41 +1,36 @@
-/** Entry point `main`: fonts, then the start-up sequence, then the root view. */
-import '@fontsource/outfit/400.css';
-import '@fontsource/outfit/500.css';
-import '@fontsource/outfit/600.css';
-import '@fontsource/outfit/700.css';
-import '@fontsource/outfit/800.css';
-import '@fontsource/roboto-mono/400.css';
+/**
+ * Entry point `main`: React's first frame is the splash, drawn with React alone; the app (fonts,
+ * the start-up sequence, the root view) loads behind it and takes over in the same root.
+ */
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { TavolenApp } from './app/TavolenApp';
-import { runStartup } from './app/startup';
-import { systemUi } from './platform/systemUi';
-import { AppLocalizations } from './core/localization/AppLocalizations';
-import { ApiService } from './core/services/ApiService';
-import { SignatureService } from './core/services/SignatureService';
-import { AdService } from './core/services/AdService';
+import { BootFailure, BootSplash } from './app/BootSplash';
+import { debugLog } from './platform/log';
 
-function main(): Promise<void> {
-  return runStartup({
-    systemUi,
-    initLocalization: () => AppLocalizations.instance.init('id_ID'),
-    initApi: async () => {
-      await ApiService.instance.init();
-      return ApiService.instance.sessionToken !== null;
+const root = createRoot(document.getElementById('root')!);
+
+// The plugins load with the first frame rather than before it.
+const launchScreen = {
+  releaseLaunchScreen: () =>
+    import('./platform/systemUi').then(({ systemUi }) => systemUi.releaseLaunchScreen()),
+};
+
+function loadApp(): void {
+  import('./app/startApp').then(
+    ({ startApp }) => startApp(root),
+    (e: unknown) => {
+      debugLog(`[main] The app could not be loaded: ${String(e)}`);
+      root.render(<BootFailure onRetry={() => window.location.reload()} />);
     },
-    initSignature: async () => {
-      await SignatureService.instance.init();
-      return SignatureService.instance.hasSignature;
-    },
-    initAds: () => AdService.instance.init(),
-    runApp: () => {
-      createRoot(document.getElementById('root')!).render(
-        <StrictMode>
-          <TavolenApp />
-        </StrictMode>,
-      );
-    },
-  });
+  );
 }
 
-void main();
+// Drawn in this task rather than a scheduled one: the splash's frame is the first thing to show.
+flushSync(() =>
+  root.render(
+    <StrictMode>
+      <BootSplash ui={launchScreen} onShown={loadApp} />
+    </StrictMode>,
+  ),
+);

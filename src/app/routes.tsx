@@ -23,6 +23,7 @@ import type { Page, RouteName, RouteTable } from '../core/ui/Navigator';
 import { Snackbar } from '../core/ui/SnackbarHost';
 import { tr } from '../core/localization/TranslationExtension';
 import { splashScreenPage } from '../features/splash/screens/SplashScreen';
+import { splashShownAt } from './BootSplash';
 import type { ShellTab } from '../features/navigation/screens/MainNavigationShell';
 import type { JobMatcherScreenProps } from '../features/job_matcher/screens/JobMatcherScreen';
 import type { PdfPreviewScreenProps } from '../features/pdf_engine/screens/PdfPreviewScreen';
@@ -203,5 +204,5 @@ export function createRouteTable(defs: Record<string, RouteDef>): RouteTable {
 /** The app's pages. */
 export const appRoutes: RouteTable = createRouteTable(ROUTES);
 
-/** The first page: in the start-up bundle, so the first frame needs no other chunk. */
-export const firstPage = (): Page => splashScreenPage();
+/** The first page: the splash, taking over from the boot frame's hold. */
+export const firstPage = (): Page => splashScreenPage(splashShownAt());

@@ -25,7 +25,9 @@ describe('SplashScreen', () => {
     vi.useRealTimers();
   });
 
-  function setup(options: { stored?: Record<string, string>; token?: boolean } = {}) {
+  function setup(
+    options: { stored?: Record<string, string>; token?: boolean; shownAt?: number } = {},
+  ) {
     let answer!: () => void;
     const prefsAnswered = new Promise<void>((r) => (answer = r));
     const backend = new MemoryPreferencesBackend(options.stored ?? {});
@@ -53,6 +55,7 @@ describe('SplashScreen', () => {
               preferences={preferences}
               hasToken={() => state.token}
               systemUi={{ setEdgeToEdge: async () => {}, releaseLaunchScreen }}
+              shownAt={options.shownAt ?? null}
             />
           ),
         }}
@@ -118,5 +121,21 @@ describe('SplashScreen', () => {
     answer();
     await act(() => vi.advanceTimersByTimeAsync(20 + 1400));
     expect(navigator.snapshot.names).toEqual(['onboarding']);
+  });
+
+  it('taking over from the boot frame, holds only the rest of 1.4 s and leaves the launch screen to it', async () => {
+    const shownAt = performance.now();
+    await vi.advanceTimersByTimeAsync(500); // the app loaded behind the boot frame
+    const { answer, navigator, releaseLaunchScreen } = setup({
+      stored: { has_seen_onboarding: 'true' },
+      shownAt,
+    });
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    await act(async () => answer());
+    expect(releaseLaunchScreen).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(860));
+    expect(navigator.topName).toBe('SplashScreen');
+    await act(() => vi.advanceTimersByTimeAsync(40));
+    expect(navigator.snapshot.names).toEqual(['login']);
   });
 });

@@ -3,8 +3,10 @@
  * short scale-and-fade animation, and after a fixed pause replaces itself with the screen that
  * fits the stored state (onboarding on a first run, login without a token, else the shell).
  * The next screen's code is fetched while the logo holds, so it is there when the pause ends.
+ * Taking over from the boot frame (`shownAt`), it holds only what is left of the pause and
+ * continues the logo's animation where it stands.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { palette } from '../../../core/ui/theme';
@@ -14,11 +16,14 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { getPreferences, type Preferences } from '../../../platform/preferences';
 import { systemUi, type SystemUiPort } from '../../../platform/systemUi';
 
-export const SPLASH_DELAY_MS = 1400;
-export const SPLASH_FADE_MS = 450;
-export const LOGO_ANIMATION_MS = 700;
+import {
+  LOGO_ANIMATION_MS,
+  SPLASH_DELAY_MS,
+  SPLASH_FADE_MS,
+  SPLASH_LOGO_ASSET,
+} from '../splashLook';
+
 export const HAS_SEEN_ONBOARDING_KEY = 'has_seen_onboarding';
-export const SPLASH_LOGO_ASSET = 'assets/icons/splash_logo.png';
 
 /** The route the splash leads to. */
 export type SplashTarget = 'onboarding' | 'login' | 'shell';
@@ -33,6 +38,8 @@ export interface SplashScreenProps {
   preferences?: () => Promise<Preferences>;
   hasToken?: () => boolean;
   systemUi?: SystemUiPort;
+  /** When the boot frame showed the splash (`performance.now()`); null when this is the first. */
+  shownAt?: number | null;
 }
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -43,17 +50,22 @@ export function SplashScreen({
   preferences = getPreferences,
   hasToken = () => ApiService.instance.sessionToken !== null,
   systemUi: ui = systemUi,
+  shownAt = null,
 }: SplashScreenProps) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const started = useRef(false);
-  const deps = useRef({ preferences, hasToken, ui, navigator });
+  const deps = useRef({ preferences, hasToken, ui, navigator, shownAt });
+  // The logo's animation goes on from where the boot frame has it (a negative delay).
+  const [animationDelay] = useState(() =>
+    shownAt === null ? 0 : -Math.min(LOGO_ANIMATION_MS, performance.now() - shownAt),
+  );
 
   useEffect(() => {
     // Once per screen, StrictMode's second effect run included.
     if (started.current) return;
     started.current = true;
-    const { preferences, hasToken, ui, navigator } = deps.current;
+    const { preferences, hasToken, ui, navigator, shownAt } = deps.current;
 
     async function navigateNext() {
       let seen = false;
@@ -64,21 +76,27 @@ export function SplashScreen({
       }
       // The likely next screen; the one it leads to follows (see the route table).
       navigator.preload(chooseSplashTarget(seen, hasToken())).catch(() => {});
-      setTimeout(() => {
-        if (!mounted.current) return;
-        // The token is read now: a sign-in may have finished while the logo was up.
-        const target = chooseSplashTarget(seen, hasToken());
-        void navigator.replaceNamed(target, undefined, {
-          transition: 'fade',
-          durationMs: SPLASH_FADE_MS,
-        });
-      }, SPLASH_DELAY_MS);
+      // Held since the boot frame when there was one: only the rest of the pause is left.
+      const held = shownAt === null ? 0 : performance.now() - shownAt;
+      setTimeout(
+        () => {
+          if (!mounted.current) return;
+          // The token is read now: a sign-in may have finished while the logo was up.
+          const target = chooseSplashTarget(seen, hasToken());
+          void navigator.replaceNamed(target, undefined, {
+            transition: 'fade',
+            durationMs: SPLASH_FADE_MS,
+          });
+        },
+        Math.max(0, SPLASH_DELAY_MS - held),
+      );
     }
 
-    // After the first frame: hand over from the launch screen, then decide where to go.
-    // Not cancelled on cleanup: StrictMode's rehearsal unmount would cancel the only run.
+    // After the first frame: hand over from the launch screen (unless the boot frame did),
+    // then decide where to go. Not cancelled on cleanup: StrictMode's rehearsal unmount would
+    // cancel the only run.
     requestAnimationFrame(() => {
-      ui.releaseLaunchScreen().catch(() => {});
+      if (shownAt === null) ui.releaseLaunchScreen().catch(() => {});
       void navigateNext();
     });
   }, [mounted]);
@@ -99,7 +117,7 @@ export function SplashScreen({
         sx={{
           width: 140,
           height: 140,
-          animation: `${scaleIn} ${LOGO_ANIMATION_MS}ms ${EASE_OUT_CUBIC} both`,
+          animation: `${scaleIn} ${LOGO_ANIMATION_MS}ms ${EASE_OUT_CUBIC} ${animationDelay}ms both`,
         }}
       >
         <Box
@@ -111,7 +129,7 @@ export function SplashScreen({
             height: '100%',
             objectFit: 'contain',
             display: 'block',
-            animation: `${fadeIn} ${LOGO_ANIMATION_MS}ms ease-out both`,
+            animation: `${fadeIn} ${LOGO_ANIMATION_MS}ms ease-out ${animationDelay}ms both`,
           }}
         />
       </Box>
@@ -119,6 +137,6 @@ export function SplashScreen({
   );
 }
 
-export function splashScreenPage(): Page {
-  return { name: 'SplashScreen', build: () => <SplashScreen /> };
+export function splashScreenPage(shownAt: number | null = null): Page {
+  return { name: 'SplashScreen', build: () => <SplashScreen shownAt={shownAt} /> };
 }
