@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appOverlays } from '../../../core/ui/DialogHost';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr, trArgs } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/utils/json';
 import { CertificationItem, SkillItem } from '../../../core/cv/CvDocument';
@@ -18,14 +15,9 @@ import {
   setup,
   snackWith,
 } from './atsCheckerTestKit';
+import { installEnglish } from '../../../testing/englishForTests';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 afterEach(() => {
   act(() => {

@@ -1,22 +1,14 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { AtsBreakdownSection } from './AtsBreakdownSection';
+import { installEnglish } from '../../../testing/englishForTests';
 
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';
 const GREEN = 'rgb(6, 95, 70)';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 const LABELS = ['ats.keyword_match', 'ats.impact_verbs', 'ats.readability', 'ats.completeness'];
 

@@ -1,25 +1,17 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { scoreNumberAt } from '../../../core/utils/scoreBands';
 import { tweenValueAt } from '../../../core/utils/useTweenedValue';
 import { AtsScoreGauge, GAUGE_ANIMATION_MS } from './AtsScoreGauge';
+import { installEnglish } from '../../../testing/englishForTests';
 
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';
 const GREEN = 'rgb(6, 95, 70)';
 const GREY = 'rgb(93, 108, 129)';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 afterEach(() => {
   vi.useRealTimers();

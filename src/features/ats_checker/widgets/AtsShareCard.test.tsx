@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -8,17 +6,11 @@ import { theme } from '../../../core/ui/theme';
 import { config } from '../../../config';
 import { appOverlays } from '../../../core/ui/DialogHost';
 import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { AtsShareCard, type AtsShareCardProps } from './AtsShareCard';
+import { installEnglish } from '../../../testing/englishForTests';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 afterEach(() => {
   act(() => {

@@ -1,17 +1,9 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { tr } from '../../../core/localization/TranslationExtension';
 import { atsShareCardContent, type AtsShareCardValues } from './atsShareCardContent';
+import { installEnglish } from '../../../testing/englishForTests';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 const values = (over: Partial<AtsShareCardValues> = {}): AtsShareCardValues => ({
   candidateName: 'Sari Wulandari',

@@ -1,7 +1,4 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
 import { atsShareCardContent, type AtsShareCardValues } from './atsShareCardContent';
 import {
   layoutAtsShareCard,
@@ -11,14 +8,9 @@ import {
   type CardContext,
   type ShareImageCanvas,
 } from './renderAtsShareCardPng';
+import { installEnglish } from '../../../testing/englishForTests';
 
-beforeEach(() => {
-  const l10n = new AppLocalizations();
-  l10n.localizedStrings = JSON.parse(
-    readFileSync(path.resolve(__dirname, '../../../../public/assets/lang/en_US.json'), 'utf8'),
-  );
-  AppLocalizations.setInstance(l10n);
-});
+beforeEach(installEnglish);
 
 interface Drawn {
   text: string;
