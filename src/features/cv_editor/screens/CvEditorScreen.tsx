@@ -50,7 +50,7 @@ import { useCvDraft } from './useCvDraft';
 import { useCvExport } from './useCvExport';
 import { useCvPolish } from './useCvPolish';
 import { useSectionHandlers } from './useSectionHandlers';
-import { useStableCallback } from './useStableCallback';
+import { useStableCallback } from '../../../core/utils/useStableCallback';
 import { useDeps } from '../../../core/utils/useDeps';
 
 const SWITCH_SNACK_MS = 1000;

@@ -10,7 +10,7 @@ import { useStore } from '../../../core/utils/useStore';
 import { debugLog } from '../../../platform/log';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { withText, type ApplyChange, type TextField } from './cvDraftEdits';
-import { useStableCallback } from './useStableCallback';
+import { useStableCallback } from '../../../core/utils/useStableCallback';
 
 /** The delay after the last keystroke before the draft is written. */
 export const DRAFT_WRITE_DELAY_MS = 600;

@@ -11,7 +11,7 @@ import type { CvDocument } from '../../../core/cv/CvDocument';
 import { loadPdfEngine } from '../../pdf_engine/loadPdfEngine';
 import type { CvEditorDeps, OpenPdfPreview } from './CvEditorDeps';
 import { withFields } from './cvDraftEdits';
-import { useStableCallback } from './useStableCallback';
+import { useStableCallback } from '../../../core/utils/useStableCallback';
 
 /** The preview's builder: the PDF of the copy it was given. */
 function pdfBuilder(cv: CvDocument): () => Promise<Uint8Array> {

@@ -21,7 +21,7 @@ import {
   readQuotaAnswer,
   readQuotaLimit,
 } from './polishCv';
-import { useStableCallback } from './useStableCallback';
+import { useStableCallback } from '../../../core/utils/useStableCallback';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 
 const POLISHED_SNACK_MS = 3000;
