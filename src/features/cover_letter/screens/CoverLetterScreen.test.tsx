@@ -491,4 +491,17 @@ describe('the signature', () => {
     expect(preview() !== null).toBe(kept);
     expect(prefsBackend.data.has('user_digital_signature_png_base64')).toBe(kept);
   });
+
+  it('a signature deleted from the menu comes back as it was with Undo', async () => {
+    const { prefsBackend } = await setup({ signature: PNG });
+    const before = prefsBackend.data.get('user_digital_signature_png_base64');
+    await userEvent.click(
+      within(await openMenu()).getByRole('menuitem', { name: en('cover_letter.clear_signature') }),
+    );
+    const offer = await snack(en('cover_letter.signature_removed'));
+    expect(preview()).toBeNull();
+    await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+    expect(await screen.findByRole('img', { name: en('profile.signature_preview') })).toBeTruthy();
+    expect(prefsBackend.data.get('user_digital_signature_png_base64')).toBe(before);
+  });
 });

@@ -48,6 +48,7 @@ import { CvReferenceCard } from './CvReferenceCard';
 import { SignatureSection } from './SignatureSection';
 import { useDeps } from '../../../core/utils/useDeps';
 import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
+import { deleteSignatureWithUndo } from '../../../core/widgets/signature/deleteSignatureWithUndo';
 
 type BuildPdf = () => Promise<Uint8Array>;
 
@@ -56,7 +57,12 @@ export interface CoverLetterDeps {
   profiles: Pick<CvProfileManager, 'subscribe' | 'version' | 'currentCv' | 'currentMeta'>;
   signatures: Pick<
     SignatureService,
-    'subscribe' | 'version' | 'signatureBytes' | 'getSignature' | 'deleteSignature'
+    | 'subscribe'
+    | 'version'
+    | 'signatureBytes'
+    | 'getSignature'
+    | 'deleteSignature'
+    | 'saveSignature'
   >;
   api: Pick<ApiService, 'generateCoverLetter'>;
   ads: Pick<AdService, 'showRewardedAd'>;
@@ -324,16 +330,12 @@ export function CoverLetterScreen({ deps: injected }: CoverLetterScreenProps = {
     Snackbar.show({ text: tr('cover_letter.signature_saved'), tone: 'success' });
   }
 
-  async function deleteSignature() {
-    const removed = await signatures.deleteSignature();
-    if (!mounted.current) return;
-    // A refused delete keeps the stored signature, so it stays on screen and in the PDF.
-    Snackbar.show(
-      removed
-        ? { text: tr('cover_letter.signature_removed'), tone: 'slate' }
-        : { text: tr('profile.signature_delete_failed'), tone: 'error' },
+  const deleteSignature = () =>
+    deleteSignatureWithUndo(
+      signatures,
+      tr('cover_letter.signature_removed'),
+      () => mounted.current,
     );
-  }
 
   // ---------------------------------------------------------------- generation
 

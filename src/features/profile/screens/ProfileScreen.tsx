@@ -22,6 +22,7 @@ import { SignatureService } from '../../../core/services/SignatureService';
 import { unicodeTrim } from '../../../core/utils/text';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
+import { deleteSignatureWithUndo } from '../../../core/widgets/signature/deleteSignatureWithUndo';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
 import { SLOT_NUMBERS } from '../../../core/cv/cvStorageKeys';
@@ -100,9 +101,6 @@ function defaultDeps(): ProfileDeps {
     quota: QuotaStore.instance,
   };
 }
-
-/** Long enough to notice the delete and take it back. */
-const SIGNATURE_UNDO_MS = 5000;
 
 export interface ProfileScreenProps {
   deps?: ProfileDeps;
@@ -253,33 +251,8 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
     redraw();
   }
 
-  /** A drawn signature cannot be drawn the same way twice, so its delete is offered back. */
-  async function handleDeleteSignature() {
-    const bytes = signatures.signatureBytes;
-    const removed = await signatures.deleteSignature();
-    if (!mounted.current) return;
-    if (!removed) {
-      Snackbar.show({ text: tr('profile.signature_delete_failed'), tone: 'error' });
-      return;
-    }
-    Snackbar.show({
-      text: tr('profile.signature_deleted'),
-      tone: 'slate',
-      durationMs: SIGNATURE_UNDO_MS,
-      action: bytes?.length
-        ? { label: tr('common.undo'), onPress: () => void restoreSignature(bytes) }
-        : undefined,
-    });
-  }
-
-  async function restoreSignature(bytes: Uint8Array) {
-    // A signature drawn meanwhile is the newer choice; it stays.
-    if (signatures.signatureBytes?.length) return;
-    const restored = await signatures.saveSignature(bytes);
-    if (!restored) {
-      Snackbar.show({ text: tr('profile.signature_restore_failed'), tone: 'error' });
-    }
-  }
+  const handleDeleteSignature = () =>
+    deleteSignatureWithUndo(signatures, tr('profile.signature_deleted'), () => mounted.current);
 
   // ---------------------------------------------------------------- sign-out
 
