@@ -2,7 +2,7 @@
  * What the CV store needs of the backend, the app's client behind that port, and the wire
  * format of the profiles the store pulls and pushes.
  */
-import type { ApiService } from '../services/ApiService';
+import { ApiService } from '../services/ApiService';
 import {
   asJsonObject,
   isJsonObject,
@@ -27,11 +27,9 @@ export interface CvProfileBackend {
   saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
 }
 
-async function apiService() {
-  // Loaded on use, so the store (and its tests) never pull in the HTTP stack up front.
-  const { ApiService } = await import('../services/ApiService');
-  return ApiService.instance;
-}
+// The client is part of the app's start-up code, so the port reaches it directly: a lazy load
+// here would put a fetch between a sign-in and the first look at the account's CVs.
+const apiService = async () => ApiService.instance;
 
 /** The app's backend client behind the store's port. */
 export const apiServiceProfileBackend: CvProfileBackend = {
