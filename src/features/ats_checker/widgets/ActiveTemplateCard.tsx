@@ -11,28 +11,7 @@ import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import type { TemplateInfo } from '../../../core/cv/TemplateCatalog';
 import { toolCardSx } from './toolCardSx';
-
-function Badge({ text, colour }: { text: string; colour: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        flexShrink: 0,
-        px: '8px',
-        py: '3px',
-        borderRadius: '6px',
-        bgcolor: alpha(colour, 0.1),
-        color: colour,
-        fontSize: sp(10),
-        fontWeight: 700,
-        lineHeight: 1.3,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </Box>
-  );
-}
+import { Badge } from '../../../core/widgets/Badge';
 
 export function ActiveTemplateCard({
   template,
@@ -57,10 +36,9 @@ export function ActiveTemplateCard({
         >
           {`Template: ${tr(template.nameKey)}`}
         </Typography>
-        <Badge
-          text={tr(ats ? 'ats.badge_ats_ready' : 'ats.badge_creative_non_ats')}
-          colour={colour}
-        />
+        <Badge colour={colour} fontSize={10}>
+          {tr(ats ? 'ats.badge_ats_ready' : 'ats.badge_creative_non_ats')}
+        </Badge>
       </Box>
       {!ats && (
         <Box

@@ -11,6 +11,7 @@ import { useTr } from '../../../core/localization/TranslationExtension';
 import type { TemplateInfo } from '../../../core/cv/TemplateCatalog';
 import { ANIMATION } from './CategoryTab';
 import { SchematicPreview } from './SchematicPreview';
+import { Badge } from '../../../core/widgets/Badge';
 
 export interface TemplateOptionCardProps {
   template: TemplateInfo;
@@ -85,23 +86,9 @@ export function TemplateOptionCard({ template, selected, onTap }: TemplateOption
           >
             {tr(template.nameKey)}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              px: '6px',
-              py: '2px',
-              borderRadius: '6px',
-              fontSize: sp(9.5),
-              fontWeight: 700,
-              lineHeight: 1.2,
-              whiteSpace: 'nowrap',
-              color: badgeColour,
-              bgcolor: alpha(badgeColour, 0.1),
-            }}
-          >
+          <Badge colour={badgeColour} dense fontSize={9.5} lineHeight={1.2}>
             {template.atsScoreRange}
-          </Box>
+          </Badge>
         </Box>
         <Typography
           id={detailsId}

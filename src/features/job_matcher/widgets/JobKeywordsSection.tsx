@@ -12,10 +12,10 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { alpha } from '@mui/material/styles';
 import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { jobCardSx } from './jobCardStyles';
+import { Badge } from '../../../core/widgets/Badge';
 
 export interface JobKeywordsSectionProps {
   matchedKeywords: readonly string[];
@@ -75,23 +75,9 @@ function CategoryHeader({ id, colour, count, icon: Icon, title }: CategoryHeader
       >
         {title}
       </Typography>
-      <Box
-        component="span"
-        sx={{
-          flexShrink: 0,
-          px: '8px',
-          py: '3px',
-          borderRadius: '8px',
-          bgcolor: alpha(colour, 0.1),
-          color: colour,
-          fontSize: sp(10.5),
-          fontWeight: 700,
-          lineHeight: 1.2,
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <Badge colour={colour} fontSize={10.5} lineHeight={1.2} radius={8}>
         {trArgs('job_match.keywords_count', [String(count)])}
-      </Box>
+      </Badge>
     </Box>
   );
 }

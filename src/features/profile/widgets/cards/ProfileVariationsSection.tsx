@@ -16,6 +16,7 @@ import { ATS_SCORE_BANDS, scoreBandColour } from '../../../../core/utils/scoreBa
 import type { CvProfileMeta } from '../../../../core/cv/CvProfileMeta';
 import { CardHeader, ProfileCard } from '../ProfileCard';
 import { SmallChip, two } from './cardStyles';
+import { Badge } from '../../../../core/widgets/Badge';
 
 function CvProfileItem({
   meta,
@@ -80,22 +81,9 @@ function CvProfileItem({
               {meta.title}
             </Box>
             {active && (
-              <Box
-                component="span"
-                sx={{
-                  flexShrink: 0,
-                  px: '6px',
-                  py: '2px',
-                  borderRadius: '6px',
-                  bgcolor: palette.navy,
-                  color: '#FFFFFF',
-                  fontSize: sp(10),
-                  fontWeight: 700,
-                  lineHeight: 1.3,
-                }}
-              >
+              <Badge colour="#FFFFFF" fill={palette.navy} dense fontSize={10}>
                 {tr('profile.active_badge')}
-              </Box>
+              </Badge>
             )}
           </Box>
           <Box
