@@ -27,27 +27,17 @@ export interface CvProfileBackend {
   saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
 }
 
-// The client is part of the app's start-up code, so the port reaches it directly: a lazy load
-// here would put a fetch between a sign-in and the first look at the account's CVs.
-const apiService = async () => ApiService.instance;
-
-/** The app's backend client behind the store's port. */
+/**
+ * The app's backend client behind the store's port. The client is part of the start-up code, so
+ * the port reaches it directly: a lazy load here would put a fetch between a sign-in and the
+ * first look at the account's CVs.
+ */
 export const apiServiceProfileBackend: CvProfileBackend = {
-  async hasToken() {
-    return (await apiService()).sessionToken !== null;
-  },
-  async account() {
-    return (await apiService()).sessionToken;
-  },
-  async isGuest() {
-    return (await apiService()).isGuestMode();
-  },
-  async getProfiles() {
-    return (await apiService()).getProfiles();
-  },
-  async saveProfile(...args) {
-    return (await apiService()).saveProfile(...args);
-  },
+  hasToken: () => ApiService.instance.sessionToken !== null,
+  account: () => ApiService.instance.sessionToken,
+  isGuest: () => ApiService.instance.isGuestMode(),
+  getProfiles: () => ApiService.instance.getProfiles(),
+  saveProfile: (...args) => ApiService.instance.saveProfile(...args),
 };
 
 /** The profile entries of a fetch's answer, or null when the answer is not a successful one. */
