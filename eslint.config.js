@@ -38,6 +38,18 @@ const layerZones = [
   ),
 ];
 
+const sharedZones = [
+  { target: './server', from: './src', message: 'The server shares only contract/ with the app.' },
+  { target: './contract', from: './src', message: 'The contract imports nothing of ours.' },
+  { target: './contract', from: './server', message: 'The contract imports nothing of ours.' },
+  { target: './contract', from: './e2e', message: 'The contract imports nothing of ours.' },
+];
+layerZones.push({
+  target: './src',
+  from: './server',
+  message: 'The app never imports the server.',
+});
+
 const pluginsBehindPlatform = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
   message: 'Use src/platform.',
@@ -113,6 +125,12 @@ export default tseslint.config(
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
     },
+  },
+  {
+    // The server and the app share only the wire contract; the contract imports neither.
+    files: ['server/**/*.ts', 'contract/**/*.ts', 'e2e/**/*.{ts,mjs}'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: sharedZones }] },
   },
   {
     // Capacitor plugins stay behind the platform layer; components read stores through useStore.
