@@ -1,6 +1,12 @@
 /** The fact guard's table: what the user wrote, what the model wrote, whether it may be used. */
 import { describe, expect, it } from 'vitest';
-import { collectFacts, checkText, checkWording, GuardReport, type DropReason } from './factGuard.ts';
+import {
+  collectFacts,
+  checkText,
+  checkWording,
+  GuardReport,
+  type DropReason,
+} from './factGuard.ts';
 
 // A stand-in for the skill dictionary: whole-word, case-insensitive hits of a few skills.
 const SKILLS = ['Python', 'SQL', 'Microsoft Excel', 'Docker', 'Tableau', 'Power BI'];
@@ -25,19 +31,49 @@ const EN_CV = [
 describe('fact guard', () => {
   it.each<[string, string[], string, DropReason | null]>([
     // Numbers, percentages and amounts
-    ['same amount, other notation', ID_CV, 'Mengelola anggaran tahunan sebesar Rp 1.800 juta.', null],
-    ['decimal comma for point', EN_CV, 'Cut report time by 1,5 hours with Tableau dashboards.', null],
+    [
+      'same amount, other notation',
+      ID_CV,
+      'Mengelola anggaran tahunan sebesar Rp 1.800 juta.',
+      null,
+    ],
+    [
+      'decimal comma for point',
+      EN_CV,
+      'Cut report time by 1,5 hours with Tableau dashboards.',
+      null,
+    ],
     ['percent with a blank', ID_CV, 'Menurunkan biaya sebesar 20 % pada 2022.', null],
     ['an invented percentage', ID_CV, 'Menurunkan biaya 25% pada 2022.', 'number'],
-    ['a count turned into a percentage', ID_CV, 'Meningkatkan efisiensi 12% di seluruh cabang.', 'number'],
+    [
+      'a count turned into a percentage',
+      ID_CV,
+      'Meningkatkan efisiensi 12% di seluruh cabang.',
+      'number',
+    ],
     ['a changed scale', ID_CV, 'Mengelola anggaran Rp1,8 juta per tahun.', 'number'],
     ['an invented year', EN_CV, 'Cleaned order data with SQL and Python since 2017.', 'number'],
     // Names
     ['the employer as given', ID_CV, 'Bekerja di PT Sinar Abadi Tbk sebagai staf keuangan.', null],
     ['an invented PT entity', ID_CV, 'Bekerja sama dengan PT Maju Jaya untuk audit.', 'name'],
-    ['an invented single name mid-sentence', EN_CV, 'Built dashboards for Contoso managers.', 'name'],
-    ['Indonesian sentence starts', ID_CV, 'Menyusun laporan bulanan. Mengelola anggaran tahunan.', null],
-    ['English sentence starts and common words', EN_CV, 'Built dashboards. I cleaned order data. The reports helped managers.', null],
+    [
+      'an invented single name mid-sentence',
+      EN_CV,
+      'Built dashboards for Contoso managers.',
+      'name',
+    ],
+    [
+      'Indonesian sentence starts',
+      ID_CV,
+      'Menyusun laporan bulanan. Mengelola anggaran tahunan.',
+      null,
+    ],
+    [
+      'English sentence starts and common words',
+      EN_CV,
+      'Built dashboards. I cleaned order data. The reports helped managers.',
+      null,
+    ],
     ['an institution re-cased', ID_CV, 'Lulusan universitas gadjah mada.', null],
     ['an invented university', ID_CV, 'Lulusan Universitas Indonesia.', 'name'],
     // Skills

@@ -52,7 +52,10 @@ const COMMON = new Set(
   ).split(' '),
 );
 
-export function collectFacts(sources: readonly string[], findSkills: (text: string) => string[]): Facts {
+export function collectFacts(
+  sources: readonly string[],
+  findSkills: (text: string) => string[],
+): Facts {
   const joined = sources.filter((s) => s.trim() !== '').join('\n');
   const prepared = joined.replace(ABBREVIATION, '$1');
   const values = new Set<number>();
@@ -80,9 +83,7 @@ export function checkText(output: string, facts: Facts): DropReason | null {
   const prepared = output.replace(ABBREVIATION, '$1');
   for (const n of numbersIn(prepared)) {
     const known = n.values.some((v) =>
-      n.percent
-        ? facts.percents.has(v)
-        : facts.values.has(n.scale === 1 ? v : round(v * n.scale)),
+      n.percent ? facts.percents.has(v) : facts.values.has(n.scale === 1 ? v : round(v * n.scale)),
     );
     if (!known) return 'number';
   }

@@ -49,15 +49,18 @@ describe('model client', () => {
     ['malformed JSON', { content: '{"summary": "Go' }],
     ['a schema violation', { json: { summary: 42 } }],
     ['an empty answer', { content: '' }],
-  ])('asks once more after %s, carrying the error, and then takes a good answer', async (_, bad) => {
-    fake.script(bad, { json: { summary: 'Fixed.' } });
-    await expect(client().complete(task, AbortSignal.timeout(5000))).resolves.toEqual({
-      summary: 'Fixed.',
-    });
-    expect(fake.requests).toHaveLength(2);
-    const retry = fake.requests[1].messages;
-    expect(retry.at(-1)?.content).toMatch(/not valid/);
-  });
+  ])(
+    'asks once more after %s, carrying the error, and then takes a good answer',
+    async (_, bad) => {
+      fake.script(bad, { json: { summary: 'Fixed.' } });
+      await expect(client().complete(task, AbortSignal.timeout(5000))).resolves.toEqual({
+        summary: 'Fixed.',
+      });
+      expect(fake.requests).toHaveLength(2);
+      const retry = fake.requests[1].messages;
+      expect(retry.at(-1)?.content).toMatch(/not valid/);
+    },
+  );
 
   it('answers 502 after two broken answers, with no third call', async () => {
     fake.script({ content: 'I cannot help with that.' });
@@ -96,16 +99,18 @@ describe('model client', () => {
     const gone = await startFakeLlm();
     const url = gone.baseUrl;
     await gone.close();
-    expect((await failure(client(2000, url).complete(task, AbortSignal.timeout(5000)))).status).toBe(
-      502,
-    );
+    expect(
+      (await failure(client(2000, url).complete(task, AbortSignal.timeout(5000)))).status,
+    ).toBe(502);
   });
 
   it('falls back to json_object, then to plain text, and remembers what the server takes', async () => {
     const good = { content: 'Here it is:\n```json\n{"summary":"Plain."}\n```' };
     fake.script(refusing(['text'], good));
     const c = client();
-    await expect(c.complete(task, AbortSignal.timeout(5000))).resolves.toEqual({ summary: 'Plain.' });
+    await expect(c.complete(task, AbortSignal.timeout(5000))).resolves.toEqual({
+      summary: 'Plain.',
+    });
     expect(fake.requests.map((r) => r.response_format?.type ?? 'text')).toEqual([
       'json_schema',
       'json_object',

@@ -102,17 +102,15 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
         },
         { role: 'user', content: task.user },
       ];
-      let lastError = '';
       for (let attempt = 0; attempt < 2; attempt++) {
         const content = await ask(messages, task.name, jsonSchema, signal);
         const checked = readAnswer(content, task.schema);
         if (checked.ok) return checked.value;
-        lastError = checked.error;
         messages.push(
           { role: 'assistant', content: content.slice(0, ECHO_LIMIT) },
           {
             role: 'user',
-            content: `That answer was not valid: ${lastError}. Answer again with only the corrected JSON object.`,
+            content: `That answer was not valid: ${checked.error}. Answer again with only the corrected JSON object.`,
           },
         );
       }
@@ -165,7 +163,8 @@ function toEngineError(err: unknown, signal: AbortSignal): EngineError {
   if (signal.aborted || err instanceof OpenAI.APIUserAbortError) {
     return new EngineError(504, MSG.cancelled);
   }
-  if (err instanceof OpenAI.APIConnectionTimeoutError) return new EngineError(504, MSG.modelTimeout);
+  if (err instanceof OpenAI.APIConnectionTimeoutError)
+    return new EngineError(504, MSG.modelTimeout);
   if (err instanceof OpenAI.RateLimitError) return new EngineError(503, MSG.modelBusy);
   return new EngineError(502, MSG.modelFailed);
 }

@@ -10,15 +10,15 @@ export interface ChatRequest {
   model: string;
   messages: { role: string; content: string }[];
   temperature?: number;
-  response_format?: { type: string; json_schema?: { name: string; strict?: boolean; schema: unknown } };
+  response_format?: {
+    type: string;
+    json_schema?: { name: string; strict?: boolean; schema: unknown };
+  };
 }
 
 /** One scripted answer: message content, a raw HTTP answer, or no answer at all. */
 export type FakeStep =
-  | { content: string }
-  | { json: unknown }
-  | { status: number; body?: unknown }
-  | { hang: true };
+  { content: string } | { json: unknown } | { status: number; body?: unknown } | { hang: true };
 
 export type FakeScript = FakeStep | ((req: ChatRequest, index: number) => FakeStep);
 
@@ -69,9 +69,7 @@ export async function startFakeLlm(port = 0): Promise<FakeLlm> {
         object: 'chat.completion',
         created: 0,
         model: body.model,
-        choices: [
-          { index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' },
-        ],
+        choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
         usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
       });
     });
@@ -97,7 +95,10 @@ export async function startFakeLlm(port = 0): Promise<FakeLlm> {
 
 function send(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'content-type': 'application/json',
+    'content-length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 
@@ -107,6 +108,9 @@ export function refusing(accepts: readonly string[], then: FakeStep): FakeScript
     const type = req.response_format?.type ?? 'text';
     return accepts.includes(type)
       ? then
-      : { status: 400, body: { error: { message: `'response_format.type' ${type} is not supported` } } };
+      : {
+          status: 400,
+          body: { error: { message: `'response_format.type' ${type} is not supported` } },
+        };
   };
 }
