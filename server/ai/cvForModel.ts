@@ -5,7 +5,7 @@
  * phone number, a web address or the CV's own location is not sent (it stays as the user wrote it).
  */
 import type { ParsedCv } from '../../contract/cvText.ts';
-import type { GenerateRequest, Lang } from './AiEngine.ts';
+import type { GenerateRequest } from './AiEngine.ts';
 
 export interface Slot {
   id: string;
@@ -77,6 +77,7 @@ export function fromPolishRequest(req: GenerateRequest): ModelCv {
       .filter(Boolean),
   };
   const sources = [
+    text(req.full_name),
     text(req.professional_title),
     text(req.summary),
     ...req.experiences.flatMap((e) =>
@@ -129,6 +130,7 @@ export function fromParsedCv(
       .filter(Boolean),
   };
   const sources = [
+    cv.full_name,
     cv.professional_title,
     cv.summary,
     ...cv.experiences.flatMap((e) => [
@@ -159,24 +161,4 @@ function safe(value: string, known: readonly string[]): string {
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const ID_WORDS =
-  /^(yang|dan|di|ke|dari|untuk|dengan|pada|dalam|ini|itu|tidak|sebagai|oleh|serta|atau|akan|telah|sudah|para|secara|melalui|meningkatkan|mengelola|memimpin|menyusun|membuat|bertanggung|jawab|tahun|bulan|perusahaan|pelanggan|tim)$/;
-const EN_WORDS =
-  /^(the|and|of|to|in|for|with|on|at|by|from|as|is|was|were|this|that|an|a|led|managed|built|increased|reduced|developed|responsible|years|team|customers|company)$/;
-
-/** The language a CV is written in, by its common words; `fallback` when it cannot tell. */
-export function cvLanguage(texts: readonly string[], fallback: Lang): Lang {
-  let id = 0;
-  let en = 0;
-  for (const w of texts
-    .join(' ')
-    .toLowerCase()
-    .match(/\p{L}+/gu) ?? []) {
-    if (ID_WORDS.test(w)) id++;
-    else if (EN_WORDS.test(w)) en++;
-  }
-  if (id === en) return fallback;
-  return id > en ? 'id' : 'en';
 }

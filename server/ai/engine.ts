@@ -18,7 +18,8 @@ import {
   type ImprovedCvData,
   type MatchResult,
 } from './AiEngine.ts';
-import { cvLanguage, fromParsedCv, fromPolishRequest, type ModelCv } from './cvForModel.ts';
+import { fromParsedCv, fromPolishRequest, type ModelCv } from './cvForModel.ts';
+import { textLanguage } from './textLanguage.ts';
 import { collectFacts, GuardReport } from './factGuard.ts';
 import { salutation, signerName, signoff } from './letterFrame.ts';
 import { createLlmClient, type LlmClient } from './llmClient.ts';
@@ -76,7 +77,10 @@ export function createAiEngine(
     const facts = collectFacts(cv.sources, parts.findSkills);
     const report = new GuardReport();
     for (const slot of cv.slots) {
-      kept.set(slot.id, report.keep(slot.text, answer[slot.id], facts, slot.wording));
+      kept.set(
+        slot.id,
+        report.keep(slot.text, answer[slot.id], facts, { wording: slot.wording, lang }),
+      );
     }
     logGuard(task, report);
     if (report.allDropped) throw new EngineError(502, MSG.allDropped);
@@ -96,7 +100,7 @@ export function createAiEngine(
       let written: GenerateRequest = req;
       if (llm) {
         const cv = fromPolishRequest(req);
-        const lang = cvLanguage(cv.sources, messageLanguage(req.language));
+        const lang = textLanguage(cv.sources, messageLanguage(req.language));
         written = withPolishTexts(req, await rewrite(llm, 'polish', cv, lang, signal));
       }
       const fixes = parts.polishFixes(written);
@@ -117,7 +121,7 @@ export function createAiEngine(
       if (llm) {
         // An ambiguous parse may misplace bullets between jobs: then only the summary is rewritten.
         const cv = fromParsedCv(parsed, { summary: true, bullets: !parsed.ambiguous });
-        const texts = await rewrite(llm, 'autofix', cv, cvLanguage(cv.sources, lang), signal);
+        const texts = await rewrite(llm, 'autofix', cv, textLanguage(cv.sources, lang), signal);
         written = withParsedTexts(parsed, texts);
       }
       const fixes = parts.autoFixFixes(written, lang);
@@ -184,9 +188,9 @@ export function createAiEngine(
         parts.findSkills,
       );
       const report = new GuardReport();
-      const fit_summary = report.keep(result.fit_summary, writing.fit_summary, facts);
+      const fit_summary = report.keep(result.fit_summary, writing.fit_summary, facts, { lang });
       const suggestions = writing.tailoring_suggestions
-        .map((s) => report.keep('', s, facts))
+        .map((s) => report.keep('', s, facts, { lang }))
         .filter((s) => s !== '');
       logGuard('job_match', report);
       return {
@@ -203,14 +207,14 @@ export function createAiEngine(
       if (!llm) throw new EngineError(503, MSG.noModel);
       const parsed = parts.parseCvText(req.cv_text);
       const cv = fromParsedCv(parsed, { summary: false, bullets: false });
-      const lang = cvLanguage(cv.sources, messageLanguage(req.language));
+      const lang = textLanguage(cv.sources, messageLanguage(req.language));
       const company = req.company_name.trim();
       const role = req.target_role.trim();
       const body = await llm.complete(letterTask(cv.context, company, role, lang), signal);
       const facts = collectFacts([...cv.sources, company, role], parts.findSkills);
       const report = new GuardReport();
       for (const text of [body.paragraph_1, body.paragraph_2, body.paragraph_3]) {
-        report.keep('', text, facts);
+        report.keep('', text, facts, { lang });
       }
       logGuard('cover_letter', report);
       // A letter with a paragraph missing reads as broken: any drop fails the whole letter.

@@ -1,6 +1,7 @@
 /** The fact guard's table: what the user wrote, what the model wrote, whether it may be used. */
 import { describe, expect, it } from 'vitest';
 import {
+  checkLanguage,
   collectFacts,
   checkText,
   checkWording,
@@ -91,6 +92,23 @@ describe('fact guard', () => {
     ['Data Analyst', 'Senior Data Analyst', 'wording'],
   ])('job title %j reworded as %j', (title, output, reason) => {
     expect(checkWording(output, collectFacts([title], findSkills))).toBe(reason);
+  });
+
+  it.each<[string, 'en' | 'id', DropReason | null]>([
+    [
+      'Staf keuangan yang berpengalaman menyusun laporan bulanan untuk perusahaan distribusi.',
+      'id',
+      null,
+    ],
+    [
+      'Finance officer with experience in preparing monthly reports for the company.',
+      'id',
+      'language',
+    ],
+    ['Finance officer with experience in preparing monthly reports for the company.', 'en', null],
+    ['Menyusun laporan bulanan.', 'en', null],
+  ])('%j written for a %s CV', (text, lang, reason) => {
+    expect(checkLanguage(text, lang)).toBe(reason);
   });
 
   it('keeps the user text for a dropped field and counts fields and reasons, not texts', () => {

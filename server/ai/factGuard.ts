@@ -10,7 +10,10 @@
  * Skills: every dictionary skill named in the output is one the input shows.
  */
 
-export type DropReason = 'number' | 'name' | 'skill' | 'wording' | 'empty';
+import type { Lang } from './AiEngine.ts';
+import { textLanguage } from './textLanguage.ts';
+
+export type DropReason = 'number' | 'name' | 'skill' | 'wording' | 'language' | 'empty';
 
 export interface Facts {
   /** Every numeric value of the input, bare and scaled ("1,8 miliar" gives 1.8 and 1.8e9). */
@@ -110,6 +113,22 @@ export function checkWording(output: string, facts: Facts): DropReason | null {
   return wordsIn(output).every((w) => facts.words.has(w.toLowerCase())) ? null : 'wording';
 }
 
+export interface KeepOptions {
+  /** A short label, re-worded from its own words only. */
+  wording?: boolean;
+  /** The language the text must be written in. */
+  lang?: Lang;
+}
+
+// Below this many words a text is too short to tell its language.
+const LANGUAGE_MIN_WORDS = 8;
+
+/** A text long enough to tell that reads as the other language. */
+export function checkLanguage(output: string, lang: Lang): DropReason | null {
+  if (wordsIn(output).length < LANGUAGE_MIN_WORDS) return null;
+  return textLanguage([output], lang) === lang ? null : 'language';
+}
+
 /** Counts of what the guard kept and dropped, for the log (never the texts). */
 export class GuardReport {
   fields = 0;
@@ -117,12 +136,19 @@ export class GuardReport {
   readonly reasons: Partial<Record<DropReason, number>> = {};
 
   /** The proposed text when it passes, else the user's original. */
-  keep(original: string, proposed: string | undefined, facts: Facts, wording = false): string {
+  keep(
+    original: string,
+    proposed: string | undefined,
+    facts: Facts,
+    opts: KeepOptions = {},
+  ): string {
     if (proposed === undefined) return original;
     this.fields++;
     const text = proposed.trim();
     if (text === original.trim()) return original;
-    const reason = wording ? checkWording(text, facts) : checkText(text, facts);
+    const reason =
+      (opts.wording ? checkWording(text, facts) : checkText(text, facts)) ??
+      (opts.lang ? checkLanguage(text, opts.lang) : null);
     if (reason === null) return text;
     this.dropped++;
     this.reasons[reason] = (this.reasons[reason] ?? 0) + 1;

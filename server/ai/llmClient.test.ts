@@ -135,6 +135,7 @@ describe('cutting the JSON out of a text answer', () => {
     ['{"a":1}', '{"a":1}'],
     ['```json\n{"a":1}\n```', '{"a":1}'],
     ['Sure! {"a":{"b":2}} Hope it helps.', '{"a":{"b":2}}'],
+    ['<think>maybe {x}?</think>\n{"a":1}', '{"a":1}'],
     ['no json here', null],
   ])('%j → %j', (text, json) => {
     expect(cutJson(text)).toBe(json);

@@ -142,10 +142,12 @@ export function readAnswer<T>(content: string, schema: z.ZodType<T>): Checked<T>
   return { ok: false, error: z.prettifyError(result.error).slice(0, 800) };
 }
 
-/** The outermost `{…}` of a text, after stripping Markdown code fences; null when there is none. */
+/** The outermost `{…}` of a text, past any thinking and Markdown fences; null when there is none. */
 export function cutJson(content: string): string | null {
-  const fenced = /```(?:json)?\s*([\s\S]*?)```/i.exec(content);
-  const text = fenced ? fenced[1] : content;
+  // Reasoning models may think aloud first, braces included.
+  const answer = content.replace(/<think>[\s\S]*?<\/think>/gi, '');
+  const fenced = /```(?:json)?\s*([\s\S]*?)```/i.exec(answer);
+  const text = fenced ? fenced[1] : answer;
   const start = text.indexOf('{');
   const end = text.lastIndexOf('}');
   return start >= 0 && end > start ? text.slice(start, end + 1) : null;

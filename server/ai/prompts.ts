@@ -42,11 +42,11 @@ export function rewriteTask(
       cv: context,
       rewrite: Object.fromEntries(slots.map((s) => [s.id, s.text])),
     }),
-    schema: z.strictObject(shape),
+    schema: z.object(shape),
   };
 }
 
-const letterSchema = z.strictObject({
+const letterSchema = z.object({
   paragraph_1: z.string().min(1),
   paragraph_2: z.string().min(1),
   paragraph_3: z.string().min(1),
@@ -76,7 +76,7 @@ export function letterTask(
   };
 }
 
-const matchSchema = z.strictObject({
+const matchSchema = z.object({
   fit_summary: z.string().min(1),
   tailoring_suggestions: z.array(z.string().min(1)).min(1).max(5),
 });
