@@ -104,7 +104,13 @@ export function fromParsedCv(
   };
   if (rewrite.summary) offer('summary', cv.summary);
   if (rewrite.bullets) {
-    cv.experiences.forEach((e, i) => e.highlights.forEach((b, j) => offer(`exp[${i}].b[${j}]`, b)));
+    // Answers go back by index: from the first job whose place in the text is in doubt on,
+    // nothing is rewritten.
+    const doubtful = cv.experiences.findIndex((e) => e.ambiguous === true);
+    cv.experiences.forEach((e, i) => {
+      if (doubtful < 0 || i < doubtful)
+        e.highlights.forEach((b, j) => offer(`exp[${i}].b[${j}]`, b));
+    });
   }
   const context = {
     professional_title: safe(cv.professional_title, known),

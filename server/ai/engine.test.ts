@@ -4,7 +4,12 @@
  * goes to the model, what of its answer is used, which failure the user gets) is what is tested.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { ParsedCv } from '../../contract/cvText.ts';
+import {
+  parseCvText,
+  renderCvText,
+  type CvTextSource,
+  type ParsedCv,
+} from '../../contract/cvText.ts';
 import {
   EngineError,
   type AiEngine,
@@ -34,10 +39,10 @@ function atsOf(cv: ParsedCv): AtsResult {
   };
 }
 
-// Stand-ins: the CV "text" is the parsed CV as JSON; the fixes add a final full stop.
+// Stand-ins for the scorer and the fixes; the fixes add a final full stop.
 const period = (s: string) => (s === '' || /[.!?]$/.test(s) ? s : `${s}.`);
 const parts: EngineParts = {
-  parseCvText: (text) => JSON.parse(text) as ParsedCv,
+  parseCvText,
   scoreAts: (cv) => atsOf(cv),
   matchJob: (cv, job, lang) => {
     const inCv = findSkills(cv.skills.map((s) => s.name).join(' '));
@@ -85,14 +90,17 @@ const parts: EngineParts = {
   },
 };
 
-const ID_CV: ParsedCv = {
-  full_name: 'RINA PUTRI',
-  professional_title: 'Staf Keuangan',
-  email: 'rina.putri@contoh.id',
-  phone: '0812-3456-7890',
-  location: 'Bandung',
-  linkedin: 'linkedin.com/in/rina-contoh',
+const SOURCE: CvTextSource = {
+  personal_info: {
+    full_name: 'Rina Putri',
+    professional_title: 'Staf Keuangan',
+    email: 'rina.putri@contoh.id',
+    phone: '0812-3456-7890',
+    location: 'Bandung',
+    linkedin: 'linkedin.com/in/rina-contoh',
+  },
   summary: 'Staf keuangan dengan pengalaman menyusun laporan untuk perusahaan distribusi',
+  show_summary: true,
   experiences: [
     {
       position: 'staf keuangan',
@@ -112,25 +120,32 @@ const ID_CV: ParsedCv = {
       highlights: ['Responsible for mencatat faktur harian'],
     },
   ],
+  show_experience: true,
   educations: [],
+  show_education: true,
   skills: [
     { name: 'Excel', description: '' },
     { name: 'SQL', description: '' },
   ],
+  show_skills: true,
   certifications: [],
+  show_certifications: true,
   languages: [],
   hobbies: [],
-  sections: ['summary', 'experience', 'skills'],
-  ambiguous: false,
 };
-const CV_TEXT = JSON.stringify(ID_CV);
+const CV_TEXT = renderCvText(SOURCE);
+const ID_CV = parseCvText(CV_TEXT);
 
 const POLISH: GenerateRequest = {
   full_name: 'Rina Putri',
   professional_title: 'Staf Keuangan',
-  contact: { email: ID_CV.email, phone: ID_CV.phone, location: ID_CV.location },
-  summary: ID_CV.summary,
-  experiences: ID_CV.experiences.map((e) => ({ ...e })),
+  contact: {
+    email: SOURCE.personal_info.email,
+    phone: SOURCE.personal_info.phone,
+    location: SOURCE.personal_info.location,
+  },
+  summary: SOURCE.summary,
+  experiences: SOURCE.experiences.map((e) => ({ ...e, highlights: [...e.highlights] })),
   educations: [],
   skills: [{ name: 'Excel' }, { name: 'SQL' }],
   certifications: [],
@@ -201,7 +216,7 @@ describe('polish', () => {
       { position: 'Admin', bullet_points: ['Responsible for mencatat faktur harian'] },
     ]);
     const sent = sentText();
-    for (const secret of [ID_CV.email, ID_CV.phone, 'Bandung', 'Rina']) {
+    for (const secret of ['rina.putri', '0812', 'Bandung', 'Rina']) {
       expect(sent).not.toContain(secret);
     }
     expect(sent).toContain('Indonesian');
@@ -236,7 +251,7 @@ describe('polish', () => {
     ['a model error', { status: 500 }, 502],
     ['a rate limit', { status: 429 }, 503],
     ['two malformed answers', { content: 'not json' }, 502],
-  ] as const)('answers %s as an EngineError %i', async (_, step, status) => {
+  ] as const)('answers %s as an EngineError with its status', async (_, step, status) => {
     fake.script(step);
     expect((await failure(withModel.polish(POLISH, signal()))).status).toBe(status);
   });
@@ -278,6 +293,31 @@ describe('auto-fix', () => {
       atsOf(parts.applyImproved(ID_CV, data)).total_score,
     );
     expect(sentText()).not.toContain('rina.putri');
+  });
+
+  it('leaves a job whose place in the text is in doubt, and every job after it, as it is', async () => {
+    const doubtful = renderCvText({
+      ...SOURCE,
+      experiences: [
+        SOURCE.experiences[1],
+        { ...SOURCE.experiences[0], position: 'Staf | Keuangan' },
+        SOURCE.experiences[1],
+      ],
+    });
+    const parsed = parseCvText(doubtful);
+    expect(parsed.experiences.map((e) => e.ambiguous === true)).toEqual([false, true, false]);
+    fake.script({ json: { summary: GOOD_SUMMARY, 'exp[0].b[0]': 'Mencatat faktur harian' } });
+    const { improved_cv } = await withModel.autoFix(
+      { cv_text: doubtful, suggestions: [], language: 'id' },
+      signal(),
+    );
+    expect(improved_cv.improved_cv_data.experiences).toEqual([
+      { bullet_points: ['Mencatat faktur harian.'] },
+    ]);
+    expect(Object.keys(JSON.parse(fake.requests[0].messages[1].content).rewrite)).toEqual([
+      'summary',
+      'exp[0].b[0]',
+    ]);
   });
 
   it('without a model answers the safe fixes, and 503 when there is nothing to fix', async () => {

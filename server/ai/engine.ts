@@ -119,8 +119,7 @@ export function createAiEngine(
       const parsed = parts.parseCvText(req.cv_text);
       let written: ParsedCv = parsed;
       if (llm) {
-        // An ambiguous parse may misplace bullets between jobs: then only the summary is rewritten.
-        const cv = fromParsedCv(parsed, { summary: true, bullets: !parsed.ambiguous });
+        const cv = fromParsedCv(parsed, { summary: true, bullets: true });
         const texts = await rewrite(llm, 'autofix', cv, textLanguage(cv.sources, lang), signal);
         written = withParsedTexts(parsed, texts);
       }
@@ -262,13 +261,19 @@ function withParsedTexts(cv: ParsedCv, texts: Map<string, string>): ParsedCv {
   };
 }
 
-/** The auto-fix answer: the safe fixes over the model's guarded texts, one entry per job. */
+/**
+ * The auto-fix answer: the safe fixes over the model's guarded texts, one entry per job. The
+ * app applies bullets by index, so the list stops before the first job whose place in the text
+ * is in doubt: that job and the ones after it stay as the user has them.
+ */
 function mergeAutoFix(parsed: ParsedCv, written: ParsedCv, fixes: ImprovedCvData): ImprovedCvData {
   const out: ImprovedCvData = { ...fixes };
   const summary = fixes.summary ?? written.summary;
   if (summary !== parsed.summary) out.summary = summary;
   else delete out.summary;
-  const jobs = written.experiences.map((e, i) => ({
+  const doubtful = parsed.experiences.findIndex((e) => e.ambiguous === true);
+  const certain = doubtful < 0 ? written.experiences : written.experiences.slice(0, doubtful);
+  const jobs = certain.map((e, i) => ({
     bullet_points: fixes.experiences?.[i]?.bullet_points ?? e.highlights,
   }));
   const changed = jobs.some(
