@@ -33,6 +33,8 @@ export interface LlmClient {
   complete<T>(task: LlmTask<T>, signal: AbortSignal): Promise<T>;
   /** The structured-output step the server accepted last (for logs and the evaluation). */
   readonly mode: OutputMode;
+  /** Counts since start: answers read, answers that failed the schema, calls that gave up on them. */
+  readonly stats: { answers: number; invalid: number; unreadable: number };
 }
 
 const MODES: readonly OutputMode[] = ['json_schema', 'json_object', 'text'];
@@ -49,6 +51,7 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
     timeout: settings.timeoutMs,
   });
   let modeIndex = 0;
+  const stats = { answers: 0, invalid: 0, unreadable: 0 };
 
   async function ask(
     messages: OpenAI.Chat.ChatCompletionMessageParam[],
@@ -93,6 +96,7 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
     get mode() {
       return MODES[modeIndex];
     },
+    stats,
     async complete<T>(task: LlmTask<T>, signal: AbortSignal): Promise<T> {
       const jsonSchema = schemaFor(task.schema);
       const messages: OpenAI.Chat.ChatCompletionMessageParam[] = [
@@ -104,8 +108,10 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
       ];
       for (let attempt = 0; attempt < 2; attempt++) {
         const content = await ask(messages, task.name, jsonSchema, signal);
+        stats.answers++;
         const checked = readAnswer(content, task.schema);
         if (checked.ok) return checked.value;
+        stats.invalid++;
         messages.push(
           { role: 'assistant', content: content.slice(0, ECHO_LIMIT) },
           {
@@ -114,6 +120,7 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
           },
         );
       }
+      stats.unreadable++;
       throw new EngineError(502, MSG.modelUnreadable);
     },
   };

@@ -52,6 +52,8 @@ export async function startFakeLlm(port = 0): Promise<FakeLlm> {
       }
       const index = requests.length;
       requests.push(body);
+      // A long-running stand-in keeps only the recent requests.
+      if (requests.length > 1000) requests.splice(0, 500);
       const scripted = steps[Math.min(index, steps.length - 1)];
       const step = typeof scripted === 'function' ? scripted(body, index) : scripted;
       if ('hang' in step) {
@@ -112,5 +114,73 @@ export function refusing(accepts: readonly string[], then: FakeStep): FakeScript
           status: 400,
           body: { error: { message: `'response_format.type' ${type} is not supported` } },
         };
+  };
+}
+
+/**
+ * A stand-in model that answers every writing task with a valid, plain answer built from the
+ * request itself; every `inventEvery`-th rewritten text gains an invented percentage, so the
+ * fact guard has something to drop. For the evaluation's dry run and manual trials.
+ */
+export function echoModel(inventEvery = 0): FakeScript {
+  let n = 0;
+  return (req) => {
+    const system = req.messages[0]?.content ?? '';
+    const indonesian = /Write in Indonesian/.test(system);
+    let input: Record<string, unknown>;
+    try {
+      input = JSON.parse(req.messages[1]?.content ?? '{}') as Record<string, unknown>;
+    } catch {
+      return { content: '{}' };
+    }
+    if (typeof input.rewrite === 'object' && input.rewrite !== null) {
+      const out: Record<string, string> = {};
+      for (const [id, text] of Object.entries(input.rewrite as Record<string, string>)) {
+        n++;
+        const tidy = /[.!?]$/.test(text) || id.endsWith('.position') ? text : `${text}.`;
+        out[id] = inventEvery > 0 && n % inventEvery === 0 ? `${tidy} (+15%)` : tidy;
+      }
+      return { json: out };
+    }
+    if (typeof input.advertisement === 'string') {
+      const matched = (input.matched_keywords as string[]).join(', ');
+      const missing = input.missing_keywords as string[];
+      return {
+        json: indonesian
+          ? {
+              fit_summary: `CV Anda cocok pada ${matched || 'beberapa hal'}.`,
+              tailoring_suggestions: missing.length
+                ? missing.map((k) => `Tambahkan ${k} jika Anda memiliki pengalaman itu.`)
+                : ['Tonjolkan pengalaman yang paling relevan di ringkasan.'],
+            }
+          : {
+              fit_summary: `Your CV matches ${matched || 'some points'}.`,
+              tailoring_suggestions: missing.length
+                ? missing.map((k) => `Add ${k} if you have that experience.`)
+                : ['Lead your summary with your most relevant experience.'],
+            },
+      };
+    }
+    const company = String(input.company ?? '');
+    const role = String(input.role ?? '');
+    const cv = (input.cv ?? {}) as { experiences?: { company: string; position: string }[] };
+    const job = cv.experiences?.[0];
+    return {
+      json: indonesian
+        ? {
+            paragraph_1: `Saya ingin melamar posisi ${role} di ${company}.`,
+            paragraph_2: job
+              ? `Di ${job.company} saya bekerja sebagai ${job.position}.`
+              : 'Saya siap belajar dan bekerja dengan tekun.',
+            paragraph_3: 'Terima kasih atas waktu dan pertimbangan Anda.',
+          }
+        : {
+            paragraph_1: `I am applying for the ${role} position at ${company}.`,
+            paragraph_2: job
+              ? `At ${job.company} I worked as ${job.position}.`
+              : 'I am eager to learn and work hard.',
+            paragraph_3: 'Thank you for your time and consideration.',
+          },
+    };
   };
 }
