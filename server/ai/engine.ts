@@ -105,7 +105,9 @@ export function createAiEngine(
       }
       const fixes = parts.polishFixes(written);
       const cv_data = mergePolish(req, written, fixes.cv_data);
-      if (!llm && Object.keys(cv_data).length === 0) throw new EngineError(503, MSG.noModel);
+      if (!llm && (!fixes.changed || Object.keys(cv_data).length === 0)) {
+        throw new EngineError(503, MSG.noModel);
+      }
       return { cv_data };
     },
 

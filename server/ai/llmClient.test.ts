@@ -87,6 +87,13 @@ describe('model client', () => {
     expect(err.status).toBe(504);
   });
 
+  it('counts the retry within the same time-out', async () => {
+    fake.script({ content: 'not json' }, { hang: true });
+    const err = await failure(client(60).complete(task, AbortSignal.timeout(5000)));
+    expect(err.status).toBe(504);
+    expect(fake.requests).toHaveLength(2);
+  });
+
   it('honours the route signal on a hanging model', async () => {
     fake.script({ hang: true });
     const controller = new AbortController();

@@ -58,9 +58,12 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
     name: string,
     jsonSchema: Record<string, unknown>,
     signal: AbortSignal,
+    deadline: number,
   ): Promise<string> {
     for (;;) {
       const mode = MODES[modeIndex];
+      const timeout = deadline - Date.now();
+      if (timeout <= 0) throw new EngineError(504, MSG.modelTimeout);
       try {
         const completion = await openai.chat.completions.create(
           {
@@ -78,7 +81,7 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
                 ? { response_format: { type: 'json_object' } }
                 : {}),
           },
-          { signal, timeout: settings.timeoutMs, maxRetries: 0 },
+          { signal, timeout, maxRetries: 0 },
         );
         const choice = completion.choices?.[0]?.message;
         return typeof choice?.content === 'string' ? choice.content : '';
@@ -106,8 +109,10 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
         },
         { role: 'user', content: task.user },
       ];
+      // The setting bounds the whole call, retry and format fallback included.
+      const deadline = Date.now() + settings.timeoutMs;
       for (let attempt = 0; attempt < 2; attempt++) {
-        const content = await ask(messages, task.name, jsonSchema, signal);
+        const content = await ask(messages, task.name, jsonSchema, signal, deadline);
         stats.answers++;
         const checked = readAnswer(content, task.schema);
         if (checked.ok) return checked.value;
