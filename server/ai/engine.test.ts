@@ -433,11 +433,19 @@ describe('cover letter', () => {
     expect(signed.cover_letter.signoff).toBe('Hormat saya,\nRina P.');
   });
 
-  it('fails the letter when a paragraph states facts the CV lacks', async () => {
-    fake.script({ json: { ...body, paragraph_2: 'Saya menghemat biaya 30% di PT Sinar Abadi.' } });
-    expect((await failure(withModel.coverLetter(req, { userName: null }, signal()))).status).toBe(
-      502,
-    );
+  it('asks once more for a letter that states facts the CV lacks, then fails it whole', async () => {
+    const invented = {
+      json: { ...body, paragraph_2: 'Saya menghemat biaya 30% di PT Sinar Abadi.' },
+    };
+    fake.script(invented, { json: body });
+    const { cover_letter } = await withModel.coverLetter(req, { userName: null }, signal());
+    expect(cover_letter.paragraph_2).toBe(body.paragraph_2);
+    expect(fake.requests[1].messages[1].content).toMatch(/paragraph_2 contains a number/);
+
+    fake.script(invented);
+    const err = await failure(withModel.coverLetter(req, { userName: null }, signal()));
+    expect(err.status).toBe(502);
+    expect(fake.requests).toHaveLength(2);
   });
 
   it('answers 503 without a model', async () => {

@@ -24,7 +24,13 @@ import { collectFacts, GuardReport } from './factGuard.ts';
 import { salutation, signerName, signoff } from './letterFrame.ts';
 import { createLlmClient, type LlmClient } from './llmClient.ts';
 import { MSG } from './messages.ts';
-import { letterTask, matchTask, rewriteTask } from './prompts.ts';
+import {
+  letterCorrection,
+  letterTask,
+  matchTask,
+  rewriteTask,
+  type LetterBody,
+} from './prompts.ts';
 import { mergePolish } from './polishMerge.ts';
 
 /** The deterministic parts the engine composes; tests may hand in their own. */
@@ -51,6 +57,8 @@ const REAL_PARTS: EngineParts = {
   createOcrPool,
   checkImage,
 };
+
+const PARAGRAPHS = ['paragraph_1', 'paragraph_2', 'paragraph_3'] as const;
 
 // The advertisement the model reads is cut here; the score is computed from all of it.
 const JOB_TEXT_LIMIT = 8000;
@@ -211,15 +219,26 @@ export function createAiEngine(
       const lang = textLanguage(cv.sources, messageLanguage(req.language));
       const company = req.company_name.trim();
       const role = req.target_role.trim();
-      const body = await llm.complete(letterTask(cv.context, company, role, lang), signal);
       const facts = collectFacts([...cv.sources, company, role], parts.findSkills);
-      const report = new GuardReport();
-      for (const text of [body.paragraph_1, body.paragraph_2, body.paragraph_3]) {
-        report.keep('', text, facts, { lang });
+      // A letter with a paragraph left out reads as broken, so a letter that breaks the facts
+      // is asked for once more, told which rule each paragraph broke; then it fails whole.
+      let correction = '';
+      let body: LetterBody | null = null;
+      for (let attempt = 0; attempt < 2 && body === null; attempt++) {
+        const written = await llm.complete(
+          letterTask(cv.context, company, role, lang, correction),
+          signal,
+        );
+        const report = new GuardReport();
+        const problems = PARAGRAPHS.flatMap((key) => {
+          const reason = report.check(written[key].trim(), facts, { lang });
+          return reason === null ? [] : [{ key, reason }];
+        });
+        logGuard('cover_letter', report);
+        if (problems.length === 0) body = written;
+        else correction = letterCorrection(problems);
       }
-      logGuard('cover_letter', report);
-      // A letter with a paragraph missing reads as broken: any drop fails the whole letter.
-      if (report.dropped > 0) throw new EngineError(502, MSG.letterDropped);
+      if (body === null) throw new EngineError(502, MSG.letterDropped);
       return {
         cover_letter: {
           salutation: salutation(lang, company),

@@ -143,16 +143,25 @@ export class GuardReport {
     opts: KeepOptions = {},
   ): string {
     if (proposed === undefined) return original;
-    this.fields++;
     const text = proposed.trim();
-    if (text === original.trim()) return original;
+    if (text === original.trim()) {
+      this.fields++;
+      return original;
+    }
+    return this.check(text, facts, opts) === null ? text : original;
+  }
+
+  /** Why a new text may not be used (counted as a drop), or null (counted as kept). */
+  check(text: string, facts: Facts, opts: KeepOptions = {}): DropReason | null {
+    this.fields++;
     const reason =
       (opts.wording ? checkWording(text, facts) : checkText(text, facts)) ??
       (opts.lang ? checkLanguage(text, opts.lang) : null);
-    if (reason === null) return text;
-    this.dropped++;
-    this.reasons[reason] = (this.reasons[reason] ?? 0) + 1;
-    return original;
+    if (reason !== null) {
+      this.dropped++;
+      this.reasons[reason] = (this.reasons[reason] ?? 0) + 1;
+    }
+    return reason;
   }
 
   get allDropped(): boolean {

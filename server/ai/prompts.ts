@@ -53,11 +53,13 @@ const letterSchema = z.object({
 });
 export type LetterBody = z.infer<typeof letterSchema>;
 
+/** `correction`: what was wrong with the previous letter, for a second try. */
 export function letterTask(
   context: Record<string, unknown>,
   company: string,
   role: string,
   lang: Lang,
+  correction = '',
 ): LlmTask<LetterBody> {
   const system = [
     'You write the body of a cover letter for a job seeker, from the facts of their CV only.',
@@ -71,7 +73,7 @@ export function letterTask(
   return {
     name: 'cover_letter',
     system,
-    user: JSON.stringify({ company, role, cv: context }),
+    user: JSON.stringify({ company, role, cv: context }) + (correction ? `\n\n${correction}` : ''),
     schema: letterSchema,
   };
 }
@@ -107,4 +109,18 @@ export function matchTask(
     }),
     schema: matchSchema,
   };
+}
+
+const REASON_TEXT: Record<string, string> = {
+  number: 'a number that is not in the CV',
+  name: 'a name or organisation that is not in the CV, the company or the role',
+  skill: 'a skill that is not in the CV',
+  language: 'text in the wrong language',
+  empty: 'nothing',
+};
+
+/** The note for a second letter: which paragraph broke which rule (never the texts). */
+export function letterCorrection(problems: readonly { key: string; reason: string }[]): string {
+  const list = problems.map((p) => `${p.key} contains ${REASON_TEXT[p.reason] ?? p.reason}`);
+  return `Your previous letter broke the rules: ${list.join('; ')}. Write the letter again using only facts from the CV.`;
 }
