@@ -4,91 +4,11 @@
  * goes to the model, what of its answer is used, which failure the user gets) is what is tested.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  parseCvText,
-  renderCvText,
-  type CvTextSource,
-  type ParsedCv,
-} from '../../contract/cvText.ts';
-import {
-  EngineError,
-  type AiEngine,
-  type AtsResult,
-  type GenerateRequest,
-  type ImprovedCvData,
-} from './AiEngine.ts';
-import { createAiEngine, type EngineParts } from './engine.ts';
+import { parseCvText, renderCvText, type CvTextSource } from '../../contract/cvText.ts';
+import { EngineError, type AiEngine, type GenerateRequest } from './AiEngine.ts';
+import { createAiEngine } from './engine.ts';
 import { startFakeLlm, type FakeLlm } from '../testing/fakeLlm.ts';
-
-const SKILLS = ['Excel', 'SQL', 'Python', 'Docker', 'Tableau'];
-const findSkills = (t: string) => SKILLS.filter((s) => new RegExp(`\\b${s}\\b`, 'i').test(t));
-
-function atsOf(cv: ParsedCv): AtsResult {
-  const bullets = cv.experiences.flatMap((e) => e.highlights);
-  const impact = Math.min(25, bullets.filter((b) => /\d/.test(b)).length * 5);
-  const readability = Math.min(
-    25,
-    bullets.filter((b) => !/^responsible for|^bertanggung jawab/i.test(b)).length * 5,
-  );
-  return {
-    total_score: impact + readability + 10,
-    verdict: 'v',
-    breakdown: { keyword_match: 5, impact_verbs: impact, readability, completeness: 5 },
-    keyword_analysis: { detected_keywords: findSkills(bullets.join(' ')), missing_keywords: [] },
-    actionable_feedback: [],
-  };
-}
-
-// Stand-ins for the scorer and the fixes; the fixes add a final full stop.
-const period = (s: string) => (s === '' || /[.!?]$/.test(s) ? s : `${s}.`);
-const parts: EngineParts = {
-  parseCvText,
-  scoreAts: (cv) => atsOf(cv),
-  matchJob: (cv, job, lang) => {
-    const inCv = findSkills(cv.skills.map((s) => s.name).join(' '));
-    const inAd = findSkills(job);
-    const matched = inAd.filter((s) => inCv.includes(s));
-    return {
-      match_score: Math.round((100 * matched.length) / Math.max(1, inAd.length)),
-      verdict: 'v',
-      fit_summary: lang === 'en' ? 'Template summary.' : 'Ringkasan templat.',
-      matched_keywords: matched,
-      missing_keywords: inAd.filter((s) => !inCv.includes(s)),
-      tailoring_suggestions: ['Template suggestion.'],
-      required_terms: inAd,
-      preferred_terms: [],
-    };
-  },
-  polishFixes: (req) => {
-    const summary = period(req.summary);
-    return summary === req.summary
-      ? { cv_data: {}, changed: false }
-      : { cv_data: { summary }, changed: true };
-  },
-  autoFixFixes: (cv) => ({
-    experiences: cv.experiences.map((e) => ({
-      bullet_points: e.highlights.map((b) => period(b.replace(/^Responsible for /i, 'Handled '))),
-    })),
-  }),
-  applyImproved: (cv, imp: ImprovedCvData) => ({
-    ...cv,
-    summary: imp.summary ?? cv.summary,
-    experiences: cv.experiences.map((e, i) => ({
-      ...e,
-      highlights: imp.experiences?.[i]?.bullet_points ?? e.highlights,
-    })),
-  }),
-  findSkills,
-  createOcrPool: () => ({
-    read: async () => ({ text: 'Requirements: SQL, Docker, Excel', confidence: 91 }),
-    close: async () => {},
-  }),
-  checkImage: (b64) => {
-    const bytes = Buffer.from(b64, 'base64');
-    if (bytes[0] !== 0xff) throw new EngineError(422, { en: 'bad image', id: 'gambar rusak' });
-    return bytes;
-  },
-};
+import { stubAts, stubParts } from '../testing/stubParts.ts';
 
 const SOURCE: CvTextSource = {
   personal_info: {
@@ -170,9 +90,9 @@ beforeAll(async () => {
   const ocr = { workers: 1, queueDeadlineMs: 1000 };
   withModel = createAiEngine(
     { llm: { baseUrl: fake.baseUrl, model: 'fake', apiKey: null, timeoutMs: 2000 }, ocr, log },
-    parts,
+    stubParts,
   );
-  noModel = createAiEngine({ llm: null, ocr, log }, parts);
+  noModel = createAiEngine({ llm: null, ocr, log }, stubParts);
 });
 afterAll(async () => {
   await withModel.close();
@@ -263,7 +183,7 @@ describe('polish', () => {
         ocr: { workers: 1, queueDeadlineMs: 1000 },
         log,
       },
-      parts,
+      stubParts,
     );
     fake.script({ hang: true });
     expect((await failure(quick.polish(POLISH, signal()))).status).toBe(504);
@@ -290,7 +210,7 @@ describe('auto-fix', () => {
       ['Mencatat faktur harian secara akurat.'],
     ]);
     expect(improved_cv.estimated_new_score).toBe(
-      atsOf(parts.applyImproved(ID_CV, data)).total_score,
+      stubAts(stubParts.applyImproved(ID_CV, data)).total_score,
     );
     expect(sentText()).not.toContain('rina.putri');
   });
@@ -328,7 +248,7 @@ describe('auto-fix', () => {
     expect(improved_cv.improved_cv_data.experiences?.[1].bullet_points).toEqual([
       'Handled mencatat faktur harian.',
     ]);
-    expect(improved_cv.estimated_new_score).toBeGreaterThan(atsOf(ID_CV).total_score);
+    expect(improved_cv.estimated_new_score).toBeGreaterThan(stubAts(ID_CV).total_score);
 
     const tidy = JSON.stringify({
       ...ID_CV,
@@ -461,6 +381,6 @@ describe('ATS check', () => {
       { cv_text: CV_TEXT, target_role: 'Staf Keuangan', cv_profile_id: null, language: 'en' },
       signal(),
     );
-    expect(answer.ats_result).toEqual(atsOf(ID_CV));
+    expect(answer.ats_result).toEqual(stubAts(ID_CV));
   });
 });
