@@ -144,6 +144,16 @@ describe('polish', () => {
     expect(logs).toContainEqual(expect.objectContaining({ task: 'polish', dropped: 2 }));
   });
 
+  it('reads an answer given in the request shape ({"rewrite": {...}})', async () => {
+    fake.script((req) => {
+      const user = JSON.parse(req.messages[1].content) as { rewrite: Record<string, string> };
+      return { json: { rewrite: { ...user.rewrite, summary: GOOD_SUMMARY } } };
+    });
+    const { cv_data } = await withModel.polish(POLISH, signal());
+    expect(cv_data.summary).toBe(`${GOOD_SUMMARY}.`);
+    expect(fake.requests).toHaveLength(1);
+  });
+
   it('fails with a message when every field breaks the facts', async () => {
     fake.script((req) => {
       const user = JSON.parse(req.messages[1].content) as { rewrite: Record<string, string> };

@@ -75,6 +75,7 @@ describe('fact guard', () => {
       'Built dashboards. I cleaned order data. The reports helped managers.',
       null,
     ],
+    ['a name before "I"', EN_CV, 'At Northwind Logistics I built dashboards in Tableau.', null],
     ['an institution re-cased', ID_CV, 'Lulusan universitas gadjah mada.', null],
     ['an invented university', ID_CV, 'Lulusan Universitas Indonesia.', 'name'],
     // Skills

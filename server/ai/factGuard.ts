@@ -93,7 +93,7 @@ export function checkText(output: string, facts: Facts): DropReason | null {
   for (const span of nameSpans(prepared)) {
     const known =
       span.length === 1
-        ? COMMON.has(span[0].toLowerCase()) || facts.words.has(span[0].toLowerCase())
+        ? facts.words.has(span[0].toLowerCase())
         : facts.text.includes(normalise(span.join(' ')));
     if (!known) return 'name';
   }
@@ -228,8 +228,10 @@ function nameSpans(text: string): string[][] {
     last = m.index + word.length;
     const sentenceStart = startsSentence(text, m.index);
     const capitalised = /^\p{Lu}/u.test(word);
-    if (!/^\s*$/u.test(between) || !capitalised || sentenceStart) flush();
-    if (capitalised && !sentenceStart) current.push(word);
+    // Grammar words ("I", "Saya") are never part of a name: they end a run.
+    const grammar = COMMON.has(word.toLowerCase());
+    if (!/^\s*$/u.test(between) || !capitalised || sentenceStart || grammar) flush();
+    if (capitalised && !sentenceStart && !grammar) current.push(word);
   }
   flush();
   return spans;

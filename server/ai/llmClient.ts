@@ -27,6 +27,8 @@ export interface LlmTask<T> {
   system: string;
   user: string;
   schema: z.ZodType<T>;
+  /** Undoes a known way models misplace the answer (before the schema check). */
+  unwrap?: (value: unknown) => unknown;
 }
 
 export interface LlmClient {
@@ -114,7 +116,7 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
       for (let attempt = 0; attempt < 2; attempt++) {
         const content = await ask(messages, task.name, jsonSchema, signal, deadline);
         stats.answers++;
-        const checked = readAnswer(content, task.schema);
+        const checked = readAnswer(content, task.schema, task.unwrap);
         if (checked.ok) return checked.value;
         stats.invalid++;
         messages.push(
@@ -140,7 +142,11 @@ function schemaFor(schema: z.ZodType): Record<string, unknown> {
 type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** Parses the model's text (fences and chatter around the object are cut away) and checks it. */
-export function readAnswer<T>(content: string, schema: z.ZodType<T>): Checked<T> {
+export function readAnswer<T>(
+  content: string,
+  schema: z.ZodType<T>,
+  unwrap: (value: unknown) => unknown = (v) => v,
+): Checked<T> {
   const json = cutJson(content);
   if (json === null) return { ok: false, error: 'no JSON object found' };
   let value: unknown;
@@ -149,7 +155,7 @@ export function readAnswer<T>(content: string, schema: z.ZodType<T>): Checked<T>
   } catch (err) {
     return { ok: false, error: `the JSON does not parse (${(err as Error).message})` };
   }
-  const result = schema.safeParse(value);
+  const result = schema.safeParse(unwrap(value));
   if (result.success) return { ok: true, value: result.data };
   return { ok: false, error: z.prettifyError(result.error).slice(0, 800) };
 }

@@ -43,6 +43,11 @@ export function rewriteTask(
       rewrite: Object.fromEntries(slots.map((s) => [s.id, s.text])),
     }),
     schema: z.object(shape),
+    // Small models often answer in the request's own shape: {"rewrite": {...}}.
+    unwrap: (v) =>
+      typeof v === 'object' && v !== null && 'rewrite' in v && typeof v.rewrite === 'object'
+        ? v.rewrite
+        : v,
   };
 }
 

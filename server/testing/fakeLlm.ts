@@ -129,7 +129,9 @@ export function echoModel(inventEvery = 0): FakeScript {
     const indonesian = /Write in Indonesian/.test(system);
     let input: Record<string, unknown>;
     try {
-      input = JSON.parse(req.messages[1]?.content ?? '{}') as Record<string, unknown>;
+      // A correction note may follow the JSON after a blank line.
+      const user = req.messages[1]?.content ?? '{}';
+      input = JSON.parse(user.split('\n\n')[0]) as Record<string, unknown>;
     } catch {
       return { content: '{}' };
     }
