@@ -76,6 +76,18 @@ describe('fact guard', () => {
       null,
     ],
     ['a name before "I"', EN_CV, 'At Northwind Logistics I built dashboards in Tableau.', null],
+    [
+      'a language written with "Bahasa"',
+      [...ID_CV, 'Inggris'],
+      'Berkomunikasi dalam Bahasa Inggris.',
+      null,
+    ],
+    [
+      'a possessive',
+      [...EN_CV, 'Bachelor, Statistics'],
+      "I hold a Bachelor's degree in Statistics.",
+      null,
+    ],
     ['an institution re-cased', ID_CV, 'Lulusan universitas gadjah mada.', null],
     ['an invented university', ID_CV, 'Lulusan Universitas Indonesia.', 'name'],
     // Skills

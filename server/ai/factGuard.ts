@@ -49,7 +49,7 @@ const COMMON = new Set(
     'thank thanks sincerely regards best cv resume curriculum vitae ' +
     'saya aku kami kita anda beliau dia ia dengan dalam sebagai di ke dari untuk pada yang dan atau ' +
     'tetapi namun serta selama melalui sejak setelah sebelum ketika jika bila oleh bagi kepada yth ' +
-    'bapak ibu tim terima kasih hormat salam ini itu para sebuah seorang ' +
+    'bapak ibu tim terima kasih hormat salam ini itu para sebuah seorang bahasa ' +
     'present sekarang january february march april may june july august september october november ' +
     'december januari februari maret mei juni juli agustus oktober desember'
   ).split(' '),
@@ -205,7 +205,12 @@ function round(v: number): number {
 }
 
 function wordsIn(text: string): string[] {
-  return text.match(/\p{L}[\p{L}'’-]*/gu) ?? [];
+  return (text.match(/\p{L}[\p{L}'’-]*/gu) ?? []).map(bare);
+}
+
+/** A word without its possessive: "Bachelor's" is "Bachelor". */
+function bare(word: string): string {
+  return word.replace(/['’]s$/u, '');
 }
 
 function normalise(text: string): string {
@@ -223,9 +228,9 @@ function nameSpans(text: string): string[][] {
   const token = /\p{L}[\p{L}'’&-]*/gu;
   let last = 0;
   for (const m of text.matchAll(token)) {
-    const word = m[0];
+    const word = bare(m[0]);
     const between = text.slice(last, m.index);
-    last = m.index + word.length;
+    last = m.index + m[0].length;
     const sentenceStart = startsSentence(text, m.index);
     const capitalised = /^\p{Lu}/u.test(word);
     // Grammar words ("I", "Saya") are never part of a name: they end a run.
