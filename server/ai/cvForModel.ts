@@ -125,9 +125,12 @@ export function fromParsedCv(
         : { highlights: e.highlights.map((b) => safe(b, known)).filter(Boolean) }),
     })),
     educations: cv.educations.map((e) =>
-      [e.degree, e.field_of_study, e.institution, e.graduation_year]
-        .filter((s) => s.trim() !== '')
-        .join(', '),
+      safe(
+        [e.degree, e.field_of_study, e.institution, e.graduation_year]
+          .filter((s) => s.trim() !== '')
+          .join(', '),
+        known,
+      ),
     ),
     skills: cv.skills.map((s) => safe(s.name, known)).filter(Boolean),
     certifications: cv.certifications.map((c) => safe(c.title, known)).filter(Boolean),
