@@ -28,10 +28,12 @@ export function rewriteTask(
   const system = [
     'You improve the wording of a CV (résumé) for applicant tracking systems and recruiters.',
     `Write in ${LANGUAGE_NAME[lang]}, the language the CV is written in.`,
-    'Rewrite only. Each text in "rewrite" gets a better version under the same id:',
+    'Do not translate. Rewrite only: each text in "rewrite" gets a better version under the same id.',
     '- a summary: two to four clear sentences about the person as the CV shows them;',
-    '- a bullet (`exp[i].b[j]`): one line that starts with a strong action verb, concrete and concise;',
+    '- a bullet (`exp[i].b[j]`): one line that starts with a strong action verb (in Indonesian an',
+    '  active verb such as Mengelola, Menyusun, Memimpin), concrete and concise; never merge or split bullets;',
     '- a job title (`exp[i].position`): fix only its spelling and capitalisation.',
+    'Drop filler openers such as "responsible for" or "bertanggung jawab atas".',
     FACT_RULES,
     'Answer every id of "rewrite" and no other key; when a text is already good, repeat it unchanged.',
   ].join('\n');
