@@ -129,6 +129,17 @@ describe('model client', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
+  it('keeps the format step when a refusal is not about the format', async () => {
+    fake.script({
+      status: 400,
+      body: { error: { message: 'maximum context length is 4096 tokens' } },
+    });
+    const c = client();
+    expect((await failure(c.complete(task, AbortSignal.timeout(5000)))).status).toBe(502);
+    expect(fake.requests).toHaveLength(1);
+    expect(c.mode).toBe('json_schema');
+  });
+
   it('stays on json_object when only json_schema is refused', async () => {
     fake.script(refusing(['json_object'], { json: { summary: 'Obj.' } }));
     const c = client();

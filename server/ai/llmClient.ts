@@ -171,11 +171,19 @@ export function cutJson(content: string): string | null {
   return start >= 0 && end > start ? text.slice(start, end + 1) : null;
 }
 
-/** A 4xx other than auth, not-found and rate limits: the server did not accept the request's shape. */
+/**
+ * The server refused the structured-output request: a 400/415/422/501 that names the format (or
+ * names nothing). Other refusals, such as a prompt past the context length, are not the format's
+ * fault and must not lower the step for every later call.
+ */
 function refusesFormat(err: unknown): boolean {
   if (!(err instanceof OpenAI.APIError) || err instanceof OpenAI.APIConnectionError) return false;
   const status = err.status ?? 0;
-  return status === 400 || status === 415 || status === 422 || status === 501;
+  if (![400, 415, 422, 501].includes(status)) return false;
+  const message = err.message.replace(/^\d{3}\s*/, '');
+  return (
+    message.trim() === '' || /response_format|json|schema|format|grammar|guided/i.test(message)
+  );
 }
 
 function toEngineError(err: unknown, signal: AbortSignal): EngineError {
