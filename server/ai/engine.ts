@@ -20,7 +20,7 @@ import {
 } from './AiEngine.ts';
 import { fromParsedCv, fromPolishRequest, type ModelCv } from './cvForModel.ts';
 import { textLanguage } from './textLanguage.ts';
-import { collectFacts, GuardReport } from './factGuard.ts';
+import { collectFacts, GuardReport, misplaced } from './factGuard.ts';
 import { salutation, signerName, signoff } from './letterFrame.ts';
 import { createLlmClient, type LlmClient } from './llmClient.ts';
 import { MSG } from './messages.ts';
@@ -84,11 +84,13 @@ export function createAiEngine(
     const answer = await model.complete(rewriteTask(task, cv.context, cv.slots, lang), signal);
     const facts = collectFacts(cv.sources, parts.findSkills);
     const report = new GuardReport();
+    const moved = misplaced(
+      cv.slots.filter((s) => /\.b\[\d+\]$/.test(s.id)),
+      answer,
+    );
     for (const slot of cv.slots) {
-      kept.set(
-        slot.id,
-        report.keep(slot.text, answer[slot.id], facts, { wording: slot.wording, lang }),
-      );
+      const opts = { wording: slot.wording, lang, misplaced: moved.has(slot.id) };
+      kept.set(slot.id, report.keep(slot.text, answer[slot.id], facts, opts));
     }
     logGuard(task, report);
     if (report.allDropped) throw new EngineError(502, MSG.allDropped);

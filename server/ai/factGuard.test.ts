@@ -6,6 +6,7 @@ import {
   checkText,
   checkWording,
   GuardReport,
+  misplaced,
   type DropReason,
 } from './factGuard.ts';
 
@@ -122,6 +123,41 @@ describe('fact guard', () => {
     ['Menyusun laporan bulanan.', 'en', null],
   ])('%j written for a %s CV', (text, lang, reason) => {
     expect(checkLanguage(text, lang)).toBe(reason);
+  });
+
+  describe('list order', () => {
+    const items = [
+      { id: 'b0', text: 'menyusun laporan bulanan dengan Excel' },
+      { id: 'b1', text: 'rekonsiliasi bank untuk 4 rekening' },
+      { id: 'b2', text: 'membantu audit tahunan' },
+    ];
+    it.each<[string, Record<string, string>, string[]]>([
+      [
+        'a true rewrite',
+        {
+          b0: 'Menyusun laporan keuangan bulanan dengan Excel.',
+          b1: 'Melakukan rekonsiliasi bank untuk 4 rekening.',
+          b2: 'Mendukung audit tahunan perusahaan.',
+        },
+        [],
+      ],
+      [
+        'a list shifted by one',
+        {
+          b0: 'Melakukan rekonsiliasi bank untuk 4 rekening.',
+          b1: 'Mendukung audit tahunan.',
+          b2: 'Menyusun laporan bulanan dengan Excel.',
+        },
+        ['b0', 'b1', 'b2'],
+      ],
+      [
+        'one bullet copied over another',
+        { b0: items[0].text, b1: 'Menyusun laporan bulanan dengan Excel.', b2: items[2].text },
+        ['b1'],
+      ],
+    ])('%s', (_, answer, moved) => {
+      expect([...misplaced(items, answer)]).toEqual(moved);
+    });
   });
 
   it('keeps the user text for a dropped field and counts fields and reasons, not texts', () => {

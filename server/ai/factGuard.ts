@@ -13,7 +13,7 @@
 import type { Lang } from './AiEngine.ts';
 import { textLanguage } from './textLanguage.ts';
 
-export type DropReason = 'number' | 'name' | 'skill' | 'wording' | 'language' | 'empty';
+export type DropReason = 'number' | 'name' | 'skill' | 'wording' | 'language' | 'order' | 'empty';
 
 export interface Facts {
   /** Every numeric value of the input, bare and scaled ("1,8 miliar" gives 1.8 and 1.8e9). */
@@ -118,6 +118,8 @@ export interface KeepOptions {
   wording?: boolean;
   /** The language the text must be written in. */
   lang?: Lang;
+  /** The text was found in another item's place (see `misplaced`). */
+  misplaced?: boolean;
 }
 
 // Below this many words a text is too short to tell its language.
@@ -127,6 +129,42 @@ const LANGUAGE_MIN_WORDS = 8;
 export function checkLanguage(output: string, lang: Lang): DropReason | null {
   if (wordsIn(output).length < LANGUAGE_MIN_WORDS) return null;
   return textLanguage([output], lang) === lang ? null : 'language';
+}
+
+/**
+ * Rewritten list items that read as another item's rewrite (a list shifted by one, a bullet
+ * copied over its neighbours): each must share more words with its own original than with any
+ * other item of the same list. The ids of those that do not.
+ */
+export function misplaced(
+  items: readonly { id: string; text: string }[],
+  answer: Readonly<Record<string, string | undefined>>,
+): Set<string> {
+  const own = items.map((i) => contentWords(i.text));
+  const out = new Set<string>();
+  items.forEach((item, k) => {
+    const proposed = answer[item.id];
+    if (proposed === undefined || proposed.trim() === item.text.trim()) return;
+    const words = contentWords(proposed);
+    const mine = similarity(words, own[k]);
+    if (own.some((other, j) => j !== k && similarity(words, other) > mine)) out.add(item.id);
+  });
+  return out;
+}
+
+function contentWords(text: string): Set<string> {
+  return new Set(
+    (text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? []).filter(
+      (w) => w.length >= 3 && !COMMON.has(w),
+    ),
+  );
+}
+
+function similarity(a: Set<string>, b: Set<string>): number {
+  if (a.size === 0 || b.size === 0) return 0;
+  let shared = 0;
+  for (const w of a) if (b.has(w)) shared++;
+  return shared / (a.size + b.size - shared);
 }
 
 /** Counts of what the guard kept and dropped, for the log (never the texts). */
@@ -155,6 +193,7 @@ export class GuardReport {
   check(text: string, facts: Facts, opts: KeepOptions = {}): DropReason | null {
     this.fields++;
     const reason =
+      (opts.misplaced ? 'order' : null) ??
       (opts.wording ? checkWording(text, facts) : checkText(text, facts)) ??
       (opts.lang ? checkLanguage(text, opts.lang) : null);
     if (reason !== null) {
