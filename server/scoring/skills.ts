@@ -15,6 +15,7 @@ interface SkillEntry {
   match_name?: boolean;
   not_after?: string[];
   implied_by?: string[];
+  soft?: boolean;
 }
 
 interface Pattern {
@@ -65,8 +66,9 @@ function addPattern(tokens: string[], skill: SkillEntry, owners: Map<string, str
 export interface SkillHit {
   /** Canonical (English) name. */
   name: string;
-  /** Index of the first token of the match. */
+  /** Index of the first token of the match, and how many tokens it spans. */
   at: number;
+  length: number;
 }
 
 /** Every dictionary match in a token list, in order, without overlaps. */
@@ -79,7 +81,7 @@ export function skillHitsInTokens(tokens: readonly string[]): SkillHit[] {
         !(i > 0 && p.skill.not_after?.includes(tokens[i - 1])),
     );
     if (match) {
-      hits.push({ name: match.skill.name, at: i });
+      hits.push({ name: match.skill.name, at: i, length: match.tokens.length });
       i += match.tokens.length;
     } else {
       i++;
@@ -98,6 +100,10 @@ export function withImplied(names: Iterable<string>): Set<string> {
   const out = new Set(names);
   for (const e of entries) if (e.implied_by?.some((n) => out.has(n))) out.add(e.name);
   return out;
+}
+
+export function isSoftSkill(name: string): boolean {
+  return byName.get(name)?.soft === true;
 }
 
 export function isSkillName(name: string): boolean {
