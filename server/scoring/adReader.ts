@@ -35,9 +35,9 @@ export interface AdReading {
 type Section = 'intro' | 'required' | 'duties' | 'preferred' | 'other';
 
 const tok = (list: string[]) => list.map((c) => words(c)).sort((a, b) => b.length - a.length);
-const SECTION_CUES = (Object.entries(cues.sections) as [Exclude<Section, 'intro'>, string[]][]).flatMap(
-  ([section, list]) => tok(list).map((tokens) => ({ section, tokens })),
-).sort((a, b) => b.tokens.length - a.tokens.length);
+const SECTION_CUES = (Object.entries(cues.sections) as [Exclude<Section, 'intro'>, string[]][])
+  .flatMap(([section, list]) => tok(list).map((tokens) => ({ section, tokens })))
+  .sort((a, b) => b.tokens.length - a.tokens.length);
 const PREFERRED_INLINE = tok(cues.preferred_inline);
 const TITLE_PREFIXES = tok(cues.title_prefixes);
 const PHRASE_LEADS = tok(cues.phrase_leads);
@@ -47,7 +47,8 @@ const JOINERS = cues.joiners;
 const startsWith = (tokens: readonly string[], cue: readonly string[]) =>
   cue.length <= tokens.length && cue.every((t, k) => tokens[k] === t);
 const indexOfRun = (tokens: readonly string[], run: readonly string[]) => {
-  for (let i = 0; i + run.length <= tokens.length; i++) if (startsWith(tokens.slice(i), run)) return i;
+  for (let i = 0; i + run.length <= tokens.length; i++)
+    if (startsWith(tokens.slice(i), run)) return i;
   return -1;
 };
 
@@ -72,7 +73,10 @@ function headingOf(line: string): { section: Exclude<Section, 'intro'>; rest: st
 const DEGREE_PATTERNS: [RegExp, number][] = [
   [/\b(s3|ph\.?\s?d|doktor|doctorate|doctoral)\b/iu, 5],
   [/\b(s2|magister|master'?s?|mba|m\.\s?(sc|kom|m|t|pd|si|ak))\b/iu, 4],
-  [/\b(s1|d4|d-?iv|sarjana|bachelor'?s?|undergraduate|s\.\s?(kom|e|t|pd|ak|h|si|sos|ikom|psi|kep|farm|ked|ds|i\.?kom)|b\.?\s?(sc|a|eng|com))\b/iu, 3],
+  [
+    /\b(s1|d4|d-?iv|sarjana|bachelor'?s?|undergraduate|s\.\s?(kom|e|t|pd|ak|h|si|sos|ikom|psi|kep|farm|ked|ds|i\.?kom)|b\.?\s?(sc|a|eng|com))\b/iu,
+    3,
+  ],
   [/\b(d3|d-?iii|d1|d2|diploma|a\.?\s?md|ahli madya|associate)\b/iu, 2],
   [/\b(sma|smk|slta|high school|stm|ma|sederajat)\b/iu, 1],
 ];
@@ -114,14 +118,23 @@ function phrasesIn(line: string): string[] {
     const leadRe = new RegExp(lead.join('[^\\p{L}\\p{N}]+'), 'iu');
     const m = line.normalize('NFKC').match(leadRe);
     if (!m || m.index === undefined) continue;
-    const clause = line.normalize('NFKC').slice(m.index + m[0].length).split(/[.;:()]|\s[-–—]\s/u)[0];
+    const clause = line
+      .normalize('NFKC')
+      .slice(m.index + m[0].length)
+      .split(/[.;:()]|\s[-–—]\s/u)[0];
     const joiner = new RegExp(`\\s*(?:,|/|&|\\b(?:${JOINERS.join('|')})\\b)\\s*`, 'iu');
     for (const raw of clause.split(joiner)) {
       const item = unicodeTrim(raw ?? '').replace(/^(?:the|a|an)\s+/iu, '');
       const w = words(item);
       if (w.length === 0 || w.length > 3 || w.some((x) => x.length < 2)) continue;
       if (/\d/u.test(item) || w.some((x) => PHRASE_REJECTS.has(x))) continue;
-      if (isActionVerb(w[0]) || w[0].endsWith('ing') || w[0].startsWith('ber') || w[0].startsWith('di')) continue;
+      if (
+        isActionVerb(w[0]) ||
+        w[0].endsWith('ing') ||
+        w[0].startsWith('ber') ||
+        w[0].startsWith('di')
+      )
+        continue;
       if (skillHitsInTokens(w).length > 0) continue; // the dictionary names it already
       out.push(capitaliseFirst(item));
     }
@@ -157,7 +170,13 @@ export function readAd(ad: string): AdReading {
   let minDegree: number | null = null;
 
   let groups = 0;
-  const note = (key: string, isSkill: boolean, tier: Tier, weight: number, group: number | null = null) => {
+  const note = (
+    key: string,
+    isSkill: boolean,
+    tier: Tier,
+    weight: number,
+    group: number | null = null,
+  ) => {
     const id = (isSkill ? 's:' : 'p:') + key.toLowerCase();
     const known = terms.get(id);
     if (!known) {
@@ -196,7 +215,11 @@ export function readAd(ad: string): AdReading {
     if (tier === 'required' && section !== 'duties') {
       const years = yearsAsked(line);
       if (years !== null && years > 0 && years < 40) minYears = Math.max(minYears ?? 0, years);
-      if (/(pendidikan|education|lulusan|graduate|degree|gelar|minimal|minimum|min\.|s1|d3|sarjana|diploma|bachelor)/iu.test(line)) {
+      if (
+        /(pendidikan|education|lulusan|graduate|degree|gelar|minimal|minimum|min\.|s1|d3|sarjana|diploma|bachelor)/iu.test(
+          line,
+        )
+      ) {
         const level = lowestDegree(line);
         if (level !== null) minDegree = Math.max(minDegree ?? 0, level);
       }

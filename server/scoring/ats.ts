@@ -6,7 +6,15 @@
  */
 import type { ParsedCv } from '../../contract/cvText.ts';
 import type { AtsResult, FeedbackItem, Lang } from '../ai/AiEngine.ts';
-import { ATS_VERDICTS, FEEDBACK, PRIORITY_TEXT, SECTION_TEXT, type Priority, type Section, type Texts } from './atsMessages.ts';
+import {
+  ATS_VERDICTS,
+  FEEDBACK,
+  PRIORITY_TEXT,
+  SECTION_TEXT,
+  type Priority,
+  type Section,
+  type Texts,
+} from './atsMessages.ts';
 import { bulletsOf, proseOf, skillTextOf } from './cvFacts.ts';
 import { fillerOpener, hasQuantity, opensWithActionVerb, withoutFiller } from './phrasing.ts';
 import { findRole } from './roles.ts';
@@ -32,7 +40,11 @@ function hasCapitalsRun(text: string): boolean {
   let run = 0;
   for (const w of rawWords(text)) {
     const letters = w.replace(/\P{L}/gu, '');
-    if (letters.length >= 2 && letters === letters.toUpperCase() && letters !== letters.toLowerCase()) {
+    if (
+      letters.length >= 2 &&
+      letters === letters.toUpperCase() &&
+      letters !== letters.toLowerCase()
+    ) {
       if (++run >= 3) return true;
     } else run = 0;
   }
@@ -40,7 +52,10 @@ function hasCapitalsRun(text: string): boolean {
 }
 
 function sentencesOf(text: string): string[] {
-  return text.split(/(?<=[.!?])\s+|\n+/u).map(unicodeTrim).filter((s) => s !== '');
+  return text
+    .split(/(?<=[.!?])\s+|\n+/u)
+    .map(unicodeTrim)
+    .filter((s) => s !== '');
 }
 
 /** The CV's best line to show as an example: one that passes `good`, longest first. */
@@ -87,7 +102,8 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
     const evidence = new Set(findSkills([cv.summary, ...bullets].join('\n')));
     const listed = findSkills(cv.skills.map((s) => s.name).join('\n'));
     const shown = listed.length ? listed.filter((n) => evidence.has(n)).length / listed.length : 0;
-    keywordMatch = found.length === 0 ? 0 : clamp25(part(Math.min(1, found.length / 8), 15) + part(shown, 10));
+    keywordMatch =
+      found.length === 0 ? 0 : clamp25(part(Math.min(1, found.length / 8), 15) + part(shown, 10));
     detected = found;
   }
   detected = detected.slice(0, MAX_DETECTED);
@@ -97,7 +113,10 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   const verbBullets = bullets.filter(opensWithActionVerb);
   const qtyBullets = bullets.filter(hasQuantity);
   const impact = bullets.length
-    ? clamp25(part(verbBullets.length / bullets.length, 15) + part(qtyBullets.length / bullets.length, 10))
+    ? clamp25(
+        part(verbBullets.length / bullets.length, 15) +
+          part(qtyBullets.length / bullets.length, 10),
+      )
     : 0;
 
   // Readability.
@@ -151,34 +170,54 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   else if (!profile) add('low', 'skills', FEEDBACK.unknownRole({ role }));
   else if (missing.length > 0) {
     const names = missing.slice(0, 3).map((n) => skillLabel(n, cvLang));
-    const withSkill = (b: string) => findSkills(b).some((n) => profile.skills.some((k) => k.name === n));
-    add(keywordMatch < 15 ? 'high' : keywordMatch < 22 ? 'medium' : 'low', 'skills',
-      FEEDBACK.missingKeywords({ role, missing: names }), exampleLine(bullets, withSkill));
+    const withSkill = (b: string) =>
+      findSkills(b).some((n) => profile.skills.some((k) => k.name === n));
+    add(
+      keywordMatch < 15 ? 'high' : keywordMatch < 22 ? 'medium' : 'low',
+      'skills',
+      FEEDBACK.missingKeywords({ role, missing: names }),
+      exampleLine(bullets, withSkill),
+    );
   }
   if (bullets.length > 0) {
     const verbShare = verbBullets.length / bullets.length;
     if (verbShare < 0.7) {
-      add(verbShare < 0.4 ? 'high' : 'medium', 'experience',
-        FEEDBACK.fewVerbs({ without: bullets.length - verbBullets.length, total: bullets.length, cvLang }),
-        exampleLine(verbBullets, (b) => hasQuantity(b)) || exampleLine(verbBullets, () => true));
+      add(
+        verbShare < 0.4 ? 'high' : 'medium',
+        'experience',
+        FEEDBACK.fewVerbs({
+          without: bullets.length - verbBullets.length,
+          total: bullets.length,
+          cvLang,
+        }),
+        exampleLine(verbBullets, (b) => hasQuantity(b)) || exampleLine(verbBullets, () => true),
+      );
     }
     if (qtyBullets.length / bullets.length < 0.5) {
-      add('medium', 'experience', FEEDBACK.fewNumbers({ with: qtyBullets.length, total: bullets.length }),
-        exampleLine(qtyBullets, () => true));
+      add(
+        'medium',
+        'experience',
+        FEEDBACK.fewNumbers({ with: qtyBullets.length, total: bullets.length }),
+        exampleLine(qtyBullets, () => true),
+      );
     }
     if (fillerBullets.length > 0) {
       const first = fillerBullets[0];
       const fixed = withoutFiller(first);
-      add('medium', 'experience',
+      add(
+        'medium',
+        'experience',
         FEEDBACK.fillers({ count: fillerBullets.length, opener: fillerOpener(first)!.opener }),
-        fixed ? `"${first}" → "${fixed}"` : '');
+        fixed ? `"${first}" → "${fixed}"` : '',
+      );
     }
     if (longBullets > 0) add('low', 'experience', FEEDBACK.longBullets({ count: longBullets }));
     if (shortBullets > 0 && shortBullets / bullets.length >= 0.5) {
       add('low', 'experience', FEEDBACK.shortBullets({ count: shortBullets }));
     }
   }
-  if (summaryWords > 0 && summaryWords < 40) add('medium', 'summary', FEEDBACK.shortSummary({ words: summaryWords }));
+  if (summaryWords > 0 && summaryWords < 40)
+    add('medium', 'summary', FEEDBACK.shortSummary({ words: summaryWords }));
   if (summaryWords > 120) add('low', 'summary', FEEDBACK.longSummary({ words: summaryWords }));
   if (cv.experiences.length > datedJobs) {
     add('medium', 'experience', FEEDBACK.undatedJobs({ count: cv.experiences.length - datedJobs }));

@@ -67,14 +67,23 @@ const VERB_EXAMPLES_IN_EN: Record<Lang, string> = {
 
 export const FEEDBACK = {
   noContact: ((a: { email: boolean; phone: boolean }) => {
-    const en = !a.email && !a.phone
-      ? 'neither an e-mail address nor a phone number'
-      : !a.email ? 'no e-mail address' : 'no phone number';
-    const id = !a.email && !a.phone
-      ? 'alamat e-mail maupun nomor telepon'
-      : !a.email ? 'alamat e-mail' : 'nomor telepon';
+    const en =
+      !a.email && !a.phone
+        ? 'neither an e-mail address nor a phone number'
+        : !a.email
+          ? 'no e-mail address'
+          : 'no phone number';
+    const id =
+      !a.email && !a.phone
+        ? 'alamat e-mail maupun nomor telepon'
+        : !a.email
+          ? 'alamat e-mail'
+          : 'nomor telepon';
     return {
-      en: { issue: `Your CV has ${en}.`, suggestion: 'Add it at the top so recruiters can reach you.' },
+      en: {
+        issue: `Your CV has ${en}.`,
+        suggestion: 'Add it at the top so recruiters can reach you.',
+      },
       id: {
         issue: `CV Anda belum mencantumkan ${id}.`,
         suggestion: 'Tambahkan di bagian atas agar perekrut dapat menghubungi Anda.',
@@ -100,7 +109,8 @@ export const FEEDBACK = {
     },
     id: {
       issue: 'Pengalaman kerja Anda belum memiliki poin yang menjelaskan apa yang Anda kerjakan.',
-      suggestion: 'Tambahkan 3 sampai 5 poin pada setiap pekerjaan, masing-masing diawali kata kerja aktif.',
+      suggestion:
+        'Tambahkan 3 sampai 5 poin pada setiap pekerjaan, masing-masing diawali kata kerja aktif.',
     },
   })) satisfies Template<void>,
   noTitle: (() => ({
@@ -109,28 +119,33 @@ export const FEEDBACK = {
       suggestion: 'Add the role you are applying for as your professional title.',
     },
     id: {
-      issue: 'CV Anda belum memiliki jabatan profesional, sehingga tidak dapat dicocokkan dengan peran tertentu.',
+      issue:
+        'CV Anda belum memiliki jabatan profesional, sehingga tidak dapat dicocokkan dengan peran tertentu.',
       suggestion: 'Tambahkan posisi yang Anda lamar sebagai jabatan profesional.',
     },
   })) satisfies Template<void>,
   unknownRole: ((a: { role: string }) => ({
     en: {
       issue: `We have no keyword list for the role ${q(a.role)} yet, so keywords were judged on the skills your CV shows.`,
-      suggestion: 'Use the words job ads for this role use, both in your skills and in your experience.',
+      suggestion:
+        'Use the words job ads for this role use, both in your skills and in your experience.',
     },
     id: {
       issue: `Kami belum memiliki daftar kata kunci untuk posisi ${q(a.role)}, sehingga kata kunci dinilai dari keahlian yang tampak di CV Anda.`,
-      suggestion: 'Gunakan istilah yang dipakai lowongan untuk posisi ini, di bagian keahlian maupun pengalaman.',
+      suggestion:
+        'Gunakan istilah yang dipakai lowongan untuk posisi ini, di bagian keahlian maupun pengalaman.',
     },
   })) satisfies Template<{ role: string }>,
   missingKeywords: ((a: { role: string; missing: string[] }) => ({
     en: {
       issue: `Your CV does not mention ${list(a.missing, 'en')}, which ${q(a.role)} job ads often ask for.`,
-      suggestion: 'Add the ones you really have to your skills and show them in an experience bullet.',
+      suggestion:
+        'Add the ones you really have to your skills and show them in an experience bullet.',
     },
     id: {
       issue: `CV Anda belum menyebut ${list(a.missing, 'id')}, yang sering diminta lowongan ${q(a.role)}.`,
-      suggestion: 'Tambahkan yang memang Anda kuasai ke bagian keahlian dan tunjukkan dalam poin pengalaman.',
+      suggestion:
+        'Tambahkan yang memang Anda kuasai ke bagian keahlian dan tunjukkan dalam poin pengalaman.',
     },
   })) satisfies Template<{ role: string; missing: string[] }>,
   fewVerbs: ((a: { without: number; total: number; cvLang: Lang }) => ({
@@ -178,7 +193,8 @@ export const FEEDBACK = {
     },
     id: {
       issue: `${a.count} poin pengalaman lebih panjang dari 30 kata.`,
-      suggestion: 'Batasi setiap poin satu atau dua baris (8 sampai 30 kata); pecah poin yang panjang.',
+      suggestion:
+        'Batasi setiap poin satu atau dua baris (8 sampai 30 kata); pecah poin yang panjang.',
     },
   })) satisfies Template<{ count: number }>,
   shortBullets: ((a: { count: number }) => ({
@@ -188,7 +204,8 @@ export const FEEDBACK = {
     },
     id: {
       issue: `${a.count} poin pengalaman kurang dari 8 kata.`,
-      suggestion: 'Sebutkan apa yang Anda kerjakan, dengan apa, dan hasilnya, dalam 8 sampai 30 kata.',
+      suggestion:
+        'Sebutkan apa yang Anda kerjakan, dengan apa, dan hasilnya, dalam 8 sampai 30 kata.',
     },
   })) satisfies Template<{ count: number }>,
   capitals: (() => ({
@@ -214,21 +231,25 @@ export const FEEDBACK = {
   noSummary: (() => ({
     en: {
       issue: 'Your CV has no professional summary.',
-      suggestion: 'Add 2 to 4 sentences (40 to 120 words) on who you are, your main skills and the role you want.',
+      suggestion:
+        'Add 2 to 4 sentences (40 to 120 words) on who you are, your main skills and the role you want.',
     },
     id: {
       issue: 'CV Anda belum memiliki ringkasan profesional.',
-      suggestion: 'Tambahkan 2 sampai 4 kalimat (40 sampai 120 kata) tentang diri Anda, keahlian utama, dan posisi yang Anda tuju.',
+      suggestion:
+        'Tambahkan 2 sampai 4 kalimat (40 sampai 120 kata) tentang diri Anda, keahlian utama, dan posisi yang Anda tuju.',
     },
   })) satisfies Template<void>,
   shortSummary: ((a: { words: number }) => ({
     en: {
       issue: `Your summary has only ${a.words} ${a.words === 1 ? 'word' : 'words'}.`,
-      suggestion: 'Expand it to 40 to 120 words: who you are, your main skills and the role you want.',
+      suggestion:
+        'Expand it to 40 to 120 words: who you are, your main skills and the role you want.',
     },
     id: {
       issue: `Ringkasan Anda hanya ${a.words} kata.`,
-      suggestion: 'Perluas menjadi 40 sampai 120 kata: siapa Anda, keahlian utama, dan posisi yang Anda tuju.',
+      suggestion:
+        'Perluas menjadi 40 sampai 120 kata: siapa Anda, keahlian utama, dan posisi yang Anda tuju.',
     },
   })) satisfies Template<{ words: number }>,
   longSummary: ((a: { words: number }) => ({
@@ -254,21 +275,30 @@ export const FEEDBACK = {
   noEducation: (() => ({
     en: {
       issue: 'Your CV lists no education.',
-      suggestion: 'Add your highest education: the school or university, your major and the year you graduated.',
+      suggestion:
+        'Add your highest education: the school or university, your major and the year you graduated.',
     },
     id: {
       issue: 'CV Anda belum mencantumkan pendidikan.',
-      suggestion: 'Tambahkan pendidikan terakhir Anda: sekolah atau universitas, jurusan, dan tahun lulus.',
+      suggestion:
+        'Tambahkan pendidikan terakhir Anda: sekolah atau universitas, jurusan, dan tahun lulus.',
     },
   })) satisfies Template<void>,
   fewSkills: ((a: { count: number }) => ({
     en: {
-      issue: a.count === 0 ? 'Your CV lists no skills.' : `Your CV lists only ${a.count} ${a.count === 1 ? 'skill' : 'skills'}.`,
+      issue:
+        a.count === 0
+          ? 'Your CV lists no skills.'
+          : `Your CV lists only ${a.count} ${a.count === 1 ? 'skill' : 'skills'}.`,
       suggestion: 'List at least 5 skills you really have, in the words job ads use.',
     },
     id: {
-      issue: a.count === 0 ? 'CV Anda belum mencantumkan keahlian.' : `CV Anda hanya mencantumkan ${a.count} keahlian.`,
-      suggestion: 'Cantumkan minimal 5 keahlian yang memang Anda kuasai, dengan istilah yang dipakai lowongan.',
+      issue:
+        a.count === 0
+          ? 'CV Anda belum mencantumkan keahlian.'
+          : `CV Anda hanya mencantumkan ${a.count} keahlian.`,
+      suggestion:
+        'Cantumkan minimal 5 keahlian yang memang Anda kuasai, dengan istilah yang dipakai lowongan.',
     },
   })) satisfies Template<{ count: number }>,
   noLocation: (() => ({

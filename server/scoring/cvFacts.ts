@@ -3,7 +3,10 @@ import type { ParsedCv } from '../../contract/cvText.ts';
 import { unicodeTrim } from './text.ts';
 
 export function bulletsOf(cv: ParsedCv): string[] {
-  return cv.experiences.flatMap((e) => e.highlights).map(unicodeTrim).filter((b) => b !== '');
+  return cv.experiences
+    .flatMap((e) => e.highlights)
+    .map(unicodeTrim)
+    .filter((b) => b !== '');
 }
 
 /** Every text of the CV that may name a skill (contact data left out). */
@@ -26,10 +29,17 @@ export function proseOf(cv: ParsedCv): string {
 
 const MONTHS: Record<string, number> = {};
 [
-  ['january', 'januari', 'jan'], ['february', 'februari', 'feb', 'pebruari'], ['march', 'maret', 'mar'],
-  ['april', 'apr'], ['may', 'mei'], ['june', 'juni', 'jun'], ['july', 'juli', 'jul'],
-  ['august', 'agustus', 'aug', 'agu', 'agt'], ['september', 'sep', 'sept'],
-  ['october', 'oktober', 'oct', 'okt'], ['november', 'nov', 'nopember'],
+  ['january', 'januari', 'jan'],
+  ['february', 'februari', 'feb', 'pebruari'],
+  ['march', 'maret', 'mar'],
+  ['april', 'apr'],
+  ['may', 'mei'],
+  ['june', 'juni', 'jun'],
+  ['july', 'juli', 'jul'],
+  ['august', 'agustus', 'aug', 'agu', 'agt'],
+  ['september', 'sep', 'sept'],
+  ['october', 'oktober', 'oct', 'okt'],
+  ['november', 'nov', 'nopember'],
   ['december', 'desember', 'dec', 'des'],
 ].forEach((names, i) => names.forEach((n) => (MONTHS[n] = i)));
 

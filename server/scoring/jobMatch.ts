@@ -34,7 +34,9 @@ function containsRun(haystack: readonly string[], needle: readonly string[]): bo
 
 /** How well the CV's titles fit the ad's title, 0..1. */
 function titleFit(adTitle: string, cv: ParsedCv): number {
-  const cvTitles = [cv.professional_title, ...cv.experiences.map((e) => e.position)].filter((t) => t.trim());
+  const cvTitles = [cv.professional_title, ...cv.experiences.map((e) => e.position)].filter((t) =>
+    t.trim(),
+  );
   const adRole = findRole(adTitle);
   if (adRole && cvTitles.some((t) => findRole(t) === adRole)) return 1;
   const ad = new Set(words(adTitle));
@@ -57,8 +59,10 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const covered = withImplied(literal);
 
   const label = (t: AdTerm) => (t.isSkill ? skillLabel(t.key, adLang) : t.key);
-  const isCovered = (t: AdTerm) => (t.isSkill ? covered.has(t.key) : containsRun(cvTokens, words(t.key)));
-  const isNamed = (t: AdTerm) => (t.isSkill ? literal.has(t.key) : containsRun(cvTokens, words(t.key)));
+  const isCovered = (t: AdTerm) =>
+    t.isSkill ? covered.has(t.key) : containsRun(cvTokens, words(t.key));
+  const isNamed = (t: AdTerm) =>
+    t.isSkill ? literal.has(t.key) : containsRun(cvTokens, words(t.key));
 
   // Of alternatives ("Tableau or Power BI") the CV needs one: a covered one stands for the
   // group, else the first one does.
@@ -84,7 +88,10 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const years = yearsOfExperience(cv);
   const yearsMiss = ad.minYears !== null && years !== null && years < ad.minYears;
   const cvDegree = cv.educations.length
-    ? Math.max(0, ...cv.educations.map((e) => highestDegree(`${e.degree} ${e.field_of_study}`) ?? 0))
+    ? Math.max(
+        0,
+        ...cv.educations.map((e) => highestDegree(`${e.degree} ${e.field_of_study}`) ?? 0),
+      )
     : 0;
   // An education we cannot read is no miss; no education at all is.
   const degreeKnown = cv.educations.length === 0 || cvDegree > 0;
@@ -104,7 +111,9 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   if (required.length) {
     summary.push(say(MATCH_TEXT.coverage(required.filter(isCovered).length, required.length)));
   } else {
-    summary.push(say(MATCH_TEXT.onlyPreferred(preferred.filter(isCovered).length, preferred.length)));
+    summary.push(
+      say(MATCH_TEXT.onlyPreferred(preferred.filter(isCovered).length, preferred.length)),
+    );
   }
   if (matched.length) summary.push(say(MATCH_TEXT.shows(top(matched))));
   if (missingRequired.length) summary.push(say(MATCH_TEXT.lacks(top(missingRequired))));
@@ -115,15 +124,19 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const soft = (t: AdTerm) => t.isSkill && isSoftSkill(t.key);
   const missingHard = missingRequired.filter((t) => !soft(t));
   const missingSoft = missingRequired.filter(soft);
-  if (missingHard.length) suggestions.push(say(MATCH_TEXT.addMissing(missingHard.slice(0, 2).map(label))));
-  if (missingSoft.length) suggestions.push(say(MATCH_TEXT.showSoft(missingSoft.slice(0, 2).map(label))));
+  if (missingHard.length)
+    suggestions.push(say(MATCH_TEXT.addMissing(missingHard.slice(0, 2).map(label))));
+  if (missingSoft.length)
+    suggestions.push(say(MATCH_TEXT.showSoft(missingSoft.slice(0, 2).map(label))));
   const evidence = new Set(findSkills([cv.summary, ...bulletsOf(cv)].join('\n')));
   const onlyListed = matched.filter((t) => t.isSkill && !soft(t) && !evidence.has(t.key));
-  if (onlyListed.length) suggestions.push(say(MATCH_TEXT.showUse(onlyListed.slice(0, 2).map(label))));
+  if (onlyListed.length)
+    suggestions.push(say(MATCH_TEXT.showUse(onlyListed.slice(0, 2).map(label))));
   if (ad.title && !containsRun(words(cv.summary), words(ad.title))) {
     suggestions.push(say(MATCH_TEXT.mentionTitle(ad.title)));
   }
-  if (missingPreferred.length) suggestions.push(say(MATCH_TEXT.preferred(missingPreferred.slice(0, 2).map(label))));
+  if (missingPreferred.length)
+    suggestions.push(say(MATCH_TEXT.preferred(missingPreferred.slice(0, 2).map(label))));
   if (suggestions.length === 0) suggestions.push(say(MATCH_TEXT.allCovered()));
 
   const v = MATCH_VERDICTS[lang];

@@ -11,13 +11,22 @@ export const MATCH_VERDICTS: Record<Lang, { high: string; middle: string; low: s
 };
 
 const DEGREE_NAMES: Record<Lang, string[]> = {
-  en: ['', 'high school', 'a diploma (D3)', "a bachelor's degree (S1)", "a master's degree (S2)", 'a doctorate (S3)'],
+  en: [
+    '',
+    'high school',
+    'a diploma (D3)',
+    "a bachelor's degree (S1)",
+    "a master's degree (S2)",
+    'a doctorate (S3)',
+  ],
   id: ['', 'SMA/SMK', 'D3', 'S1', 'S2', 'S3'],
 };
 
 export function listOf(items: string[], lang: Lang): string {
   if (items.length <= 1) return items.join('');
-  return items.slice(0, -1).join(', ') + (lang === 'en' ? ' and ' : ' dan ') + items[items.length - 1];
+  return (
+    items.slice(0, -1).join(', ') + (lang === 'en' ? ' and ' : ' dan ') + items[items.length - 1]
+  );
 }
 
 export const MATCH_TEXT = {

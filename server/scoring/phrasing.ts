@@ -37,7 +37,10 @@ export function fillerOpener(line: string): { opener: string; rest: string } | n
   );
   const m = line.normalize('NFKC').match(re);
   if (!m) return null;
-  return { opener: unicodeTrim(m[0]), rest: unicodeTrim(line.normalize('NFKC').slice(m[0].length)) };
+  return {
+    opener: unicodeTrim(m[0]),
+    rest: unicodeTrim(line.normalize('NFKC').slice(m[0].length)),
+  };
 }
 
 /**
@@ -59,7 +62,8 @@ function escapeRegExp(text: string): string {
 
 // A percentage, an amount of money, or a number that is not a bare year.
 const PERCENT = /\d\s?%|\bpersen\b|\bpercent\b/iu;
-const MONEY = /\b(?:rp|idr|usd|sgd)\.?\s?\d|\$\s?\d|\d\s?(?:juta|miliar|milyar|ribu|rb|jt|k|m|million|billion|thousand)\b/iu;
+const MONEY =
+  /\b(?:rp|idr|usd|sgd)\.?\s?\d|\$\s?\d|\d\s?(?:juta|miliar|milyar|ribu|rb|jt|k|m|million|billion|thousand)\b/iu;
 const NUMBER = /(?<![\p{L}\p{N}])\d+(?:[.,]\d+)*(?![\p{L}\p{N}])/gu;
 const YEAR = /^(?:19|20)\d{2}$/;
 

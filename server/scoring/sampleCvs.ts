@@ -61,7 +61,13 @@ export const ADMIN_ID: ParsedCv = cv({
     },
   ],
   educations: [
-    { degree: 'D3', field_of_study: 'Administrasi Bisnis', institution: 'Politeknik Negeri Bandung', graduation_year: '2018', gpa: '3.4' },
+    {
+      degree: 'D3',
+      field_of_study: 'Administrasi Bisnis',
+      institution: 'Politeknik Negeri Bandung',
+      graduation_year: '2018',
+      gpa: '3.4',
+    },
   ],
   skills: skills('Microsoft Excel', 'Microsoft Word', 'Pengarsipan', 'Korespondensi', 'Input Data'),
   languages: [
@@ -105,10 +111,19 @@ export const ANALYST_EN: ParsedCv = cv({
     },
   ],
   educations: [
-    { degree: 'Bachelor', field_of_study: 'Statistics', institution: 'Universitas Padjadjaran', graduation_year: '2020', gpa: '3.6' },
+    {
+      degree: 'Bachelor',
+      field_of_study: 'Statistics',
+      institution: 'Universitas Padjadjaran',
+      graduation_year: '2020',
+      gpa: '3.6',
+    },
   ],
   skills: skills('SQL', 'Python', 'Power BI', 'Excel', 'Data Visualization', 'Statistics'),
-  languages: [{ name: 'Indonesian', proficiency: 'Native' }, { name: 'English', proficiency: 'Fluent' }],
+  languages: [
+    { name: 'Indonesian', proficiency: 'Native' },
+    { name: 'English', proficiency: 'Fluent' },
+  ],
   sections: ['summary', 'experience', 'education', 'skills', 'languages'],
 });
 

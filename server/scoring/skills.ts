@@ -48,7 +48,10 @@ function addPattern(tokens: string[], skill: SkillEntry, owners: Map<string, str
 (function build() {
   const owners = new Map<string, string>();
   for (const skill of entries) {
-    const forms = [...(skill.match_name === false ? [] : [skill.name]), ...(skill.id ? [skill.id] : [])];
+    const forms = [
+      ...(skill.match_name === false ? [] : [skill.name]),
+      ...(skill.id ? [skill.id] : []),
+    ];
     forms.push(...(skill.aliases ?? []));
     for (const form of forms) {
       const tokens = words(form);
@@ -74,7 +77,7 @@ export interface SkillHit {
 /** Every dictionary match in a token list, in order, without overlaps. */
 export function skillHitsInTokens(tokens: readonly string[]): SkillHit[] {
   const hits: SkillHit[] = [];
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const match = (index.get(tokens[i]) ?? []).find(
       (p) =>
         p.tokens.every((t, k) => tokens[i + k] === t) &&
