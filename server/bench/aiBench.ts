@@ -40,7 +40,12 @@ const cvBytes = JSON.stringify(twoPages).length;
 
 // The trivial signed request: what a signed route does before any work of its own.
 const key = 'k'.repeat(34);
-const body = JSON.stringify({ cv_text: 'x'.repeat(3000), target_role: 'Data Analyst', cv_profile_id: null, language: 'en' });
+const body = JSON.stringify({
+  cv_text: 'x'.repeat(3000),
+  target_role: 'Data Analyst',
+  cv_profile_id: null,
+  language: 'en',
+});
 const timestamp = '1767225600';
 const signature = createHmac('sha256', key).update(`${timestamp}.${body}`).digest();
 function signedRequest(): unknown {
@@ -52,11 +57,22 @@ function signedRequest(): unknown {
 const rows: [string, number][] = [];
 const baseline = timeSync(20000, signedRequest);
 rows.push(['signed request (baseline)', baseline]);
-rows.push([`ATS check, 2-page CV (${cvBytes} B as JSON)`, timeSync(500, () => scoreAts(twoPages, 'Data Analyst', 'en'))]);
-rows.push(['job match from text (en ad)', timeSync(500, () => matchJob(twoPages, AD_ANALYST_EN, 'en'))]);
-rows.push(['job match from text (id ad)', timeSync(500, () => matchJob(twoPages, AD_ADMIN_ID, 'id'))]);
+rows.push([
+  `ATS check, 2-page CV (${cvBytes} B as JSON)`,
+  timeSync(500, () => scoreAts(twoPages, 'Data Analyst', 'en')),
+]);
+rows.push([
+  'job match from text (en ad)',
+  timeSync(500, () => matchJob(twoPages, AD_ANALYST_EN, 'en')),
+]);
+rows.push([
+  'job match from text (id ad)',
+  timeSync(500, () => matchJob(twoPages, AD_ADMIN_ID, 'id')),
+]);
 
-const adLines = [...AD_ADMIN_ID.split('\n'), '', ...AD_ANALYST_EN.split('\n')].filter((l) => l.trim() !== '');
+const adLines = [...AD_ADMIN_ID.split('\n'), '', ...AD_ANALYST_EN.split('\n')].filter(
+  (l) => l.trim() !== '',
+);
 const shot = await renderScreenshot(adLines, { width: 1080, height: 2400 }, 'jpeg');
 const pool = createOcrPool({ workers: 1, queueDeadlineMs: 60000 });
 const image = checkImage(shot.toString('base64'));
@@ -70,15 +86,25 @@ for (let i = 0; i < 5; i++) {
   ocr.push(performance.now() - t);
 }
 await pool.close();
-rows.push([`OCR 1080×2400 JPEG (${Math.round(shot.length / 1024)} KB), first read incl. worker start`, firstMs]);
+rows.push([
+  `OCR 1080×2400 JPEG (${Math.round(shot.length / 1024)} KB), first read incl. worker start`,
+  firstMs,
+]);
 rows.push(['OCR 1080×2400 JPEG, warm worker', median(ocr)]);
 
-const words = adLines.join(' ').split(/\s+/).filter((w) => /\p{L}{2,}/u.test(w));
+const words = adLines
+  .join(' ')
+  .split(/\s+/)
+  .filter((w) => /\p{L}{2,}/u.test(w));
 const read = new Set(first.text.split(/\s+/));
 const recall = words.filter((w) => read.has(w)).length / words.length;
 
 console.log(`node ${process.version}, medians\n`);
 for (const [name, ms] of rows) {
-  console.log(`${name.padEnd(70)} ${ms.toFixed(3).padStart(10)} ms  ${(ms / baseline).toFixed(0).padStart(8)} ×`);
+  console.log(
+    `${name.padEnd(70)} ${ms.toFixed(3).padStart(10)} ms  ${(ms / baseline).toFixed(0).padStart(8)} ×`,
+  );
 }
-console.log(`\nOCR word recall on the screenshot: ${(recall * 100).toFixed(1)} % of ${words.length} words (confidence ${first.confidence.toFixed(0)})`);
+console.log(
+  `\nOCR word recall on the screenshot: ${(recall * 100).toFixed(1)} % of ${words.length} words (confidence ${first.confidence.toFixed(0)})`,
+);

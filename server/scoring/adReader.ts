@@ -6,8 +6,8 @@
  */
 import cues from './data/adCues.json' with { type: 'json' };
 import { isActionVerb } from './phrasing.ts';
-import { skillHitsInTokens } from './skills.ts';
-import { capitaliseFirst, unicodeTrim, words } from './text.ts';
+import { isSoftSkill, skillHitsInTokens } from './skills.ts';
+import { capitaliseFirst, tidySpaces, unicodeTrim, words } from './text.ts';
 
 export type Tier = 'required' | 'preferred';
 
@@ -122,6 +122,13 @@ function phrasesIn(line: string): string[] {
       .normalize('NFKC')
       .slice(m.index + m[0].length)
       .split(/[.;:()]|\s[-–—]\s/u)[0];
+    // Words inside a dictionary skill of the clause ("pencegahan dan pengendalian infeksi") are
+    // not names of their own.
+    const clauseTokens = words(clause);
+    const spans = skillHitsInTokens(clauseTokens).map((h) =>
+      clauseTokens.slice(h.at, h.at + h.length),
+    );
+    const inSkill = (w: string[]) => spans.some((s) => indexOfRun(s, w) >= 0);
     const joiner = new RegExp(`\\s*(?:,|/|&|\\b(?:${JOINERS.join('|')})\\b)\\s*`, 'iu');
     for (const raw of clause.split(joiner)) {
       const item = unicodeTrim(raw ?? '').replace(/^(?:the|a|an)\s+/iu, '');
@@ -135,7 +142,7 @@ function phrasesIn(line: string): string[] {
         w[0].startsWith('di')
       )
         continue;
-      if (skillHitsInTokens(w).length > 0) continue; // the dictionary names it already
+      if (skillHitsInTokens(w).length > 0 || inSkill(w)) continue; // the dictionary names it
       out.push(capitaliseFirst(item));
     }
     break;
@@ -161,7 +168,8 @@ function titleOf(lines: string[]): string {
 }
 
 export function readAd(ad: string): AdReading {
-  const lines = ad.split(/\r?\n/u);
+  // One blank between words keeps every pattern below linear, whatever was pasted.
+  const lines = ad.split(/\r?\n|\r/u).map(tidySpaces);
   const anyHeading = lines.some((l) => headingOf(l) !== null);
   let section: Section = anyHeading ? 'intro' : 'required';
   const terms = new Map<string, AdTerm>();
@@ -208,7 +216,8 @@ export function readAd(ad: string): AdReading {
       const between = next ? tokens.slice(hit.at + hit.length, next.at) : [];
       const joined = next !== undefined && between.length === 1 && sep(between[0]);
       if (joined && group === null) group = ++groups;
-      note(hit.name, true, tier, weight, group);
+      // Soft skills are asked for by nearly every ad and claimed by nearly every CV.
+      note(hit.name, true, tier, isSoftSkill(hit.name) ? weight / 2 : weight, group);
       if (!joined) group = null;
     });
     for (const phrase of phrasesIn(line)) note(phrase, false, tier, weight);

@@ -130,11 +130,12 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   let readability = 0;
   if (units.length > 0) {
     const nb = Math.max(1, bullets.length);
+    // Dropping a duty opener must never cost more than the shorter line it leaves.
     readability = clamp25(
       25 -
-        part((longBullets + shortBullets) / nb, 8) -
+        part((longBullets + shortBullets) / nb, 6) -
         part(longSentences / units.length, 6) -
-        part(fillerBullets.length / nb, 6) -
+        part(fillerBullets.length / nb, 8) -
         part(capitalUnits.length / units.length, 5),
     );
   }

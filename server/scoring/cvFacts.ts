@@ -1,11 +1,11 @@
 /** What the scorers read off a parsed CV: its texts, bullets and the years its jobs span. */
 import type { ParsedCv } from '../../contract/cvText.ts';
-import { unicodeTrim } from './text.ts';
+import { tidySpaces } from './text.ts';
 
 export function bulletsOf(cv: ParsedCv): string[] {
   return cv.experiences
     .flatMap((e) => e.highlights)
-    .map(unicodeTrim)
+    .map(tidySpaces)
     .filter((b) => b !== '');
 }
 

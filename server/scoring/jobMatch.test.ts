@@ -78,6 +78,17 @@ describe('matchJob', () => {
     });
   });
 
+  it('reads a pasted ad with huge runs of blanks and digits without stalling', () => {
+    const ad =
+      'Kualifikasi:\n- Minimal 1' +
+      ' '.repeat(100_000) +
+      'tahun, menguasai Excel' +
+      ',  '.repeat(30_000) +
+      'x\n' +
+      '2'.repeat(100_000);
+    expect(matchJob(ADMIN_ID, ad, 'id').matched_keywords).toContain('Microsoft Excel');
+  });
+
   it.each(['', '   ', 'Hello! 🙂🙂🙂', 'Kami perusahaan yang sedang berkembang di Jakarta.'])(
     'answers an ad with nothing to match (%j) with a 422 in both languages',
     (ad) => {

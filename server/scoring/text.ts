@@ -4,13 +4,12 @@
  * must behave the same on every machine (no locale-dependent case mapping).
  */
 
-// JS \s covers the Unicode spaces, U+2028/9 and U+FEFF; U+0085 must be added by hand.
-const EDGE_BLANKS = /^[\s\u0085]+|[\s\u0085]+$/gu;
-const INNER_BLANKS = /(?:(?!\n)[\s\u0085])+/gu;
+import { unicodeTrim } from '../../contract/unicodeText.ts';
 
-export function unicodeTrim(text: string): string {
-  return text.replace(EDGE_BLANKS, '');
-}
+export { unicodeTrim };
+
+// JS \s covers the Unicode spaces, U+2028/9 and U+FEFF; U+0085 must be added by hand.
+const INNER_BLANKS = /(?:(?!\n)[\s\u0085])+/gu;
 
 /** Trims and turns runs of blanks (not line breaks) into one space. */
 export function tidySpaces(text: string): string {
