@@ -97,6 +97,8 @@ const YEARS = [
   /(?:minimal|minimum|min\.?|at least|sekurang-kurangnya|paling sedikit|setidaknya)\s*(\d{1,2})\s*\+?\s*(?:tahun|years?|yrs?|thn)/iu,
   /(\d{1,2})\s*\+?\s*(?:tahun|years?|yrs?|thn)\s*(?:of\s+)?(?:pengalaman|experience|berpengalaman|working)/iu,
   /pengalaman\s*(?:kerja\s*)?(?:minimal|min\.?)?\s*(\d{1,2})\s*(?:tahun|thn)/iu,
+  /(\d{1,2})\s*\+\s*(?:tahun|years?|yrs?|thn)/iu,
+  /(\d{1,2})\s*(?:tahun|years?|yrs?)\b[^.]{0,40}\b(?:experience|pengalaman)/iu,
 ];
 
 function yearsAsked(line: string): number | null {
@@ -130,21 +132,29 @@ function phrasesIn(line: string): string[] {
     );
     const inSkill = (w: string[]) => spans.some((s) => indexOfRun(s, w) >= 0);
     const joiner = new RegExp(`\\s*(?:,|/|&|\\b(?:${JOINERS.join('|')})\\b)\\s*`, 'iu');
+    const found: string[] = [];
+    let prose = false;
     for (const raw of clause.split(joiner)) {
       const item = unicodeTrim(raw ?? '').replace(/^(?:the|a|an)\s+/iu, '');
       const w = words(item);
-      if (w.length === 0 || w.length > 3 || w.some((x) => x.length < 2)) continue;
-      if (/\d/u.test(item) || w.some((x) => PHRASE_REJECTS.has(x))) continue;
+      if (w.length === 0) continue;
+      // A long or verb-led item means the clause is a sentence, not a list of names: take none.
       if (
+        w.length > 3 ||
         isActionVerb(w[0]) ||
         w[0].endsWith('ing') ||
-        w[0].startsWith('ber') ||
-        w[0].startsWith('di')
-      )
-        continue;
+        w.some((x) => x.length > 4 && x.endsWith('ly'))
+      ) {
+        prose = true;
+        break;
+      }
+      if (/\d/u.test(item) || w.some((x) => x.length < 2 || PHRASE_REJECTS.has(x))) continue;
+      if (/^(?:ber|di|ter)\p{L}{3,}/u.test(w[0]) && !/\p{Lu}/u.test(item)) continue; // ber-/di-/ter- verbs
       if (skillHitsInTokens(w).length > 0 || inSkill(w)) continue; // the dictionary names it
-      out.push(capitaliseFirst(item));
+      // "gRPC" and "iOS" keep their own letters; only an all-lower-case name is capitalised.
+      found.push(item === item.toLowerCase() ? capitaliseFirst(item) : item);
     }
+    if (!prose) out.push(...found);
     break;
   }
   return out;

@@ -62,6 +62,23 @@ describe('scoreAts', () => {
     );
   });
 
+  it("counts one of a role's interchangeable skills (a Go developer is not told to learn Java)", () => {
+    const dev = cv({
+      professional_title: 'Backend Developer',
+      skills: skills('Golang', 'PostgreSQL', 'REST API'),
+    });
+    const { detected_keywords, missing_keywords } = scoreAts(
+      dev,
+      'Backend Developer',
+      'en',
+    ).keyword_analysis;
+    expect(detected_keywords).toEqual(expect.arrayContaining(['Go', 'PostgreSQL', 'REST API']));
+    for (const k of ['Java', 'Node.js', 'Python', 'MySQL'])
+      expect(missing_keywords).not.toContain(k);
+    expect(missing_keywords).toContain('Docker');
+    expect(missing_keywords).not.toContain('SQL'); // PostgreSQL shows it
+  });
+
   it('keeps detected keywords real and apart from the missing ones', () => {
     for (const [c, role] of [
       [ADMIN_ID, 'Staf Administrasi'],

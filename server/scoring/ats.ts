@@ -17,7 +17,7 @@ import {
 } from './atsMessages.ts';
 import { bulletsOf, proseOf, skillTextOf } from './cvFacts.ts';
 import { fillerOpener, hasQuantity, opensWithActionVerb, withoutFiller } from './phrasing.ts';
-import { findRole } from './roles.ts';
+import { findRole, type RoleSkill } from './roles.ts';
 import { findSkills, skillLabel, withImplied } from './skills.ts';
 import { guessLanguage, rawWords, tidySpaces, unicodeTrim, words } from './text.ts';
 
@@ -82,19 +82,20 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   let missing: string[] = [];
   if (profile) {
     const total = profile.skills.reduce((s, k) => s + k.weight, 0);
-    const have = profile.skills.filter((k) => foundSet.has(k.name));
+    const names = (k: RoleSkill) => [k.name, ...(k.or ?? [])];
+    const have = profile.skills.filter((k) => names(k).some((n) => foundSet.has(n)));
     const coverage = have.reduce((s, k) => s + k.weight, 0) / total;
     // A CV rarely names every term of a profile; four fifths of its weight earns full marks.
     keywordMatch = clamp25(25 * Math.min(1, coverage / 0.8));
-    const roleNames = new Set(profile.skills.map((k) => k.name));
+    const roleNames = new Set(profile.skills.flatMap(names));
     // Implied skills count for coverage but are not shown as found: the CV does not name them.
     const literal = new Set(found);
     detected = [
-      ...have.map((k) => k.name).filter((n) => literal.has(n)),
+      ...have.flatMap(names).filter((n) => literal.has(n)),
       ...found.filter((n) => !roleNames.has(n)),
     ];
     missing = profile.skills
-      .filter((k) => !foundSet.has(k.name))
+      .filter((k) => !have.includes(k))
       .sort((a, b) => b.weight - a.weight)
       .map((k) => k.name);
   } else {
@@ -172,7 +173,7 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   else if (missing.length > 0) {
     const names = missing.slice(0, 3).map((n) => skillLabel(n, cvLang));
     const withSkill = (b: string) =>
-      findSkills(b).some((n) => profile.skills.some((k) => k.name === n));
+      findSkills(b).some((n) => profile.skills.some((k) => k.name === n || k.or?.includes(n)));
     add(
       keywordMatch < 15 ? 'high' : keywordMatch < 22 ? 'medium' : 'low',
       'skills',

@@ -5,9 +5,16 @@
 import data from './data/roles.json' with { type: 'json' };
 import { words } from './text.ts';
 
+export interface RoleSkill {
+  name: string;
+  weight: number;
+  /** Skills that serve the same purpose: any one covers this entry. */
+  or?: string[];
+}
+
 export interface RoleProfile {
   titles: string[];
-  skills: { name: string; weight: number }[];
+  skills: RoleSkill[];
 }
 
 const roles = data.roles as RoleProfile[];
