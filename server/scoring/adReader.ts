@@ -47,8 +47,10 @@ const JOINERS = cues.joiners;
 const startsWith = (tokens: readonly string[], cue: readonly string[]) =>
   cue.length <= tokens.length && cue.every((t, k) => tokens[k] === t);
 const indexOfRun = (tokens: readonly string[], run: readonly string[]) => {
-  for (let i = 0; i + run.length <= tokens.length; i++)
-    if (startsWith(tokens.slice(i), run)) return i;
+  outer: for (let i = 0; i + run.length <= tokens.length; i++) {
+    for (let k = 0; k < run.length; k++) if (tokens[i + k] !== run[k]) continue outer;
+    return i;
+  }
   return -1;
 };
 

@@ -118,6 +118,19 @@ describe('autoFixFixes', () => {
     }
   });
 
+  it('leaves jobs the text could not place with certainty as they are', () => {
+    const unsure = cv({
+      experiences: [
+        exp(['responsible for cash']),
+        { ...exp(['  served guests']), ambiguous: true },
+        exp(['x  y']),
+      ],
+    });
+    expect(autoFixFixes(unsure, 'en').experiences).toEqual([
+      { bullet_points: ['Responsible for cash'] },
+    ]);
+  });
+
   it('re-scores the applied fix with the same scorer and never lowers the score', () => {
     const fixed = autoFixFixes(ADMIN_ID, 'id');
     expect(autoFixChanges(ADMIN_ID, fixed)).toBe(true);

@@ -112,7 +112,11 @@ export function autoFixFixes(cv: ParsedCv, _lang: Lang): ImprovedCvData {
   if (/[\p{L}\p{N})%]$/u.test(summary)) summary += '.';
   if (summary !== '' && summary !== cv.summary) improved.summary = summary;
 
-  const perJob = cv.experiences.map((e) => e.highlights.map(fixBullet).filter((b) => b !== ''));
+  // The app applies bullets by index: from the first job the text could not place with
+  // certainty on, an index may point at another job, so those jobs are left out (left as they are).
+  const firstUnsure = cv.experiences.findIndex((e) => e.ambiguous === true);
+  const certain = firstUnsure < 0 ? cv.experiences : cv.experiences.slice(0, firstUnsure);
+  const perJob = certain.map((e) => e.highlights.map(fixBullet).filter((b) => b !== ''));
   const even = evenEndings(perJob.flat());
   let k = 0;
   improved.experiences = perJob.map((bullets) => ({ bullet_points: bullets.map(() => even[k++]) }));

@@ -87,6 +87,8 @@ describe('matchJob', () => {
       'x\n' +
       '2'.repeat(100_000);
     expect(matchJob(ADMIN_ID, ad, 'id').matched_keywords).toContain('Microsoft Excel');
+    const wall = 'Kualifikasi:\n' + 'menguasai excel dan word, '.repeat(2_000) + '\n- Zahir';
+    expect(matchJob(ADMIN_ID, wall, 'en').missing_keywords).toEqual(['Zahir']);
   });
 
   it.each(['', '   ', 'Hello! 🙂🙂🙂', 'Kami perusahaan yang sedang berkembang di Jakarta.'])(
