@@ -126,6 +126,15 @@ describe('scoreAts', () => {
     expect(r.actionable_feedback[0].issue).toContain('alamat e-mail maupun nomor telepon');
   });
 
+  it.each([
+    ['MENGELOLA ARSIP DAN DOKUMEN KANTOR CABANG', true],
+    ['Audited the accounts of PT MAJU JAYA ABADI for the 2023 closing of the books', false],
+    ['Managed SQL and CRM data for 3 branches', false],
+  ])('flags lines in capitals, not names in capitals: %j', (line, flagged) => {
+    const feedback = scoreAts(cv({ experiences: [job([line])] }), '', 'en').actionable_feedback;
+    expect(feedback.some((f) => f.issue.includes('capital letters'))).toBe(flagged);
+  });
+
   it('builds examples only from the CV’s own lines', () => {
     const c = cv({
       experiences: [job(['Responsible for the weekly stock report', 'Counted stock'])],

@@ -35,20 +35,20 @@ interface Rule {
 const part = (share: number, points: number) => share * points;
 const clamp25 = (n: number) => Math.max(0, Math.min(25, Math.round(n)));
 
-/** A run of three or more words in capitals (the printed name is not part of what we read). */
-function hasCapitalsRun(text: string): boolean {
-  let run = 0;
+/**
+ * A line written in capitals: at least three words, most of them in capitals. A company's
+ * name in capitals ("PT MAJU JAYA") inside a normal sentence does not count.
+ */
+function inCapitals(text: string): boolean {
+  let capitals = 0;
+  let total = 0;
   for (const w of rawWords(text)) {
     const letters = w.replace(/\P{L}/gu, '');
-    if (
-      letters.length >= 2 &&
-      letters === letters.toUpperCase() &&
-      letters !== letters.toLowerCase()
-    ) {
-      if (++run >= 3) return true;
-    } else run = 0;
+    if (letters.length < 2) continue;
+    total++;
+    if (letters === letters.toUpperCase() && letters !== letters.toLowerCase()) capitals++;
   }
-  return false;
+  return capitals >= 3 && capitals / total >= 0.6;
 }
 
 function sentencesOf(text: string): string[] {
@@ -127,7 +127,7 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   const fillerBullets = bullets.filter((b) => fillerOpener(b) !== null);
   const units = [...sentencesOf(cv.summary), ...bullets];
   const longSentences = units.filter((u) => u.length > 200).length;
-  const capitalUnits = units.filter(hasCapitalsRun);
+  const capitalUnits = units.filter(inCapitals);
   let readability = 0;
   if (units.length > 0) {
     const nb = Math.max(1, bullets.length);
