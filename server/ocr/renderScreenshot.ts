@@ -1,8 +1,8 @@
 /**
- * Renders a phone-sized screenshot of a job ad with Debian's Chromium (playwright-core), for
+ * Renders a phone-sized screenshot of a job ad with Debian's Chromium (Playwright), for
  * the OCR test and the benchmark. Never used by the server itself.
  */
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 export async function renderScreenshot(
   lines: string[],

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { scoreAts } from './ats.ts';
 import { ADMIN_ID, ANALYST_EN, cv, skills } from './sampleCvs.ts';
-import { dictionaryClashes, findSkills } from './skills.ts';
+import { dictionaryClashes, findSkills, isSkillName } from './skills.ts';
+import roles from './data/roles.json' with { type: 'json' };
 import { skillTextOf } from './cvFacts.ts';
 import type { ParsedCv } from '../../contract/cvText.ts';
 
@@ -147,7 +148,11 @@ describe('scoreAts', () => {
     }
   });
 
-  it('has no skill spelling claimed by two skills', () => {
+  it('has consistent dictionaries: no spelling claimed by two skills, no role naming an unknown skill', () => {
     expect(dictionaryClashes).toEqual([]);
+    const unknown = roles.roles
+      .flatMap((r) => r.skills.flatMap((k) => [k.name, ...(('or' in k && k.or) || [])]))
+      .filter((n) => !isSkillName(n));
+    expect(unknown).toEqual([]);
   });
 });
