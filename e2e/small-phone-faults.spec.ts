@@ -96,3 +96,27 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await page.screenshot({ path: test.info().outputPath(`privacy-guest-${lang}.png`) });
   });
 }
+
+test('a stored token and device id that cannot be headers: the login shows, the CV stays, requests go out', async ({
+  page,
+}) => {
+  await open(page, 'id_ID', {
+    auth_token: 'tvl_abc\ndef',
+    device_uuid: 'perangkat-ø\n',
+    cv_profile_1: JSON.stringify(CV),
+  });
+  await expect(page.getByRole('button', { name: t('auth.sign_in_google') })).toBeVisible();
+  expect(await stored(page, 'auth_token')).toBeNull();
+  expect(await stored(page, 'device_uuid')).toMatch(
+    /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+  );
+  await page.getByRole('button', { name: t('auth.guest_login_btn') }).click();
+  const name = page
+    .getByRole('tabpanel', { name: t('tabs.editor') })
+    .getByRole('textbox', { name: t('form.full_name'), exact: true });
+  await expect(name).toHaveValue(CV.personal_info.full_name);
+  // The quota call reached the backend under the new identifier.
+  const quota = page.waitForResponse((r) => r.url().endsWith('/user/quota'));
+  await page.reload();
+  expect((await quota).status()).toBe(200);
+});
