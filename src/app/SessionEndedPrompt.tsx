@@ -24,6 +24,15 @@ export type SignInAgain = (tr: (key: string) => string) => Promise<'signed-in' |
 
 export const SESSION_TITLE_ID = 'session-ended-title';
 
+const actionSx = {
+  flex: '1 1 0',
+  minWidth: 'max-content',
+  height: 48,
+  px: 2,
+  borderRadius: '14px',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The Google sign-in of the login screen, loaded on first use. */
 const googleSignInAgain: SignInAgain = async (tr) => {
   const flow = await import('../features/auth/services/googleSignInFlow');
@@ -101,8 +110,22 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
       >
         {tr('auth.session_ended_desc')}
       </Typography>
-      {/* Stacked full width: both labels stay on one line at any text scale. */}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, width: '100%', mt: 3 }}>
+      {/* Equal halves while both labels fit on one line, stacked full width when they do not
+          (a narrow phone at a large text scale), so no label ever breaks. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={onClose}
+          sx={{
+            ...actionSx,
+            borderColor: palette.hairline,
+            color: palette.slate,
+            fontWeight: 600,
+          }}
+        >
+          {tr('auth.session_later')}
+        </Button>
         <Button
           variant="contained"
           disableElevation
@@ -110,12 +133,10 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
           aria-busy={busy}
           onClick={() => void handleSignIn()}
           sx={{
-            height: 48,
-            borderRadius: '14px',
+            ...actionSx,
             bgcolor: palette.navy,
             color: '#FFFFFF',
             fontWeight: 700,
-            whiteSpace: 'nowrap',
             '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
           }}
         >
@@ -129,14 +150,6 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
           ) : (
             tr('auth.sign_in_again')
           )}
-        </Button>
-        <Button
-          variant="text"
-          disabled={busy}
-          onClick={onClose}
-          sx={{ height: 44, borderRadius: '12px', color: palette.slate, fontWeight: 600 }}
-        >
-          {tr('auth.session_later')}
         </Button>
       </Box>
     </Box>
@@ -172,6 +185,9 @@ export function SessionEndedPrompt({
         labelledBy: SESSION_TITLE_ID,
         maxWidth: 'xs',
         fullWidth: true,
+        // Near the top: the failure snack of the call that ended the session appears at the
+        // bottom at the same moment and must not cover "Sign in again".
+        paperSx: { alignSelf: 'flex-start', mt: 'calc(16px + env(safe-area-inset-top, 0px))' },
       },
     );
     open.current = handle;
