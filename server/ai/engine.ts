@@ -60,6 +60,8 @@ const REAL_PARTS: EngineParts = {
 
 const PARAGRAPHS = ['paragraph_1', 'paragraph_2', 'paragraph_3'] as const;
 
+const MAX_SUGGESTIONS = 5;
+
 // The advertisement the model reads is cut here; the score is computed from all of it.
 const JOB_TEXT_LIMIT = 8000;
 
@@ -201,6 +203,8 @@ export function createAiEngine(
       const report = new GuardReport();
       const fit_summary = report.keep(result.fit_summary, writing.fit_summary, facts, { lang });
       const suggestions = writing.tailoring_suggestions
+        .filter((s) => s.trim() !== '')
+        .slice(0, MAX_SUGGESTIONS)
         .map((s) => report.keep('', s, facts, { lang }))
         .filter((s) => s !== '');
       logGuard('job_match', report);

@@ -87,7 +87,8 @@ export function letterTask(
 
 const matchSchema = z.object({
   fit_summary: z.string().min(1),
-  tailoring_suggestions: z.array(z.string().min(1)).min(1).max(5),
+  // No length bounds here: a model that gives six is not wrong, the engine keeps the first few.
+  tailoring_suggestions: z.array(z.string()),
 });
 export type MatchWriting = z.infer<typeof matchSchema>;
 
