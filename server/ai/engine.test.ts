@@ -154,6 +154,14 @@ describe('polish', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
+  it('fails a polish that changes nothing, so no quota is spent on it', async () => {
+    fake.script((req) => ({
+      json: (JSON.parse(req.messages[1].content) as { rewrite: Record<string, string> }).rewrite,
+    }));
+    const tidy = { ...POLISH, summary: 'Sudah rapi.', experiences: [] };
+    expect((await failure(withModel.polish(tidy, signal()))).status).toBe(422);
+  });
+
   it('fails with a message when every field breaks the facts', async () => {
     fake.script((req) => {
       const user = JSON.parse(req.messages[1].content) as { rewrite: Record<string, string> };

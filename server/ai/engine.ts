@@ -120,6 +120,8 @@ export function createAiEngine(
       if (!llm && (!fixes.changed || Object.keys(cv_data).length === 0)) {
         throw new EngineError(503, MSG.noModel);
       }
+      // A polish that changes nothing is no polish: failing it keeps the user's quota.
+      if (Object.keys(cv_data).length === 0) throw new EngineError(422, MSG.nothingToPolish);
       return { cv_data };
     },
 

@@ -31,6 +31,10 @@ export const MSG = {
     en: 'AI writing is not set up on this server',
     id: 'Penulisan AI belum diatur di server ini',
   },
+  nothingToPolish: {
+    en: 'Your CV already reads well: nothing was changed, and no polish was used.',
+    id: 'CV Anda sudah rapi: tidak ada yang diubah, dan kuota poles tidak terpakai.',
+  },
   nothingToFix: {
     en: 'Your CV needs no automatic fixes right now: nothing was changed.',
     id: 'CV Anda belum memerlukan perbaikan otomatis: tidak ada yang diubah.',
