@@ -185,6 +185,16 @@ describe('polish', () => {
     expect(err.text.en).toBe('AI writing is not set up on this server');
   });
 
+  it('tells a blank answer from one that changed facts', async () => {
+    fake.script((req) => {
+      const user = JSON.parse(req.messages[1].content) as { rewrite: Record<string, string> };
+      return { json: Object.fromEntries(Object.keys(user.rewrite).map((id) => [id, ' '])) };
+    });
+    const err = await failure(withModel.polish(POLISH, signal()));
+    expect(err.status).toBe(502);
+    expect(err.text.en).toMatch(/could not be used/);
+  });
+
   it.each([
     ['a model error', { status: 500 }, 502],
     ['a rate limit', { status: 429 }, 503],

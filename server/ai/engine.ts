@@ -95,7 +95,11 @@ export function createAiEngine(
       kept.set(slot.id, report.keep(slot.text, answer[slot.id], facts, opts));
     }
     logGuard(task, report);
-    if (report.allDropped) throw new EngineError(502, MSG.allDropped);
+    if (report.allDropped) {
+      // Blank answers are a broken model, not a model that changed the user's facts.
+      const blank = Object.keys(report.reasons).every((r) => r === 'empty');
+      throw new EngineError(502, blank ? MSG.modelUnreadable : MSG.allDropped);
+    }
     return kept;
   }
 
