@@ -203,7 +203,14 @@ export function createAiEngine(
         return { match_result: result };
       }
       const facts = collectFacts(
-        [...cv.sources, jobText, ...result.matched_keywords, ...result.missing_keywords],
+        // The score is the engine's own: the advice may quote it.
+        [
+          ...cv.sources,
+          jobText,
+          ...result.matched_keywords,
+          ...result.missing_keywords,
+          `${result.match_score}%`,
+        ],
         parts.findSkills,
       );
       const report = new GuardReport();

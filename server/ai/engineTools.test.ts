@@ -28,7 +28,8 @@ describe('job match', () => {
   it('takes the model advice that passes the guard and keeps the score its own', async () => {
     env.fake.script({
       json: {
-        fit_summary: 'Your Excel and SQL experience fits this role at PT Distribusi Nusantara.',
+        fit_summary:
+          'At 67% your Excel and SQL experience fits this role at PT Distribusi Nusantara.',
         tailoring_suggestions: [
           'Add Docker to your skills if you have that experience.',
           'Mention your 5 years at Google.',
@@ -40,7 +41,7 @@ describe('job match', () => {
       signal(),
     );
     expect(match_result.match_score).toBe(67);
-    expect(match_result.fit_summary).toMatch(/^Your Excel and SQL/);
+    expect(match_result.fit_summary).toMatch(/^At 67% your Excel and SQL/);
     expect(match_result.tailoring_suggestions).toEqual([
       'Add Docker to your skills if you have that experience.',
     ]);
