@@ -140,6 +140,13 @@ describe('model client', () => {
     expect(c.mode).toBe('json_schema');
   });
 
+  it('lowers the step once when concurrent calls are refused together', async () => {
+    fake.script(refusing(['json_object'], { json: { summary: 'Obj.' } }));
+    const c = client();
+    await Promise.all([1, 2, 3].map(() => c.complete(task, AbortSignal.timeout(5000))));
+    expect(c.mode).toBe('json_object');
+  });
+
   it('stays on json_object when only json_schema is refused', async () => {
     fake.script(refusing(['json_object'], { json: { summary: 'Obj.' } }));
     const c = client();

@@ -63,7 +63,8 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
     deadline: number,
   ): Promise<string> {
     for (;;) {
-      const mode = MODES[modeIndex];
+      const used = modeIndex;
+      const mode = MODES[used];
       const timeout = deadline - Date.now();
       if (timeout <= 0) throw new EngineError(504, MSG.modelTimeout);
       try {
@@ -88,8 +89,9 @@ export function createLlmClient(settings: LlmSettings): LlmClient {
         const choice = completion.choices?.[0]?.message;
         return typeof choice?.content === 'string' ? choice.content : '';
       } catch (err) {
-        if (refusesFormat(err) && modeIndex < MODES.length - 1) {
-          modeIndex++;
+        if (refusesFormat(err) && used < MODES.length - 1) {
+          // Calls refused at the same step at once lower it by one step, not one each.
+          modeIndex = Math.max(modeIndex, used + 1);
           continue;
         }
         throw toEngineError(err, signal);
