@@ -4,12 +4,17 @@
  * of it, to see the target refuse. Uses only `fetch` and WebCrypto.
  */
 import { API_PREFIX } from './routes.ts';
+import {
+  HEADER_DEVICE,
+  HEADER_SIGNATURE,
+  HEADER_TIMESTAMP,
+  signingMessage,
+  timestampFor,
+} from './signature.ts';
+
+export { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH } from './schemas.ts';
 
 export type Lang = 'en' | 'id';
-
-/** Body limits in bytes: the screenshot route, and every other route. */
-export const BODY_LIMIT_JOB_MATCH = 12 * 1024 * 1024;
-export const BODY_LIMIT_DEFAULT = 1024 * 1024;
 
 /** A backend the contract cases run against. */
 export interface ContractTarget {
@@ -70,13 +75,13 @@ async function hmacHex(key: string, message: string): Promise<string> {
 export async function contractRequest(target: ContractTarget, r: CaseRequest): Promise<Answer> {
   const text =
     r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
-  const timestamp = String(Math.floor(Date.now() / 1000) + (r.skewS ?? 0));
+  const timestamp = timestampFor(Date.now() + (r.skewS ?? 0) * 1000);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
-    'X-Tavolen-Timestamp': timestamp,
-    'X-Tavolen-Signature': await hmacHex(r.key ?? target.hmacKey, `${timestamp}.${text}`),
-    'X-Device-UUID': target.device ?? 'contract-case-device',
+    [HEADER_TIMESTAMP]: timestamp,
+    [HEADER_SIGNATURE]: await hmacHex(r.key ?? target.hmacKey, signingMessage(timestamp, text)),
+    [HEADER_DEVICE]: target.device ?? 'contract-case-device',
   };
   const token = r.token === undefined ? target.guestTokens[0] : r.token;
   if (token) headers.Authorization = `Bearer ${token}`;

@@ -7,9 +7,16 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { API_PREFIX, ROUTES as ROUTE_TABLE } from '../../contract/routes.ts';
+import { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH } from '../../contract/schemas.ts';
+import {
+  SIGNATURE_PATTERN,
+  SIGNATURE_WINDOW_S,
+  TIMESTAMP_PATTERN,
+  isTimestampFresh,
+} from '../../contract/signature.ts';
 
 export const API = API_PREFIX;
-const WINDOW_S = 300;
+export { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH };
 
 /** `METHOD /path` of a route in the shared table, the key of the tables below. */
 const R = Object.fromEntries(
@@ -19,9 +26,6 @@ export const ROUTE_IDS = /** @type {Record<keyof typeof ROUTE_TABLE, string>} */
 
 // The screenshot route needs room for a 10 MB Base64 image and the CV text; nothing else
 // sends more than a CV.
-export const BODY_LIMIT_JOB_MATCH = 12 * 1024 * 1024;
-export const BODY_LIMIT_DEFAULT = 1024 * 1024;
-
 /** @param {string} path the path below the API prefix */
 export const bodyLimitFor = (path) =>
   path === ROUTE_TABLE.jobMatch.path ? BODY_LIMIT_JOB_MATCH : BODY_LIMIT_DEFAULT;
@@ -245,11 +249,12 @@ export function verify(headers, raw, key, now) {
   if (headers.accept !== 'application/json') return 'Accept is not application/json';
   if (!headers['x-device-uuid']) return 'X-Device-UUID is missing';
   const ts = String(headers['x-tavolen-timestamp'] ?? '');
-  if (!/^\d{1,15}$/.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
-  if (Math.abs(Math.floor(now() / 1000) - Number(ts)) > WINDOW_S)
-    return `X-Tavolen-Timestamp is outside ±${WINDOW_S} s`;
+  if (!TIMESTAMP_PATTERN.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
+  if (!isTimestampFresh(ts, now()))
+    return `X-Tavolen-Timestamp is outside ±${SIGNATURE_WINDOW_S} s`;
   const given = String(headers['x-tavolen-signature'] ?? '');
-  if (!/^[0-9a-f]{64}$/.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  if (!SIGNATURE_PATTERN.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  // Over the bytes exactly as received, not a decoded and re-encoded text.
   const expected = createHmac('sha256', key).update(`${ts}.`).update(raw).digest();
   if (!timingSafeEqual(Buffer.from(given, 'hex'), expected))
     return 'X-Tavolen-Signature does not match';
