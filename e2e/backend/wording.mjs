@@ -129,12 +129,16 @@ export function sentence(s) {
  */
 export function tighten(s) {
   let t = s.trim();
-  for (const filler of FILLER) {
-    const rest = t.replace(filler, '');
-    // Never drop the whole line.
-    if (rest !== t && rest.trim() !== '') {
-      t = rest;
-      break;
+  // "I am responsible for …" holds two openers: drop them one after the other.
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const filler of FILLER) {
+      const rest = t.replace(filler, '');
+      // Never drop the whole line.
+      if (rest !== t && rest.trim() !== '') {
+        t = rest;
+        changed = true;
+      }
     }
   }
   return sentence(t);
