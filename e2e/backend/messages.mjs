@@ -73,8 +73,8 @@ export const MESSAGES = {
     id: 'Kuota AI harian Anda sudah habis. Kuota diperbarui besok.',
   },
   signInFailed: {
-    en: 'Google sign-in could not be verified.',
-    id: 'Masuk dengan Google tidak dapat diverifikasi.',
+    en: 'Google sign-in could not be verified',
+    id: 'Masuk dengan Google tidak dapat diverifikasi',
   },
   badSlot: { en: '"profile_index" must be 1, 2 or 3.', id: '"profile_index" harus 1, 2, atau 3.' },
   badName: {
