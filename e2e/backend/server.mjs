@@ -1,9 +1,10 @@
 // @ts-check
 // Local contract backend for e2e tests and `npm start`: the app's ten /api/v1 endpoints with
 // strict request checks (headers, HMAC signature over the raw body, timestamp window, bearer
-// token) and plausible fixed answers, plus /__test/* controls for tests. Plain node:http and
-// node:crypto so it starts instantly and needs nothing installed. All state is in memory and
-// bounded; it listens on loopback only.
+// token) and rule-based answers built from the request alone, plus /__test/* controls for tests.
+// Plain node:http and node:crypto; routes, the signing rule and the CV text parser come from the
+// shared contract/ module, which is TypeScript, so it runs as `node --import tsx`. All state is
+// in memory and bounded; it listens on loopback only.
 //
 // Accounts: a Google sign-in is keyed by its e-mail address, so signing in again reaches the same
 // profiles and name. Every guest shares the guest tokens, so a guest token may use the AI routes
