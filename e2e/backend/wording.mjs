@@ -130,7 +130,7 @@ export function sentence(s) {
 export function tighten(s) {
   let t = s.trim();
   // "I am responsible for …" holds two openers: drop them one after the other.
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (const filler of FILLER) {
       const rest = t.replace(filler, '');
