@@ -1,7 +1,7 @@
 // The real client (fetch transport, WebCrypto signing) against the contract backend over
 // loopback HTTP: what the backend receives, and how every endpoint maps its failures.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type ApiSettings, type JsonObject } from './ApiService';
+import { ApiService, isJsonObject, type ApiSettings, type JsonObject } from './ApiService';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { MemoryAssets } from '../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
@@ -86,6 +86,7 @@ async function lastRequest(): Promise<LoggedRequest> {
 type Lang = 'en_US' | 'id_ID';
 
 const UNREADABLE = { en_US: 'Answer unreadable', id_ID: 'Jawaban tak terbaca' };
+const ANALYSIS_FAILED = { en_US: 'Analysis failed', id_ID: 'Analisis gagal' };
 
 async function client(
   o: { lang?: Lang; token?: string | null; signIn?: boolean; settings?: Partial<ApiSettings> } = {},
@@ -97,10 +98,12 @@ async function client(
       'assets/lang/en_US.json': JSON.stringify({
         profile: { user_name_updated: 'Name saved' },
         common: { answer_unreadable: UNREADABLE.en_US },
+        ats: { analysis_failed: ANALYSIS_FAILED.en_US },
       }),
       'assets/lang/id_ID.json': JSON.stringify({
         profile: { user_name_updated: 'Nama disimpan' },
         common: { answer_unreadable: UNREADABLE.id_ID },
+        ats: { analysis_failed: ANALYSIS_FAILED.id_ID },
       }),
     }),
     async () => prefs,
@@ -152,7 +155,14 @@ const EDITOR_REQUEST: JsonObject = {
   language: 'placeholder',
 };
 
-type Call = (api: ApiService) => Promise<JsonObject>;
+type Call = (api: ApiService) => Promise<unknown>;
+
+/** The typed result an AI call answers for what used to be a JSON answer. */
+function asAiResult(answer: JsonObject) {
+  return answer.success === true
+    ? { ok: true, value: answer }
+    : { ok: false, message: answer.message };
+}
 
 describe('requests as the backend receives them', () => {
   const PROFILE_CV = { full_name: NON_ASCII, summary: 'é' };
@@ -183,7 +193,16 @@ describe('requests as the backend receives them', () => {
     {
       name: 'saveProfile',
       call: (api) =>
-        api.saveProfile(2, NON_ASCII, 'Analis', 'asian_ats', 'Outfit', '#92400E', PROFILE_CV, null),
+        api.saveProfile({
+          profile_index: 2,
+          title: NON_ASCII,
+          target_job: 'Analis',
+          template_id: 'asian_ats',
+          font_family: 'Outfit',
+          accent_color: '#92400E',
+          cv_data: PROFILE_CV,
+          ats_score: null,
+        }),
       method: 'POST',
       path: '/cv/profiles',
       body: {
@@ -287,7 +306,10 @@ describe('requests as the backend receives them', () => {
         token: name === 'googleLogin' ? null : GUEST,
         signIn: name === 'updateUserName',
       });
-      expect(await call(api)).toMatchObject(answer);
+      const got = await call(api);
+      if (name === 'saveProfile') expect(got).toBe(true);
+      else if (isJsonObject(got) && 'ok' in got) expect(got).toMatchObject({ ok: true, value: answer });
+      else expect(got).toMatchObject(answer);
 
       const req = await lastRequest();
       expect(req).toMatchObject({
@@ -392,7 +414,7 @@ describe('failure mapping', () => {
         nonObject: unreadable,
         notJson: unreadable,
         // The checker's own text stands in for a missing reason (ats.analysis_failed).
-        refusedBare: { success: false },
+        refusedBare: (l) => ({ success: false, message: ANALYSIS_FAILED[l] }),
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
@@ -415,7 +437,7 @@ describe('failure mapping', () => {
         ok: SCENARIOS.ok.body as JsonObject,
         nonObject: unreadable,
         notJson: unreadable,
-        refusedBare: { success: false },
+        refusedBare: (l) => ({ success: false, message: ANALYSIS_FAILED[l] }),
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
@@ -499,7 +521,9 @@ describe('failure mapping', () => {
             : cell;
 
       const started = Date.now();
-      expect(await call(api)).toEqual(expected);
+      // The AI calls answer typed results; the name update keeps its JSON answer.
+      const typed = name.startsWith('updateUserName') ? expected : asAiResult(expected);
+      expect(await call(api)).toEqual(typed);
       if (c === 'timeout') expect(Date.now() - started).toBeLessThan(TIMEOUT_MS * 3);
       expect(await lastRequest()).toMatchObject({ path: `/api/v1${path}`, verified: true });
     },
@@ -518,7 +542,17 @@ describe('failure mapping', () => {
       name: 'saveProfile',
       path: '/cv/profiles',
       method: 'POST',
-      call: (api) => api.saveProfile(1, 't', 'j', 'asian_ats', 'Outfit', '#0B132B', {}, 72),
+      call: (api) =>
+        api.saveProfile({
+          profile_index: 1,
+          title: 't',
+          target_job: 'j',
+          template_id: 'asian_ats',
+          font_family: 'Outfit',
+          accent_color: '#0B132B',
+          cv_data: {},
+          ats_score: 72,
+        }),
     },
     { name: 'getQuota', path: '/user/quota', method: 'GET', call: (api) => api.getQuota() },
   ];
@@ -549,7 +583,10 @@ describe('failure mapping', () => {
         (error: unknown) => ({ error }),
       );
       const want = STRICT_EXPECT[c];
-      if (want === 'answer') {
+      if (want === 'answer' && name === 'saveProfile') {
+        // Only a 200 with "success" true is a save.
+        expect(outcome).toEqual({ answer: c === 'ok' });
+      } else if (want === 'answer') {
         expect(outcome).toEqual({ answer: SCENARIOS[c].body });
       } else {
         expect('error' in outcome).toBe(true);

@@ -17,6 +17,7 @@ export interface AtsCheckerDeps {
     | 'version'
     | 'currentCv'
     | 'currentMeta'
+    | 'getMeta'
     | 'activeIndex'
     | 'isSyncing'
     | 'syncStateOf'

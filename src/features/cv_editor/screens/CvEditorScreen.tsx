@@ -44,7 +44,7 @@ import { PersonalInfoSection } from '../widgets/sections/PersonalInfoSection';
 import { SkillsSection } from '../widgets/sections/SkillsSection';
 import { WorkExperienceSection } from '../widgets/sections/WorkExperienceSection';
 import { defaultDeps, type CvEditorDeps } from './CvEditorDeps';
-import { isEligibleForPolish } from './polishCv';
+import { isEligibleForPolish } from '../services/polishCv';
 import { saveCvDraft } from './saveCvDraft';
 import { useCvDraft } from './useCvDraft';
 import { useCvExport } from './useCvExport';

@@ -46,7 +46,7 @@ import { JobKeywordsSection } from '../widgets/JobKeywordsSection';
 import { JobMatchScoreGauge } from '../widgets/JobMatchScoreGauge';
 import { JobTailoringSection } from '../widgets/JobTailoringSection';
 import { JobTextInputSection } from '../widgets/JobTextInputSection';
-import { tailorCv } from './tailorCv';
+import { tailorCv } from '../services/tailorCv';
 import { useDeps } from '../../../core/utils/useDeps';
 import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 
