@@ -48,7 +48,11 @@ export class AiEndpoints {
   }
 
   /** Text mode passes a null image, screenshot mode a null text; both keys are always sent. */
-  matchJob(cvText: string, jobImageBase64: string | null, jobText: string | null): Promise<AiAnswer> {
+  matchJob(
+    cvText: string,
+    jobImageBase64: string | null,
+    jobText: string | null,
+  ): Promise<AiAnswer> {
     return this.call(ROUTES.jobMatch, null, () => ({
       cv_text: cvText,
       job_text: jobText,

@@ -308,7 +308,8 @@ describe('requests as the backend receives them', () => {
       });
       const got = await call(api);
       if (name === 'saveProfile') expect(got).toBe(true);
-      else if (isJsonObject(got) && 'ok' in got) expect(got).toMatchObject({ ok: true, value: answer });
+      else if (isJsonObject(got) && 'ok' in got)
+        expect(got).toMatchObject({ ok: true, value: answer });
       else expect(got).toMatchObject(answer);
 
       const req = await lastRequest();
@@ -491,7 +492,8 @@ describe('failure mapping', () => {
         ok: SCENARIOS.ok.body as JsonObject,
         nonObject: null,
         notJson: null,
-        refusedBare: { success: false },
+        // Not a success: the name update says so, naming the status.
+        refusedBare: serverStatus(200),
         message: backendMessage,
         noMessage: null,
         emptyBody: null,
@@ -624,6 +626,6 @@ describe('answer decoding', () => {
       rawBody: JSON.stringify({ success: false, message }),
     });
     const { api } = await client();
-    expect(await api.checkAtsScore(CV_TEXT, 'Analis')).toEqual({ success: false, message });
+    expect(await api.checkAtsScore(CV_TEXT, 'Analis')).toEqual({ ok: false, message });
   });
 });

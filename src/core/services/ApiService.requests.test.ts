@@ -102,10 +102,13 @@ describe('profiles and quota pass failures to their callers', () => {
     ['saveProfile', push],
   ];
 
-  it.each(calls.slice(0, 2))('%s returns an object answer whatever the status', async (_name, call) => {
-    const { api } = await setup({ reply: () => json(403, { success: false, message: 'no' }) });
-    expect(await call(api)).toEqual({ success: false, message: 'no' });
-  });
+  it.each(calls.slice(0, 2))(
+    '%s returns an object answer whatever the status',
+    async (_name, call) => {
+      const { api } = await setup({ reply: () => json(403, { success: false, message: 'no' }) });
+      expect(await call(api)).toEqual({ success: false, message: 'no' });
+    },
+  );
 
   // A push counts as saved only when the status and the body both say so.
   it.each([
@@ -167,10 +170,7 @@ describe('updateUserName', () => {
       '200 object without "success"',
       'en_US',
       json(200, { user: { name: 'Ayu' } }),
-      {
-        success: false,
-        message: 'Unable to connect to server. Please check your internet connection.',
-      },
+      { success: false, message: 'Server returned status 200' },
     ],
     [
       '200 with "success" false and a message',
@@ -182,7 +182,7 @@ describe('updateUserName', () => {
       '200 with "success" "true"',
       'id_ID',
       json(200, { success: 'true' }),
-      { success: false, message: 'Gagal terhubung ke server. Periksa koneksi internet Anda.' },
+      { success: false, message: 'Server mengembalikan status 200' },
     ],
     [
       '500 with a message',

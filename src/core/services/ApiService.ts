@@ -226,10 +226,14 @@ export class ApiService {
    * anything is stored.
    */
   async googleLogin(idToken: string): Promise<JsonObject> {
-    const { status, answer } = await this.transport.sendStrict(ROUTES.authGoogle.method, ROUTES.authGoogle.path, {
-      id_token: idToken,
-      device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
-    });
+    const { status, answer } = await this.transport.sendStrict(
+      ROUTES.authGoogle.method,
+      ROUTES.authGoogle.path,
+      {
+        id_token: idToken,
+        device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
+      },
+    );
     if (status !== 200 || answer.success !== true) return answer;
 
     const token = answer.token;
@@ -259,7 +263,9 @@ export class ApiService {
   }
 
   async getProfiles(): Promise<JsonObject> {
-    return (await this.transport.sendStrict(ROUTES.profilesList.method, ROUTES.profilesList.path, null)).answer;
+    return (
+      await this.transport.sendStrict(ROUTES.profilesList.method, ROUTES.profilesList.path, null)
+    ).answer;
   }
 
   /**
@@ -286,7 +292,8 @@ export class ApiService {
   }
 
   async getQuota(): Promise<JsonObject> {
-    return (await this.transport.sendStrict(ROUTES.userQuota.method, ROUTES.userQuota.path, null)).answer;
+    return (await this.transport.sendStrict(ROUTES.userQuota.method, ROUTES.userQuota.path, null))
+      .answer;
   }
 
   /**
@@ -314,9 +321,11 @@ export class ApiService {
     );
     if (r.kind === 'error') return failure(text(this.l10n(), TEXTS.connection));
     const parsed = tryParse(r.response.body);
-    // Only an explicit success is one: a 200 object without "success" true is a refusal.
-    if (r.response.status === 200 && isJsonObject(parsed) && parsed.success === true) {
-      return parsed;
+    // Only an explicit success is one: a 200 object without "success" true is a refusal,
+    // and without a reason it names the status rather than a connection it did make.
+    if (r.response.status === 200 && isJsonObject(parsed)) {
+      if (parsed.success === true) return parsed;
+      return failure(backendMessage(parsed) ?? text(this.l10n(), TEXTS.serverStatus) + 200);
     }
     return failure(backendMessage(parsed) ?? text(this.l10n(), TEXTS.connection));
   }
@@ -345,11 +354,7 @@ export class ApiService {
     return this.ai.matchJob(cvText, jobImageBase64, jobText);
   }
 
-  generateCoverLetter(
-    cvText: string,
-    companyName: string,
-    targetRole: string,
-  ): Promise<AiAnswer> {
+  generateCoverLetter(cvText: string, companyName: string, targetRole: string): Promise<AiAnswer> {
     return this.ai.generateCoverLetter(cvText, companyName, targetRole);
   }
 }

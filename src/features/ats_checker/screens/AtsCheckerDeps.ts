@@ -20,6 +20,7 @@ export interface AtsCheckerDeps {
     | 'getMeta'
     | 'activeIndex'
     | 'isSyncing'
+    | 'isLoadingCloud'
     | 'syncStateOf'
     | 'updateDraft'
     | 'saveProfile'

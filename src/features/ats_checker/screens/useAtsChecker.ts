@@ -18,6 +18,7 @@ import type { CvProfileMeta } from '../../../core/cv/CvProfileMeta';
 import { mutating } from '../../../core/cv/CvProfileManager';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
 import { useAiRequest, type AiRequest } from '../../../core/widgets/aiRequest';
+import { refuseWhileCloudLoads, useLoadingCloud } from '../../../core/widgets/CloudLoading';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import type { AtsCheckerDeps } from './AtsCheckerDeps';
 import {
@@ -52,6 +53,7 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
   const { tr, trArgs } = useTr();
   const mounted = useMountedRef();
   const ai = useAiRequest(ads, mounted);
+  const isLoadingCloud = useLoadingCloud(profiles);
 
   // Every store notification reloads the values from the active slot (adjusted while drawing,
   // so no notification between a drawing and an effect is missed).
@@ -79,6 +81,7 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
 
   /** Runs the request behind the video once the CV is complete enough to send. */
   async function gated<T>(promptKey: string, makeRequest: () => AiRequest<T>) {
+    if (refuseWhileCloudLoads(profiles)) return;
     if (!profiles.currentCv.isEligibleForAi) {
       showIncompleteProfilePrompt();
       return;
@@ -208,6 +211,7 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
     ats,
     keywords,
     isLoading: ai.busy,
+    isLoadingCloud,
     switcher,
     handleRunCheck: () => gated('ad.reward_prompt_check', checkRequest),
     handleAutoFix: () => gated('ad.reward_prompt_autofix', autoFixRequest),

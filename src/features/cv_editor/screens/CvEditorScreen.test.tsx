@@ -12,6 +12,7 @@ import {
   field,
   summaryField,
   quotaText,
+  polishButton,
   storedCv,
   snack,
   registerEditorTestHooks,
@@ -28,10 +29,22 @@ describe('start', () => {
     expect(await screen.findByText(quotaText(4))).toBeTruthy();
   });
 
-  it('keeps the count when the quota cannot be read', async () => {
-    await setup({ quota: { success: true, quota: { remaining: 'many' } } });
-    expect(screen.getByText(quotaText(5))).toBeTruthy();
-  });
+  // Until the backend has told the count, the editor does not claim one.
+  it.each([
+    ['cannot be read', { success: true, quota: { remaining: 'many' } }],
+    ['is refused', { success: false, message: 'down' }],
+  ])(
+    'shows the count as not known yet when the quota %s; the polish stays allowed',
+    async (_why, quota) => {
+      const { showRewardedAd } = await setup({ quota });
+      const unknown = en('quota.remaining_unknown', en('profile.quota_unknown'));
+      expect(screen.getByText(unknown)).toBeTruthy();
+      expect(screen.queryByText(quotaText(5))).toBeNull();
+      // The backend refuses a polish when the quota is spent; the editor does not guess.
+      await userEvent.click(polishButton());
+      expect(showRewardedAd).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 // ---------------------------------------------------------------- draft

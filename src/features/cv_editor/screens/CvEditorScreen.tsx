@@ -26,7 +26,7 @@ import { useMountedRef } from '../../../core/utils/useMountedRef';
 import { FROSTED_APP_BAR_HEIGHT } from '../../../core/widgets/FrostedAppBar';
 import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
-import { CloudLoadingBanner } from '../widgets/CloudLoadingBanner';
+import { CloudLoadingBanner } from '../../../core/widgets/CloudLoading';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
 import { useStoreReports } from '../widgets/useStoreReports';
 import { AtsPlainTextDialog } from '../widgets/AtsPlainTextDialog';
