@@ -65,8 +65,8 @@ async function setup(o: SetupOptions = {}) {
   const signatures = new SignatureService({ preferences: async () => prefs, log: () => {} });
   await signatures.init();
 
-  const generateCoverLetter = vi.fn<CoverLetterDeps['api']['generateCoverLetter']>(
-    async () => asAiAnswer(await (o.answer ?? { success: true, cover_letter: LETTER })),
+  const generateCoverLetter = vi.fn<CoverLetterDeps['api']['generateCoverLetter']>(async () =>
+    asAiAnswer(await (o.answer ?? { success: true, cover_letter: LETTER })),
   );
   // Like the gate: asks, then runs the action once the video was watched, without awaiting it.
   const showRewardedAd = vi.fn<CoverLetterDeps['ads']['showRewardedAd']>(async (_ctx, action) => {
