@@ -201,7 +201,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', noStoreSubscribe] },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,mjs}', 'scripts/**/*.{ts,tsx,mjs}'],
+    // TypeScript only: Node runs the .mjs files without the aliases.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,tsx}'],
     plugins: { local: localRules },
     rules: { 'local/alias-imports': DEEP_RELATIVE_IMPORTS },
   },
