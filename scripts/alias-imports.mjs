@@ -2,7 +2,8 @@
  * Codemod: rewrites every relative import in src/, e2e/ and scripts/ (TypeScript files) that
  * climbs out of its own top-level area into an aliased one, or climbs three folders or more,
  * into its alias form (@app/, @core/, @features/, @platform/, @testing/; tsconfig.json's paths),
- * then switches on the lint rule that keeps it so. Idempotent: a second run changes nothing.
+ * formats the files it changed, then switches on the lint rule that keeps it so. Idempotent: a
+ * second run changes nothing.
  * Plain .mjs/.js files stay as they are: Node runs them without the aliases.
  *
  *   node scripts/alias-imports.mjs          rewrite and switch the rule on
@@ -10,6 +11,7 @@
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import * as prettier from 'prettier';
 import { aliasFor, readAliases, ROOT } from './importAliases.mjs';
 
 const AREAS = ['src', 'e2e', 'scripts'];
@@ -38,7 +40,13 @@ export function rewrite(source, file, aliases) {
   return { text, changes };
 }
 
-function main() {
+/** Shorter import lines may fit on one line now: formatted as `npm run format` would. */
+async function formatted(text, file) {
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  return prettier.format(text, { ...options, filepath: file });
+}
+
+async function main() {
   const check = process.argv.includes('--check');
   const aliases = readAliases(ROOT);
   let files = 0;
@@ -51,7 +59,7 @@ function main() {
       files++;
       imports += changes;
       if (check) console.log(`${path.relative(ROOT, file)}: ${changes}`);
-      else writeFileSync(file, text);
+      else writeFileSync(file, await formatted(text, file));
     }
   }
   if (!check) {
@@ -70,4 +78,4 @@ function main() {
   if (check && imports > 0) process.exitCode = 1;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();
