@@ -228,14 +228,22 @@ describe('store notifications', () => {
     ['another slot replaces it', (p) => p.switchProfile(2), false, 'Budi'],
   ])('%s', async (_label, notify, keepsPhoto, name) => {
     const { profiles, prefsBackend } = await withPhoto();
-    await act(() => notify(profiles));
-    expect(field('form.full_name').value).toBe(name);
-    expect(photoShown()).toBe(keepsPhoto);
+    // Timers run on as usual, and the draft delay can be skipped without waiting it out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await act(() => notify(profiles));
+      expect(field('form.full_name').value).toBe(name);
+      expect(photoShown()).toBe(keepsPhoto);
 
-    // Refilling the fields from the store starts no delayed write.
-    const writes = prefsBackend.writeCount;
-    await act(() => new Promise((r) => setTimeout(r, DRAFT_WRITE_DELAY_MS + 50)));
-    expect(prefsBackend.writeCount).toBe(writes);
+      // Refilling the fields from the store starts no delayed write.
+      const writes = prefsBackend.writeCount;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS + 50);
+      });
+      expect(prefsBackend.writeCount).toBe(writes);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the photo survives a switch to a template without photo support and back', async () => {
