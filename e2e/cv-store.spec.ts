@@ -262,8 +262,11 @@ test('every tab that reads the CV waits while the account’s CVs load, and star
     await openTab(page, tab);
     const panel = page.getByRole('tabpanel', { name: t(tab) });
     await expect(panel.getByRole('status').getByText(t('cv_store.loading_account'))).toBeVisible();
-    // Inert: the button cannot be pressed, so no video is offered for the phone's copy.
-    await expect(panel.getByRole('button', { name: t(start) })).toHaveCount(0);
+    // Inert: a tap on the button does nothing, so no video is offered for the phone's copy.
+    const button = panel.getByRole('button', { name: t(start) });
+    await expect(panel.locator('[inert]').getByRole('button', { name: t(start) })).toHaveCount(1);
+    await button.click({ force: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath(`loading-${tab}.png`) });
   }
   await openTab(page, 'tabs.ats_score');
