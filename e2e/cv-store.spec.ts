@@ -251,7 +251,8 @@ test('every tab that reads the CV waits while the account’s CVs load, and star
     { has_seen_onboarding: 'true', auth_token: token, cv_profile_1: JSON.stringify(SAMPLE_CV) },
     { 'web.ads': 'reward' },
   );
-  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 4000, once: true });
+  // Long enough to visit three tabs on a busy machine; the test waits only until it ends.
+  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 9000, once: true });
   await page.goto('/');
   await expect(editor(page).getByText(t('cv_store.loading_account'))).toBeVisible();
   for (const [tab, start] of [
@@ -271,7 +272,7 @@ test('every tab that reads the CV waits while the account’s CVs load, and star
   }
   await openTab(page, 'tabs.ats_score');
   const ats = page.getByRole('tabpanel', { name: t('tabs.ats_score') });
-  await expect(ats.getByText(t('cv_store.loading_account'))).toBeHidden({ timeout: 15_000 });
+  await expect(ats.getByText(t('cv_store.loading_account'))).toBeHidden({ timeout: 20_000 });
   await expect(ats.getByRole('button', { name: t('ats.run_check') })).toBeEnabled();
 });
 
