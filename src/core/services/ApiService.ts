@@ -267,9 +267,14 @@ export class ApiService {
    * Signs in with a Google ID token. The token and user data are stored only for a real
    * success (status 200, "success" true, "token" a text); the answer is returned whatever the
    * status. A non-object answer or a success answer with wrongly typed fields raises before
-   * anything is stored.
+   * anything is stored. `takes` sees the e-mail the answer names (null when none) and may turn
+   * the sign-in down before anything is stored: signing in again over an ended session takes
+   * only that session's own account.
    */
-  async googleLogin(idToken: string): Promise<JsonObject> {
+  async googleLogin(
+    idToken: string,
+    options: { takes?: (email: string | null) => boolean } = {},
+  ): Promise<JsonObject> {
     const { status, answer } = await this.transport.sendStrict(
       ROUTES.authGoogle.method,
       ROUTES.authGoogle.path,
@@ -285,20 +290,22 @@ export class ApiService {
       throw new ApiError('sign-in: "token" is not a text', status);
     }
     // A success without a usable token (none, "" or blanks) is no sign-in: nothing is stored,
-    // and the caller, finding no token held, takes the failed sign-in path.
+    // and the caller, finding the answer's token not held, takes the failed sign-in path.
     if (!isUsableToken(token)) return answer;
     const user = answer.user;
     let userData: { email: string; name: string; avatar: string | null } | null = null;
+    let email: string | null = null;
     if (user != null) {
       if (!isJsonObject(user)) throw new ApiError('sign-in: "user" is not an object', status);
       const name = optionalText(user.name, 'name', status);
-      const email = optionalText(user.email, 'email', status);
+      email = optionalText(user.email, 'email', status);
       userData = {
         name: name ?? this.userName ?? DEFAULT_USER_NAME,
         email: email ?? this.userEmail ?? this.settings.guestEmail,
         avatar: typeof user.avatar_url === 'string' ? user.avatar_url : null,
       };
     }
+    if (options.takes && !options.takes(email)) return answer;
 
     await this.saveToken(token);
     if (userData)
