@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EngineError, type AiEngine } from '../ai/AiEngine.ts';
 import {
+  type SignedRequest,
+  signRequest,
   CLIENT_ID,
   GUEST_TOKENS,
   dialects,
@@ -87,20 +89,20 @@ describe.each(dialects())('server routes on %s', (dialect) => {
   it('refuses every request that fails the signature checks with 401 and a message in its language', async () => {
     syncClock();
     const body = { id_token: 'x', device_uuid: 'd', language: 'en_US' };
-    const cases = [
-      { name: 'tampered body', r: { headers: {} }, tamper: true },
-      { name: 'wrong key', r: { key: 'another_key_of_the_same_length_0000' } },
-      { name: 'stale +301 s', r: { skewSeconds: 301 }, stale: true },
-      { name: 'stale −301 s', r: { skewSeconds: -301 }, stale: true },
-      {
-        name: 'charset in Content-Type',
-        r: { headers: { 'content-type': 'application/json; charset=utf-8' } },
-      },
-      { name: 'no device id', r: { headers: { 'x-device-uuid': '' } } },
-      { name: 'upper-case signature', r: { headers: { 'x-tavolen-signature': 'A'.repeat(64) } } },
-    ];
+    const cases: { name: string; r: Partial<SignedRequest>; tamper?: boolean; stale?: boolean }[] =
+      [
+        { name: 'tampered body', r: { headers: {} }, tamper: true },
+        { name: 'wrong key', r: { key: 'another_key_of_the_same_length_0000' } },
+        { name: 'stale +301 s', r: { skewSeconds: 301 }, stale: true },
+        { name: 'stale −301 s', r: { skewSeconds: -301 }, stale: true },
+        {
+          name: 'charset in Content-Type',
+          r: { headers: { 'content-type': 'application/json; charset=utf-8' } },
+        },
+        { name: 'no device id', r: { headers: { 'x-device-uuid': '' } } },
+        { name: 'upper-case signature', r: { headers: { 'x-tavolen-signature': 'A'.repeat(64) } } },
+      ];
     for (const c of cases) {
-      const { signRequest } = await import('../testing/harness.ts');
       const signed = signRequest({ method: 'POST', path: '/auth/google', body, ...c.r });
       const res = await h.app.inject({
         method: 'POST',
@@ -289,7 +291,6 @@ describe.each(dialects())('server routes on %s', (dialect) => {
   it('never carries out a signed write twice', async () => {
     syncClock();
     const token = await h.signIn('sub-replay');
-    const { signRequest } = await import('../testing/harness.ts');
     const signed = signRequest({ method: 'POST', path: '/cv/generate', body: polishBody(), token });
     const inject = () =>
       h.app.inject({
