@@ -36,9 +36,11 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     const file = url.slice('sqlite:'.length);
     if (file !== ':memory:') mkdirSync(dirname(resolve(file)), { recursive: true });
     const database = new BetterSqlite3(file);
-    // WAL keeps readers off the writer's back; FULL makes every acknowledged commit durable.
+    // WAL keeps readers off the writer's back. NORMAL: an acknowledged commit survives a crash
+    // of this process (it is in the WAL); only a power loss can take the last commits. FULL
+    // would fsync on every commit, and better-sqlite3 waits for that on the event loop.
     database.pragma('journal_mode = WAL');
-    database.pragma('synchronous = FULL');
+    database.pragma('synchronous = NORMAL');
     database.pragma('busy_timeout = 5000');
     database.pragma('foreign_keys = ON');
     kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });

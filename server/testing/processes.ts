@@ -49,6 +49,7 @@ export async function startServerProcess(
   });
   let output = '';
   child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+  child.stdout?.resume(); // never let a full pipe stall the server
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 20000;
   for (;;) {
