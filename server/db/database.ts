@@ -4,12 +4,14 @@
  * migrations. Bigints come back as numbers (all our bigints are epoch milliseconds).
  */
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
 import { migrations } from './migrations.ts';
+import { startCheckpointer, type Checkpointer } from './sqliteCheckpointer.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -32,6 +34,7 @@ export interface OpenOptions {
 export async function openDatabase(url: string, options: OpenOptions = {}): Promise<Db> {
   let kysely: Kysely<Database>;
   let dialect: Dialect;
+  let checkpointer: Checkpointer | null = null;
   if (url.startsWith('sqlite:')) {
     const file = url.slice('sqlite:'.length);
     if (file !== ':memory:') mkdirSync(dirname(resolve(file)), { recursive: true });
@@ -41,9 +44,18 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
     // would fsync on every commit, and better-sqlite3 waits for that on the event loop.
     database.pragma('journal_mode = WAL');
     database.pragma('synchronous = NORMAL');
+    if (file !== ':memory:') {
+      database.pragma('wal_autocheckpoint = 20000');
+      checkpointer = startCheckpointer(
+        resolve(file),
+        createRequire(import.meta.url).resolve('better-sqlite3'),
+      );
+    }
     database.pragma('busy_timeout = 5000');
     database.pragma('foreign_keys = ON');
-    kysely = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+    kysely = new Kysely<Database>({
+      dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    });
     dialect = 'sqlite';
   } else {
     const pool = new pg.Pool({
@@ -74,7 +86,30 @@ export async function openDatabase(url: string, options: OpenOptions = {}): Prom
         return false;
       }
     },
-    close: () => kysely.destroy(),
+    async close() {
+      await checkpointer?.stop();
+      await kysely.destroy();
+    },
+  };
+}
+
+/**
+ * Kysely prepares every query anew; better-sqlite3 statements are reusable, so keep the
+ * prepared ones by their SQL text (bounded: texts with variable-length IN lists vary).
+ */
+function withStatementCache(database: BetterSqlite3.Database) {
+  const cache = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => database.close(),
+    prepare(sqlText: string) {
+      let stmt = cache.get(sqlText);
+      if (!stmt) {
+        stmt = database.prepare(sqlText);
+        if (cache.size >= 500) cache.delete(cache.keys().next().value as string);
+        cache.set(sqlText, stmt);
+      }
+      return stmt;
+    },
   };
 }
 

@@ -22,9 +22,12 @@ declare module 'fastify' {
   }
 }
 
-/** The language of a request: the body's `language` key, else Accept-Language (GET). */
-export function requestLanguage(req: FastifyRequest): MessageLanguage {
-  const raw = req.body;
+/**
+ * The language of a request: the body's `language` key, else Accept-Language (GET). `body`
+ * null skips the body (the caller has read it already).
+ */
+export function requestLanguage(req: FastifyRequest, body: unknown = req.body): MessageLanguage {
+  const raw = body;
   if (Buffer.isBuffer(raw) && raw.length > 0 && raw.length < 2_000_000) {
     try {
       const value = JSON.parse(raw.toString('utf8')) as unknown;

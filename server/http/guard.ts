@@ -18,6 +18,7 @@ import type { Sessions } from '../auth/sessions.ts';
 import { MSG, fill } from '../messages.ts';
 import type { Caller } from './context.ts';
 import { requestLanguage } from './context.ts';
+import { messageLanguage } from '../../contract/language.ts';
 import { HttpError } from './errors.ts';
 import type { ReplayGuard } from './replay.ts';
 
@@ -79,14 +80,22 @@ async function resolveCaller(
   return { kind: 'user', userId: session.userId, device };
 }
 
-function parseBody(raw: Buffer, policy: RoutePolicy): unknown {
-  if (!policy.schema) return undefined;
-  let value: unknown;
+type Decoded = { ok: true; value: unknown } | { ok: false };
+
+/** The body as JSON, read once: its `language` decides the messages even of a refusal. */
+function decode(raw: Buffer): Decoded {
+  if (raw.length === 0) return { ok: true, value: undefined };
   try {
-    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(raw));
+    return { ok: true, value: JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(raw)) };
   } catch {
-    throw new HttpError(400, MSG.badJson);
+    return { ok: false };
   }
+}
+
+function checkBody(decoded: Decoded, policy: RoutePolicy): unknown {
+  if (!policy.schema) return undefined;
+  if (!decoded.ok) throw new HttpError(400, MSG.badJson);
+  const value = decoded.value;
   if (!value || typeof value !== 'object' || Array.isArray(value))
     throw new HttpError(400, MSG.badBody);
   const parsed = policy.schema.safeParse(value);
@@ -106,7 +115,10 @@ export async function guardRequest(
   deps: GuardDeps,
 ): Promise<void> {
   const raw = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
-  req.ctx = { lang: requestLanguage(req), caller: { kind: 'none', device: '' }, body: undefined };
+  const decoded = decode(raw);
+  const code = decoded.ok ? (decoded.value as { language?: unknown } | null)?.language : undefined;
+  const lang = typeof code === 'string' ? messageLanguage(code) : requestLanguage(req, null);
+  req.ctx = { lang, caller: { kind: 'none', device: '' }, body: undefined };
   checkSignature(req, raw, deps);
   // Reads are safe to repeat (and every GET in one second signs the same text); writes are not.
   if (req.method !== 'GET') {
@@ -120,7 +132,7 @@ export async function guardRequest(
     if (!first) throw new HttpError(409, MSG.replayed);
   }
   req.ctx.caller = await resolveCaller(req, policy.access, deps);
-  const body = parseBody(raw, policy);
+  const body = checkBody(decoded, policy);
   if (policy.needsCvText) {
     const cvText = (body as { cv_text: string }).cv_text;
     if (cvText.trim().length < MIN_CV_TEXT) throw new HttpError(422, MSG.cvTooShort);
