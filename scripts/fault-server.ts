@@ -58,9 +58,10 @@ async function killDuringSaves(
   token: string,
   server: ServerProcess,
   killAfterMs: number,
+  from: number,
 ) {
-  const acked = [0, 0, 0];
-  let versions = 0;
+  const acked = [from, from, from];
+  let versions = from;
   const stream = async (slot: number) => {
     for (;;) {
       const version = ++versions;
