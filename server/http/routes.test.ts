@@ -454,6 +454,23 @@ describe.each(dialects())('server routes on %s', (dialect) => {
     expect(over.status).toBe(413);
     expect(over.json.message).toMatch(/screenshot is too large/);
 
+    // The WebView's preflight from https://localhost passes; another origin gets no grant.
+    for (const [origin, allowed] of [
+      ['https://localhost', true],
+      ['https://evil.example', false],
+    ] as const) {
+      const pre = await h.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/cv/generate',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'x-tavolen-signature,authorization',
+        },
+      });
+      expect(pre.headers['access-control-allow-origin'], origin).toBe(allowed ? origin : undefined);
+    }
+
     const unknown = await h.app.inject({ method: 'GET', url: '/api/v1/nothing-here' });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toMatchObject({ success: false, message: expect.any(String) });
