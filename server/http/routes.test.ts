@@ -1,6 +1,8 @@
 // The server's routes on each database dialect: signing, replay, sign-in, guests, CV slots,
 // quota and limits, and the error answers, driven through fastify.inject as the app sends.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROUTES } from '../../contract/routes.ts';
+import { ANSWER_SCHEMAS } from '../../contract/schemas.ts';
 import { EngineError, type AiEngine } from '../ai/AiEngine.ts';
 import {
   type SignedRequest,
@@ -144,6 +146,7 @@ describe.each(dialects())('server routes on %s', (dialect) => {
       success: true,
       user: { name: 'Rina Wijaya', email: 'rina@example.com', avatar_url: null },
     });
+    expect(ANSWER_SCHEMAS.authGoogle.parse(first.json)).toBeTruthy();
     const token = first.json.token as string;
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(32);
     const stored = await h.db.kysely.selectFrom('sessions').select('token_hash').execute();
@@ -198,6 +201,16 @@ describe.each(dialects())('server routes on %s', (dialect) => {
     syncClock();
     const a = await h.signIn('sub-slots-a');
     const b = await h.signIn('sub-slots-b');
+    ANSWER_SCHEMAS.profilesSave.parse(
+      (
+        await h.send({
+          method: 'POST',
+          path: '/cv/profiles',
+          body: slot(1, { title: 'First' }),
+          token: a,
+        })
+      ).json,
+    );
     for (const i of [1, 2, 3])
       expect(
         (await h.send({ method: 'POST', path: '/cv/profiles', body: slot(i), token: a })).json
@@ -210,7 +223,10 @@ describe.each(dialects())('server routes on %s', (dialect) => {
       token: a,
     });
     const list = await h.send({ method: 'GET', path: '/cv/profiles', token: a });
-    const profiles = list.json.profiles as Record<string, unknown>[];
+    const profiles = ANSWER_SCHEMAS.profilesList.parse(list.json).profiles as Record<
+      string,
+      unknown
+    >[];
     expect(profiles.map((p) => p.profile_index)).toEqual([1, 2, 3]);
     expect(profiles[1]).toMatchObject({
       title: 'Renamed',
@@ -360,6 +376,7 @@ describe.each(dialects())('server routes on %s', (dialect) => {
     clock = Date.parse('2027-01-04T17:00:01Z'); // 00:00:01 in Jakarta
     const next = await polish(phoneA, 'phone-a');
     expect(next.status).toBe(200);
+    ANSWER_SCHEMAS.cvGenerate.parse(next.json);
     expect(next.json).toMatchObject({
       success: true,
       cv_data: { summary: 'Data analyst.' },
@@ -388,7 +405,10 @@ describe.each(dialects())('server routes on %s', (dialect) => {
     const capped = await polish('g4');
     expect(capped.json.message).toMatch(/jaringan ini/);
     const view = await h.send({ method: 'GET', path: '/user/quota', token: guest, device: 'g2' });
-    expect(view.json.quota).toMatchObject({ remaining: 3, limit: 5 });
+    expect(ANSWER_SCHEMAS.userQuota.parse(view.json).quota).toMatchObject({
+      remaining: 3,
+      limit: 5,
+    });
   });
 
   it('limits the other AI routes per minute and refuses short CV texts and bad bodies', async () => {
@@ -471,6 +491,24 @@ describe.each(dialects())('server routes on %s', (dialect) => {
       expect(pre.headers['access-control-allow-origin'], origin).toBe(allowed ? origin : undefined);
     }
 
+    // The API reference lists every route with its body and answer from the shared schemas.
+    const doc = (await h.app.inject({ method: 'GET', url: '/openapi.json' })).json() as {
+      paths: Record<
+        string,
+        Record<string, { requestBody?: unknown; responses: Record<string, unknown> }>
+      >;
+    };
+    const ops = Object.entries(doc.paths).flatMap(([path, m]) =>
+      Object.keys(m).map((k) => `${k} ${path}`),
+    );
+    expect(ops.sort()).toEqual(
+      Object.values(ROUTES)
+        .map((r) => `${r.method.toLowerCase()} /api/v1${r.path}`)
+        .sort(),
+    );
+    expect(doc.paths['/api/v1/cv/profiles'].post.requestBody).toBeDefined();
+    expect(doc.paths['/api/v1/user/quota'].get.responses['200']).toBeDefined();
+
     const unknown = await h.app.inject({ method: 'GET', url: '/api/v1/nothing-here' });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toMatchObject({ success: false, message: expect.any(String) });
@@ -481,7 +519,9 @@ describe.each(dialects())('server routes on %s', (dialect) => {
       body: { name: '  Rina W.  ' },
       token,
     });
-    expect(named.json).toMatchObject({ success: true, user: { name: 'Rina W.' } });
+    expect(ANSWER_SCHEMAS.userProfile.parse(named.json)).toMatchObject({
+      user: { name: 'Rina W.' },
+    });
     expect(
       (await h.send({ method: 'PUT', path: '/user/profile', body: { name: '   ' }, token })).status,
     ).toBe(400);
