@@ -1,0 +1,127 @@
+// The AI routes on each database dialect: the polish quota, the guest caps and the abuse limit.
+import { describe, expect, it } from 'vitest';
+import { ANSWER_SCHEMAS } from '../../contract/schemas.ts';
+import { EngineError } from '../ai/AiEngine.ts';
+import { GUEST_TOKENS, dialects } from '../testing/harness.ts';
+import { cvText, polishBody, useRouteHarness } from '../testing/routeFixtures.ts';
+
+describe.each(dialects())('AI routes on %s', (dialect) => {
+  const t = useRouteHarness(dialect);
+
+  it('spends polish quota on success only, across an account’s phones, and resets at midnight in Jakarta', async () => {
+    t.clock = Date.parse('2027-01-04T16:30:00Z'); // 23:30 in Jakarta
+    const phoneA = await t.h.signIn('sub-quota', 'phone-a');
+    const phoneB = await t.h.signIn('sub-quota', 'phone-b');
+    let n = 0;
+    // A new body each time, as the user's edits between polishes make it.
+    const polish = (token: string, device: string) =>
+      t.h.send({
+        method: 'POST',
+        path: '/cv/generate',
+        body: { ...polishBody(), summary: `Data  analyst ${n++}.` },
+        token,
+        device,
+      });
+
+    t.state.fail = new EngineError(503, { en: 'AI writing is not set up on this server', id: 'x' });
+    const refused = await polish(phoneA, 'phone-a');
+    expect(refused.status).toBe(503);
+    expect(refused.json).toMatchObject({
+      success: false,
+      message: 'AI writing is not set up on this server',
+      quota: { remaining: 5 },
+    });
+    t.state.fail = undefined;
+
+    t.state.hang = true;
+    const late = await polish(phoneA, 'phone-a');
+    expect(late.status).toBe(504);
+    expect(late.json.quota).toMatchObject({ remaining: 5 });
+    t.state.hang = false;
+
+    // Eight at once from two phones with five left: exactly five succeed.
+    const burst = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        i % 2 ? polish(phoneA, 'phone-a') : polish(phoneB, 'phone-b'),
+      ),
+    );
+    expect(burst.filter((r) => r.status === 200).length).toBe(5);
+    const spent = burst.filter((r) => r.status === 429);
+    expect(spent.length).toBe(3);
+    expect(spent[0].json).toMatchObject({
+      success: false,
+      quota: { remaining: 0, limit: 5, reset_at: '2027-01-04T17:00:00.000Z' },
+    });
+    expect(spent[0].json.message).toMatch(/quota/);
+
+    // A reinstall (a new device id) on the same account does not reset it.
+    const reinstalled = await t.h.signIn('sub-quota', 'phone-c');
+    expect((await polish(reinstalled, 'phone-c')).status).toBe(429);
+
+    t.clock = Date.parse('2027-01-04T17:00:01Z'); // 00:00:01 in Jakarta
+    const next = await polish(phoneA, 'phone-a');
+    expect(next.status).toBe(200);
+    ANSWER_SCHEMAS.cvGenerate.parse(next.json);
+    expect(next.json).toMatchObject({
+      success: true,
+      cv_data: { summary: 'Data analyst.' },
+      quota: { remaining: 4, reset_at: '2027-01-05T17:00:00.000Z' },
+    });
+    t.syncClock();
+  });
+
+  it('counts guests per device, with a cap per network address', async () => {
+    t.syncClock();
+    const guest = GUEST_TOKENS[0];
+    let n = 0;
+    const polish = (device: string) =>
+      t.h.send({
+        method: 'POST',
+        path: '/cv/generate',
+        body: { ...polishBody('id_ID'), summary: `ringkasan  ${n++}` },
+        token: guest,
+        device,
+      });
+    const results: number[] = [];
+    for (const device of ['g1', 'g1', 'g1', 'g1', 'g1', 'g1', 'g2', 'g2', 'g3'])
+      results.push((await polish(device)).status);
+    // g1 spends its 5, then 429; g2 adds 2 → 7 from this address (the cap here); g3 is refused.
+    expect(results).toEqual([200, 200, 200, 200, 200, 429, 200, 200, 429]);
+    const capped = await polish('g4');
+    expect(capped.json.message).toMatch(/jaringan ini/);
+    const view = await t.h.send({ method: 'GET', path: '/user/quota', token: guest, device: 'g2' });
+    expect(ANSWER_SCHEMAS.userQuota.parse(view.json).quota).toMatchObject({
+      remaining: 3,
+      limit: 5,
+    });
+  });
+
+  it('limits the other AI routes per minute and refuses short CV texts and bad bodies', async () => {
+    t.syncClock();
+    const token = await t.h.signIn('sub-limits');
+    const check = (text = cvText) =>
+      t.h.send({
+        method: 'POST',
+        path: '/cv/ats-check',
+        body: { cv_text: text, target_role: 'Analyst', cv_profile_id: null, language: 'en' },
+        token,
+      });
+    const short = await check('  ' + 'x'.repeat(49) + '  ');
+    expect(short.status).toBe(422);
+    expect(short.json.message).toMatch(/incomplete or empty/);
+    const ok = await check();
+    expect(ok.json).toMatchObject({ success: true, ats_result: { total_score: 70 } });
+    let last = ok;
+    for (let i = 0; i < 10; i++) last = await check(cvText + ' '.repeat(i + 1));
+    expect(last.status).toBe(429);
+    expect(last.json.message).toMatch(/Too many AI requests/);
+    const missingKey = await t.h.send({
+      method: 'POST',
+      path: '/cv/job-match',
+      body: { cv_text: cvText, job_text: 'x', language: 'en' },
+      token,
+    });
+    expect(missingKey.status).toBe(400);
+    expect(missingKey.json.message).toMatch(/job_image/);
+  });
+});
