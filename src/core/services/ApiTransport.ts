@@ -2,7 +2,8 @@
  * The signed transport of the backend client. The body is built once with JSON.stringify
  * (compact, key order kept); exactly that text is signed and sent. A GET is signed over the
  * timestamp and "." alone. Every request has a time-out, which takes the same path as a failed
- * connection.
+ * connection. A device identifier or token that cannot be a header value is left out (fetch
+ * would refuse the whole request), so a bad stored value never cuts the app off.
  */
 import type { HttpMethod, HttpPort, HttpResponse } from '../../platform/http';
 import type { CryptoPort } from '../../platform/crypto';
@@ -17,6 +18,17 @@ export const UNKNOWN_DEVICE = 'unknown-device';
 export interface ApiCredentials {
   readonly sessionToken: string | null;
   readonly deviceUuid: string | null;
+  /** Told of every answer with the token its request carried (null: none). */
+  onAnswer?(path: string, status: number, sentToken: string | null): void;
+}
+
+/**
+ * Whether a text can be sent as a header value as it stands: printable ASCII, inner blanks
+ * allowed, none at either end (fetch trims them, so the value sent would differ). A line break,
+ * a NUL or a letter beyond Latin-1 makes fetch refuse the request.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  return /^[\x21-\x7E](?:[\x20-\x7E]*[\x21-\x7E])?$/.test(value);
 }
 
 export type Guarded =
@@ -31,8 +43,10 @@ export class ApiTransport {
     private readonly credentials: ApiCredentials,
   ) {}
 
-  /** Signed headers for the exact body text ("" for a GET). */
-  private async buildHeaders(body: string): Promise<Record<string, string>> {
+  /** Signed headers for the exact body text ("" for a GET), and the token they carry. */
+  private async buildHeaders(
+    body: string,
+  ): Promise<{ headers: Record<string, string>; sentToken: string | null }> {
     const timestamp = String(Math.floor(this.now() / 1000));
     const signature = await this.crypto.hmacSha256Hex(
       this.settings.hmacKey,
@@ -44,10 +58,13 @@ export class ApiTransport {
       Accept: 'application/json',
       'X-Tavolen-Timestamp': timestamp,
       'X-Tavolen-Signature': signature,
-      'X-Device-UUID': deviceUuid ?? UNKNOWN_DEVICE,
+      'X-Device-UUID':
+        deviceUuid !== null && isSendableHeaderValue(deviceUuid) ? deviceUuid : UNKNOWN_DEVICE,
     };
-    if (sessionToken !== null) headers.Authorization = `Bearer ${sessionToken}`;
-    return headers;
+    const sentToken =
+      sessionToken !== null && isSendableHeaderValue(sessionToken) ? sessionToken : null;
+    if (sentToken !== null) headers.Authorization = `Bearer ${sentToken}`;
+    return { headers, sentToken };
   }
 
   private async send(
@@ -57,14 +74,16 @@ export class ApiTransport {
     timeoutMs: number,
   ): Promise<HttpResponse> {
     const body = payload === null ? '' : JSON.stringify(payload);
-    const headers = await this.buildHeaders(body);
-    return this.http.send({
+    const { headers, sentToken } = await this.buildHeaders(body);
+    const response = await this.http.send({
       method,
       url: this.settings.apiBaseUrl + path,
       headers,
       body: payload === null ? undefined : body,
       timeoutMs,
     });
+    this.credentials.onAnswer?.(path, response.status, sentToken);
+    return response;
   }
 
   /** Sends and never raises: building, signing, sending and reading are all covered. */
