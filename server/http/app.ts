@@ -149,10 +149,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       req.log.warn({ code }, 'database unavailable');
       return reply.code(503).send({ success: false, message: MSG.unavailable[lang] });
     }
-    req.log.error(
-      { err: { name: (err as Error).name, message: (err as Error).message, code } },
-      'request failed',
-    );
+    // Where it failed, not what it said: a message may quote the user's CV or job text.
+    const where = (err as Error).stack?.split('\n').slice(1, 6).join('\n');
+    req.log.error({ err: { name: (err as Error).name, code, where } }, 'request failed');
     return reply.code(500).send({ success: false, message: MSG.internal[lang] });
   });
 

@@ -19,7 +19,7 @@ describe('logs and failure answers', () => {
     h = await startHarness('sqlite', {
       engine: scriptedEngine({
         atsCheck: async () => {
-          throw new Error('engine exploded at /srv/secret/path.ts:12');
+          throw new Error('could not read rina.secret@example.com in the CV');
         },
       }),
       overrides: { logger },
