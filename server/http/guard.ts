@@ -8,6 +8,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import { MIN_CV_TEXT, firstIssuePath } from '../../contract/schemas.ts';
+import { unicodeTrim } from '../../contract/unicodeText.ts';
 import {
   SIGNATURE_PATTERN,
   TIMESTAMP_PATTERN,
@@ -135,7 +136,7 @@ export async function guardRequest(
   const body = checkBody(decoded, policy);
   if (policy.needsCvText) {
     const cvText = (body as { cv_text: string }).cv_text;
-    if (cvText.trim().length < MIN_CV_TEXT) throw new HttpError(422, MSG.cvTooShort);
+    if (unicodeTrim(cvText).length < MIN_CV_TEXT) throw new HttpError(422, MSG.cvTooShort);
   }
   req.ctx.body = body;
 }

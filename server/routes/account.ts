@@ -11,6 +11,7 @@ import type {
   profileSaveRequest,
   userProfileRequest,
 } from '../../contract/schemas.ts';
+import { unicodeTrim } from '../../contract/unicodeText.ts';
 import type { Caller } from '../http/context.ts';
 import { HttpError } from '../http/errors.ts';
 import type { RouteAdder, Services } from '../http/app.ts';
@@ -149,7 +150,7 @@ export function accountRoutes(add: RouteAdder, s: Services): void {
 
   add('userProfile', async (req) => {
     const b = req.ctx.body as z.infer<typeof userProfileRequest>;
-    const name = b.name.trim();
+    const name = unicodeTrim(b.name);
     if (name === '' || name.length > NAME_MAX) throw new HttpError(400, MSG.nameInvalid);
     const row = await db
       .updateTable('users')

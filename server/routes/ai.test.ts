@@ -106,7 +106,7 @@ describe.each(dialects())('AI routes on %s', (dialect) => {
         body: { cv_text: text, target_role: 'Analyst', cv_profile_id: null, language: 'en' },
         token,
       });
-    const short = await check('  ' + 'x'.repeat(49) + '  ');
+    const short = await check('\u0085 ' + 'x'.repeat(49) + ' \u00a0\ufeff');
     expect(short.status).toBe(422);
     expect(short.json.message).toMatch(/incomplete or empty/);
     const ok = await check();
