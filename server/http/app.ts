@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import type { Logger } from 'pino';
@@ -62,6 +63,7 @@ export interface Services {
 
 export type Handler = (
   req: FastifyRequest,
+  reply: FastifyReply,
 ) => Promise<{ status?: number; body: Record<string, unknown> }>;
 export type RouteAdder = (name: RouteName, handler: Handler) => void;
 
@@ -170,7 +172,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       bodyLimit: name === 'jobMatch' ? BODY_LIMIT_JOB_MATCH : BODY_LIMIT_DEFAULT,
       preHandler: async (req) => guardRequest(req, policy, guardDeps),
       handler: async (req, reply) => {
-        const out = await handler(req);
+        const out = await handler(req, reply);
         return reply.code(out.status ?? 200).send(out.body);
       },
     });

@@ -1,8 +1,9 @@
 // The AI routes on each database dialect: the polish quota, the guest caps and the abuse limit.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { sql } from 'kysely';
 import { ANSWER_SCHEMAS } from '../../contract/schemas.ts';
 import { EngineError } from '../ai/AiEngine.ts';
-import { GUEST_TOKENS, dialects } from '../testing/harness.ts';
+import { GUEST_TOKENS, dialects, signRequest } from '../testing/harness.ts';
 import { cvText, polishBody, useRouteHarness } from '../testing/routeFixtures.ts';
 
 describe.each(dialects())('AI routes on %s', (dialect) => {
@@ -123,5 +124,45 @@ describe.each(dialects())('AI routes on %s', (dialect) => {
     });
     expect(missingKey.status).toBe(400);
     expect(missingKey.json.message).toMatch(/job_image/);
+  });
+
+  it('refunds a polish whose phone dropped the connection before the answer', async () => {
+    t.syncClock();
+    const token = await t.h.signIn('sub-gone');
+    const address = await t.h.app.listen({ port: 0, host: '127.0.0.1' });
+    let open = () => {};
+    t.state.gate = new Promise<void>((resolve) => (open = resolve));
+    const calls = t.state.calls;
+    const { headers, text } = signRequest(
+      { method: 'POST', path: '/cv/generate', body: polishBody(), token },
+      t.clock,
+    );
+    const controller = new AbortController();
+    const call = fetch(`${address}/api/v1/cv/generate`, {
+      method: 'POST',
+      headers,
+      body: text,
+      signal: controller.signal,
+    }).catch(() => 'aborted');
+    await vi.waitFor(() => expect(t.state.calls).toBe(calls + 1));
+    controller.abort();
+    expect(await call).toBe('aborted');
+    // The server notices the closed connection and tells the engine to stop; had the engine
+    // answered anyway (it does now, well inside the deadline), the unit stays unspent.
+    await vi.waitFor(() =>
+      expect((t.state.signal?.reason as Error | undefined)?.name).toBe('ClientGoneError'),
+    );
+    open();
+    t.state.gate = undefined;
+    const states = async () =>
+      (
+        await t.h.db.kysely
+          .selectFrom('quota_ledger')
+          .innerJoin('users', (j) => j.on(sql`quota_ledger.subject`, '=', sql`'u:' || users.id`))
+          .select('state')
+          .where('users.google_sub', '=', 'sub-gone')
+          .execute()
+      ).map((r) => r.state);
+    await vi.waitFor(async () => expect(await states()).toEqual(['refunded']));
   });
 });

@@ -4,7 +4,7 @@
  * one quota unit first and spends it only when the engine answered; every failure refunds.
  * The other four spend no quota but share a per-subject abuse limit.
  */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { EngineError, type AiEngine } from '../ai/AiEngine.ts';
 import type { RouteAdder, Services } from '../http/app.ts';
 import { HttpError } from '../http/errors.ts';
@@ -16,20 +16,48 @@ class DeadlineError extends Error {
   override name = 'DeadlineError';
 }
 
-/** Runs an engine call with an abort signal; rejects at the deadline even if the call ignores it. */
-async function withDeadline<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+class ClientGoneError extends Error {
+  override name = 'ClientGoneError';
+}
+
+/** A signal that fires when the client's connection closes before its answer was sent. */
+function clientGone(reply: FastifyReply): AbortSignal {
+  const controller = new AbortController();
+  reply.raw.once('close', () => {
+    if (!reply.raw.writableFinished) controller.abort(new ClientGoneError());
+  });
+  return controller.signal;
+}
+
+/**
+ * Runs an engine call with an abort signal; rejects at the deadline, or when the client has
+ * gone, even if the call ignores its signal.
+ */
+async function withDeadline<T>(
+  ms: number,
+  gone: AbortSignal,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
+  let onGone: (() => void) | undefined;
+  const stop = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort(new DeadlineError());
       reject(new DeadlineError());
     }, ms);
+    onGone = () => {
+      controller.abort(new ClientGoneError());
+      reject(new ClientGoneError());
+    };
+    if (gone.aborted) onGone();
+    else gone.addEventListener('abort', onGone, { once: true });
   });
   try {
-    return await Promise.race([run(controller.signal), deadline]);
+    return await Promise.race([run(controller.signal), stop]);
   } finally {
     clearTimeout(timer);
+    if (onGone) gone.removeEventListener('abort', onGone);
   }
 }
 
@@ -45,7 +73,8 @@ function asHttpError(err: unknown, extra: Record<string, unknown> = {}): unknown
 type Tool = 'atsCheck' | 'atsAutofix' | 'jobMatch' | 'coverLetter';
 
 export function aiRoutes(add: RouteAdder, s: Services): void {
-  add('cvGenerate', async (req) => {
+  add('cvGenerate', async (req, reply) => {
+    const gone = clientGone(reply);
     const who = quotaSubject(req.ctx.caller, req.ip);
     const reservation = await s.ledger.reserve(who);
     if (!reservation.ok) {
@@ -54,9 +83,11 @@ export function aiRoutes(add: RouteAdder, s: Services): void {
     }
     let out: { cv_data: Record<string, unknown> };
     try {
-      out = await withDeadline(s.aiDeadlineMs, (signal) =>
+      out = await withDeadline(s.aiDeadlineMs, gone, (signal) =>
         s.engine.polish(req.ctx.body as Parameters<AiEngine['polish']>[0], signal),
       );
+      // A phone that dropped the connection never sees this polish: it must not cost a unit.
+      if (gone.aborted) throw new ClientGoneError();
     } catch (err) {
       let quota: QuotaView = { ...reservation.quota, remaining: reservation.quota.remaining + 1 };
       try {
@@ -76,14 +107,15 @@ export function aiRoutes(add: RouteAdder, s: Services): void {
     message: keyof typeof MSG,
     run: (req: FastifyRequest, signal: AbortSignal) => Promise<object>,
   ) =>
-    add(name, async (req) => {
+    add(name, async (req, reply) => {
+      const gone = clientGone(reply);
       const caller = req.ctx.caller;
       const subject = caller.kind === 'user' ? `u:${caller.userId}` : `g:${caller.device}`;
       const verdict = await s.limiter.hit(subject);
       if (!verdict.ok)
         throw new HttpError(429, verdict.window === 'minute' ? MSG.rateLimited : MSG.dailyLimited);
       try {
-        const out = await withDeadline(s.aiDeadlineMs, (signal) => run(req, signal));
+        const out = await withDeadline(s.aiDeadlineMs, gone, (signal) => run(req, signal));
         return { body: { success: true, message: MSG[message][req.ctx.lang], ...out } };
       } catch (err) {
         throw asHttpError(err);

@@ -42,9 +42,11 @@ export const cvText =
 /** A polish that succeeds, or fails when `fail` is set. */
 export function polishEngine(state: EngineScript): AiEngine {
   return scriptedEngine({
-    polish: async () => {
+    polish: async (_req, signal) => {
+      state.signal = signal;
       state.calls++;
       if (state.hang) await new Promise(() => {});
+      if (state.gate) await state.gate;
       if (state.fail) throw state.fail;
       return { cv_data: { summary: 'Data analyst.' } };
     },
@@ -63,6 +65,10 @@ export function polishEngine(state: EngineScript): AiEngine {
 export interface EngineScript {
   fail?: EngineError;
   hang?: boolean;
+  /** The polish answers once this settles. */
+  gate?: Promise<void>;
+  /** The signal the last polish was given. */
+  signal?: AbortSignal;
   calls: number;
 }
 
