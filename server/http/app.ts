@@ -109,7 +109,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: options.logger as FastifyBaseLogger,
     bodyLimit: BODY_LIMIT_DEFAULT,
-    trustProxy: options.trustProxy ?? false,
+    // One hop: the balancer's own entry in X-Forwarded-For, which a client cannot forge.
+    trustProxy: options.trustProxy ? (_address: string, hop: number) => hop < 1 : false,
     return503OnClosing: true,
   });
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { sql } from 'kysely';
 import { ANSWER_SCHEMAS } from '../../contract/schemas.ts';
 import { EngineError } from '../ai/AiEngine.ts';
-import { GUEST_TOKENS, dialects, signRequest } from '../testing/harness.ts';
-import { cvText, polishBody, useRouteHarness } from '../testing/routeFixtures.ts';
+import { GUEST_TOKENS, dialects, signRequest, startHarness } from '../testing/harness.ts';
+import { cvText, polishBody, polishEngine, useRouteHarness } from '../testing/routeFixtures.ts';
 
 describe.each(dialects())('AI routes on %s', (dialect) => {
   const t = useRouteHarness(dialect);
@@ -164,5 +164,33 @@ describe.each(dialects())('AI routes on %s', (dialect) => {
           .execute()
       ).map((r) => r.state);
     await vi.waitFor(async () => expect(await states()).toEqual(['refunded']));
+  });
+});
+
+describe('the guest address cap behind a load balancer', () => {
+  it('counts the address the balancer saw, whatever the client put before it', async () => {
+    const h = await startHarness('sqlite', {
+      engine: polishEngine({ calls: 0 }),
+      overrides: {
+        trustProxy: true,
+        quota: { daily: 5, timeZone: 'Asia/Jakarta', addressDaily: 1 },
+      },
+    });
+    try {
+      const polish = (device: string, forwarded: string) =>
+        h.send({
+          method: 'POST',
+          path: '/cv/generate',
+          body: { ...polishBody(), summary: device },
+          token: GUEST_TOKENS[0],
+          device,
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      expect((await polish('a', '1.1.1.1, 9.9.9.9')).status).toBe(200);
+      expect((await polish('b', '2.2.2.2, 9.9.9.9')).status).toBe(429);
+      expect((await polish('c', '1.1.1.1, 8.8.8.8')).status).toBe(200);
+    } finally {
+      await h.close();
+    }
   });
 });
