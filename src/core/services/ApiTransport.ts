@@ -11,8 +11,16 @@ import { debugLog } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { ApiError } from './ApiError';
 import type { ApiSettings } from './apiSettings';
+import {
+  HEADER_DEVICE,
+  HEADER_SIGNATURE,
+  HEADER_TIMESTAMP,
+  UNKNOWN_DEVICE,
+  signingMessage,
+  timestampFor,
+} from '../../../contract/signature.ts';
 
-export const UNKNOWN_DEVICE = 'unknown-device';
+export { UNKNOWN_DEVICE };
 
 /** The sign-in state a request carries, read when the request is built. */
 export interface ApiCredentials {
@@ -47,18 +55,18 @@ export class ApiTransport {
   private async buildHeaders(
     body: string,
   ): Promise<{ headers: Record<string, string>; sentToken: string | null }> {
-    const timestamp = String(Math.floor(this.now() / 1000));
+    const timestamp = timestampFor(this.now());
     const signature = await this.crypto.hmacSha256Hex(
       this.settings.hmacKey,
-      `${timestamp}.${body}`,
+      signingMessage(timestamp, body),
     );
     const { sessionToken, deviceUuid } = this.credentials;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
-      'X-Tavolen-Timestamp': timestamp,
-      'X-Tavolen-Signature': signature,
-      'X-Device-UUID':
+      [HEADER_TIMESTAMP]: timestamp,
+      [HEADER_SIGNATURE]: signature,
+      [HEADER_DEVICE]:
         deviceUuid !== null && isSendableHeaderValue(deviceUuid) ? deviceUuid : UNKNOWN_DEVICE,
     };
     const sentToken =
