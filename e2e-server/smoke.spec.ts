@@ -50,7 +50,7 @@ const CV = {
       highlights: ['made dashboards for the sales team'],
     },
   ],
-  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'sql' }],
+  skills: [{ name: 'SQL' }, { name: 'Python' }, { name: 'Excel' }, { name: 'sql' }],
 };
 
 async function shot(page: Page, name: string) {
@@ -58,9 +58,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-test('sign in with Google and save a CV to the account', async ({
-  page,
-}) => {
+test('sign in with Google and save a CV to the account', async ({ page }) => {
   const LANG = 'en_US';
   await seed(page, { has_seen_onboarding: 'true', app_locale: LANG }, { 'web.ads': 'reward' });
   await page.goto('/');
@@ -128,24 +126,38 @@ test('the polish spends the account’s quota only when the server changed the C
     page.getByText(t('quota.remaining_count', LANG).replace('{0}', String(n)));
   await expect(remaining(5)).toBeVisible();
 
-  const answer = page.waitForResponse((r) => r.url().endsWith('/cv/generate'));
-  await page.getByRole('button', { name: t('common.polish_ai', LANG) }).click();
-  await watchVideo(page);
-  const res = await answer;
-  const json = (await res.json()) as { message: string; quota: { remaining: number } };
-  await expect(
-    page
-      .getByRole('status')
-      .filter({
-        hasText:
-          res.status() === 200 ? t('form.cv_polished_success', LANG).split('{0}')[0] : json.message,
-      }),
-  ).toBeVisible();
+  const polish = async () => {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/cv/generate'));
+    await page.getByRole('button', { name: t('common.polish_ai', LANG) }).click();
+    await watchVideo(page);
+    const res = await answer;
+    return {
+      status: res.status(),
+      json: (await res.json()) as { message: string; quota: { remaining: number } },
+    };
+  };
+
+  // The server's fixes mend the blanks and the lower-case opening: a success, one unit spent.
+  const first = await polish();
+  expect(first.status).toBe(200);
+  const done = page
+    .getByRole('status')
+    .filter({ hasText: t('form.cv_polished_success', LANG).split('{0}')[0] });
+  await expect(done).toBeVisible();
+  await expect(page.getByRole('textbox', { name: t('form.summary', LANG) })).toHaveValue(
+    'Data analyst with eight years in retail.',
+  );
+  await expect(remaining(4)).toBeVisible();
   await shot(page, 'polish-answered');
-  // Spent on success only; the editor and the server agree.
-  const expected = res.status() === 200 ? 4 : 5;
-  expect(json.quota.remaining).toBe(expected);
+  await expect(done).toBeHidden();
+
+  // Nothing is left to mend and no model is set up: the message, and no unit spent.
+  const second = await polish();
+  expect(second.status).toBe(503);
+  await expect(page.getByRole('status').filter({ hasText: second.json.message })).toBeVisible();
+  expect(second.json.quota.remaining).toBe(4);
+  await expect(remaining(4)).toBeVisible();
+  await shot(page, 'polish-unchanged');
   const quota = await signed('GET', '/user/quota', token);
-  expect(quota.json.quota).toMatchObject({ remaining: expected, limit: 5 });
-  if (res.status() === 200) await expect(remaining(4)).toBeVisible();
+  expect(quota.json.quota).toMatchObject({ remaining: 4, limit: 5 });
 });
