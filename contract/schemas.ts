@@ -119,7 +119,8 @@ export const quotaView = z.object({
 });
 
 export const userView = z.object({
-  name: z.string(),
+  /** Null when neither Google nor the user gave a name: the app keeps its own. */
+  name: z.string().nullable(),
   email: z.string().nullable(),
   avatar_url: z.string().nullable(),
 });
@@ -151,7 +152,8 @@ export const profilesListAnswer = z.object({
 export const profileSaveAnswer = z.object({
   success: z.literal(true),
   message: z.string(),
-  profile: profileView,
+  /** The stored slot without its CV, which the app already holds. */
+  profile: profileView.omit({ cv_data: true }),
 });
 
 export const quotaAnswer = z.object({ success: z.literal(true), quota: quotaView });

@@ -36,7 +36,7 @@ function addSources(policy: string, directive: string, sources: string[]): strin
 export interface PolicyOptions {
   apiBaseUrl: string;
   /** The dev server: HMR websocket on `devOrigin` and the inline refresh preamble. */
-  dev?: { origin: string } | null;
+  dev?: { origin: string; connect?: string[] } | null;
 }
 
 /** The page's policy with the backend origin filled in (and the dev allowances when asked). */
@@ -47,7 +47,7 @@ export function fillPolicy(template: string, { apiBaseUrl, dev }: PolicyOptions)
   let policy = template.split(API_ORIGIN_TOKEN).join(apiOrigin(apiBaseUrl));
   if (dev) {
     const ws = dev.origin.replace(/^http/, 'ws');
-    policy = addSources(policy, 'connect-src', [ws]);
+    policy = addSources(policy, 'connect-src', [ws, ...(dev.connect ?? [])]);
     policy = addSources(policy, 'script-src', ["'unsafe-inline'"]);
   }
   return policy;
@@ -57,6 +57,8 @@ export function fillPolicy(template: string, { apiBaseUrl, dev }: PolicyOptions)
 export function contentSecurityPolicy(defaultApiBaseUrl: string): Plugin {
   let apiBaseUrl = defaultApiBaseUrl;
   let devOrigin: string | null = null;
+  // `npm start`'s local identity provider, which the dev server's page fetches ID tokens from.
+  let devConnect: string[] = [];
   return {
     name: 'tavolen-content-security-policy',
     configResolved(config) {
@@ -66,6 +68,7 @@ export function contentSecurityPolicy(defaultApiBaseUrl: string): Plugin {
         const { host, port } = config.server;
         const h = typeof host === 'string' ? host : 'localhost';
         devOrigin = `http://${h}:${port ?? 5173}`;
+        if (env.VITE_DEV_ID_TOKEN_URL) devConnect = [new URL(env.VITE_DEV_ID_TOKEN_URL).origin];
       }
     },
     transformIndexHtml: {
@@ -75,7 +78,7 @@ export function contentSecurityPolicy(defaultApiBaseUrl: string): Plugin {
         if (!m) throw new Error('index.html has no Content-Security-Policy meta tag');
         const policy = fillPolicy(m[2], {
           apiBaseUrl,
-          dev: devOrigin ? { origin: devOrigin } : null,
+          dev: devOrigin ? { origin: devOrigin, connect: devConnect } : null,
         });
         return html.replace(
           META,

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { BrowserGoogleSignIn, DEMO_GOOGLE_ACCOUNT, WEB_GOOGLE_KEY } from './googleSignIn';
+import {
+  BrowserGoogleSignIn,
+  DEMO_GOOGLE_ACCOUNT,
+  WEB_GOOGLE_KEY,
+  demoAccountToken,
+} from './googleSignIn';
 
 afterEach(() => {
   localStorage.clear();
@@ -76,5 +81,38 @@ describe('the account chooser (no scenario)', () => {
     await dismiss();
     expect(await pending).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the demo account’s ID token from the development identity provider', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it.each([
+    [
+      'the provider answers',
+      async () => new Response('{"id_token":"eyJ.dev.token"}'),
+      'eyJ.dev.token',
+    ],
+    ['the provider is down', async () => Promise.reject(new TypeError('Failed to fetch')), null],
+    ['the provider fails', async () => new Response('{"error":"x"}', { status: 500 }), null],
+  ])('%s', async (_name, answer, expected) => {
+    const asked: string[] = [];
+    globalThis.fetch = ((url: string) => {
+      asked.push(url);
+      return answer();
+    }) as typeof fetch;
+    expect(await demoAccountToken('http://127.0.0.1:8788/token')).toBe(expected);
+    const query = new URL(asked[0]).searchParams;
+    expect(query.get('email')).toBe(DEMO_GOOGLE_ACCOUNT.email);
+    expect(query.get('sub')).toBe(DEMO_GOOGLE_ACCOUNT.id);
+  });
+
+  it('without a provider keeps the token form the contract backend accepts', async () => {
+    expect(await demoAccountToken('')).toBe(
+      `test-id-token:${DEMO_GOOGLE_ACCOUNT.displayName}:${DEMO_GOOGLE_ACCOUNT.email}`,
+    );
   });
 });

@@ -101,6 +101,32 @@ export function demoIdToken(name: string, email: string): string {
 
 const demoAccount = (idToken: string | null) => account({ ...DEMO_GOOGLE_ACCOUNT }, idToken);
 
+// `npm start` runs a local identity provider that signs real ID tokens for the demo account, so
+// the server verifies them as it verifies Google's. Release builds carry no such address.
+declare const __TAVOLEN_RELEASE__: boolean | undefined;
+const devIdTokenUrl: string =
+  typeof __TAVOLEN_RELEASE__ !== 'undefined' && __TAVOLEN_RELEASE__ === true
+    ? ''
+    : String(
+        (import.meta as unknown as { env?: Record<string, unknown> }).env?.VITE_DEV_ID_TOKEN_URL ??
+          '',
+      );
+
+/** The demo account's ID token: from the development identity provider when there is one. */
+export async function demoAccountToken(tokenUrl = devIdTokenUrl): Promise<string | null> {
+  const { id, displayName, email } = DEMO_GOOGLE_ACCOUNT;
+  if (tokenUrl === '') return demoIdToken(displayName, email);
+  try {
+    const query = new URLSearchParams({ sub: id, email, name: displayName });
+    const res = await fetch(`${tokenUrl}?${query.toString()}`);
+    const body = (await res.json()) as { id_token?: unknown };
+    return res.ok && typeof body.id_token === 'string' ? body.id_token : null;
+  } catch {
+    // No provider running: an account without a token, which the login screen reports.
+    return null;
+  }
+}
+
 const optionalText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 /** One scenario; `null` means "ask the user". A malformed JSON account raises. */
@@ -236,9 +262,10 @@ function chooseAccount(): Promise<GoogleSignInAccount | null> {
         finish(null);
       }
     };
-    row.addEventListener('click', () =>
-      finish(demoAccount(demoIdToken(DEMO_GOOGLE_ACCOUNT.displayName, DEMO_GOOGLE_ACCOUNT.email))),
-    );
+    row.addEventListener('click', () => {
+      row.disabled = true;
+      void demoAccountToken().then((token) => finish(demoAccount(token)));
+    });
     cancel.addEventListener('click', () => finish(null));
     backdrop.addEventListener('click', (e) => {
       if (e.target === backdrop) finish(null);
