@@ -3,11 +3,10 @@
  * it (`Span`), and a line of parts joined by a separator. A `Txt` never breaks unless it is
  * `breakable` (flowing letter text).
  */
-import { Children, Fragment, type ReactNode } from 'react';
+import { Children, Fragment, use, type ReactNode } from 'react';
 import { Text, type Styles } from '@react-pdf/renderer';
 import { cssColor, type ColorLike } from './PdfColor';
 import { toDrawable } from './drawableText';
-import { useFlowMark, useTrackedContext } from './flowMarks';
 import { TextRoomContext, wordBreaker } from './wordBreaks';
 
 type Style = Styles[string];
@@ -75,8 +74,7 @@ export function Txt({
   children?: ReactNode;
   breakable?: boolean;
 }) {
-  useFlowMark('ink');
-  const room = useTrackedContext(TextRoomContext, Infinity);
+  const room = use(TextRoomContext);
   return (
     <Text
       style={paragraphStyle(s)}

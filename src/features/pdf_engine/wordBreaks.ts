@@ -31,6 +31,9 @@ const OTHER = 778;
 /** The width in points a column gives its text; what a word must exceed to break. */
 export const TextRoomContext = createContext<number>(Infinity);
 
+/** The height in points a page gives the flow. */
+export const PageRoomContext = createContext<number>(Infinity);
+
 export function wordWidth(word: string, size: number, bold: boolean, letterSpacing = 0): number {
   const table = bold ? BOLD : REGULAR;
   let units = 0;
