@@ -8,8 +8,7 @@ import { walk, type LayoutNode } from './pdfWriter';
 
 /**
  * The first block that cannot break and is taller than `room`, with its texts. The writer cuts
- * such a block's box to the page, but keeps all the lines of its texts: their extent gives the
- * height the block would need.
+ * such a block's box to the page; `naturalHeight` gives the height it would need.
  */
 export function tooTallBlock(
   pages: LayoutNode[],
@@ -20,12 +19,7 @@ export function tooTallBlock(
       for (const node of walk(child)) {
         const unbreakable = node.type === 'TEXT' || node.props?.wrap === false;
         if (!unbreakable || !node.box) continue;
-        let overflow = 0;
-        for (const n of walk(node)) {
-          const last = n.lines?.at(-1)?.box;
-          if (n.box && last) overflow = Math.max(overflow, last.y + last.height - n.box.height);
-        }
-        const height = node.box.height + overflow;
+        const height = Math.max(node.box.height, naturalHeight(node));
         if (height <= room + 0.5) continue;
         const texts = [...walk(node)].flatMap((n) => (n.lines ?? []).map((l) => l.string ?? ''));
         return { height, texts };
@@ -33,6 +27,36 @@ export function tooTallBlock(
     }
   }
   return { height: 0, texts: [] };
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : 0);
+
+/**
+ * The height a node needs: a page relayout squeezes the children of a box cut to the page, but
+ * each text keeps all its lines, so the height is rebuilt from them, the fixed heights of the
+ * spacing and the boxes' own edges.
+ */
+function naturalHeight(node: LayoutNode): number {
+  const s = node.style ?? {};
+  const edges =
+    num(s.paddingTop) + num(s.paddingBottom) + num(s.borderTopWidth) + num(s.borderBottomWidth);
+  if (node.lines) return node.lines.reduce((sum, l) => sum + (l.box?.height ?? 0), 0) + edges;
+  const flow = (node.children ?? []).filter(
+    (c) =>
+      c.props?.fixed !== true && c.style?.position !== 'absolute' && c.type !== 'TEXT_INSTANCE',
+  );
+  if (flow.length === 0) return typeof s.height === 'number' ? s.height : (node.box?.height ?? 0);
+  const outer = (c: LayoutNode) =>
+    naturalHeight(c) + num(c.style?.marginTop) + num(c.style?.marginBottom);
+  // Wrapped lines keep their places, whatever the box they stand in.
+  if (s.flexWrap === 'wrap') {
+    return Math.max(...flow.map((c) => (c.box?.top ?? 0) + outer(c))) + num(s.paddingBottom);
+  }
+  const row = s.flexDirection === 'row' || s.flexDirection === 'row-reverse';
+  const inner = row
+    ? Math.max(...flow.map(outer))
+    : flow.reduce((sum, c) => sum + outer(c), 0) + num(s.rowGap) * (flow.length - 1);
+  return inner + edges;
 }
 
 /** Points used by the flow on each page, summed: how tall the content is when laid end to end. */
