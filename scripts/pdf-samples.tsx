@@ -3,6 +3,9 @@
  * photo (plus pasted-in typography and an empty CV), and the cover letter, as PDF and PNG pages
  * (pdftoppm) into samples-out/.
  *
+ * With PDF_SWEEP=1 it writes nothing and instead sweeps many CV shapes over every template,
+ * listing each heading left alone at a page foot.
+ *
  * Run: node --input-type=module -e "await (await import('vite')).runnerImport('./scripts/pdf-samples.tsx')"
  */
 import { execFileSync } from 'node:child_process';
@@ -14,6 +17,8 @@ import { portraitPng, encodePng } from '../src/testing/pdf/sampleImages';
 import { PORTRAIT_JPEG } from '../src/testing/pdf/sampleJpeg';
 import { fullCv, longCv, pastedTextCv, sampleLetter, shortCv } from '../src/testing/pdf/sampleCvs';
 import { CvDocument } from '../src/core/cv/CvDocument';
+import { readPdf } from '../src/testing/pdf/readPdf';
+import { headingsOf, lonelyHeadings, shapedCv, sweepShapes } from '../src/testing/pdf/pageEnds';
 
 const OUT = 'samples-out';
 const DPI = process.env.SAMPLES_DPI ?? '60';
@@ -93,4 +98,21 @@ async function main(): Promise<void> {
   );
 }
 
-await main();
+async function sweep(): Promise<void> {
+  let shapes = 0;
+  let lonely = 0;
+  for (const template of TemplateRegistry.templates) {
+    for (const shape of sweepShapes()) {
+      const pdf = await readPdf(await template.generate(shapedCv(shape), null));
+      const found = lonelyHeadings(pdf, headingsOf(template.id));
+      shapes++;
+      if (found.length === 0) continue;
+      lonely++;
+      console.log(`${template.id} ${JSON.stringify(shape)}: ${found.join('; ')}`);
+    }
+  }
+  console.log(`${shapes} CVs, ${lonely} with a heading alone at a page foot`);
+  if (lonely > 0) process.exitCode = 1;
+}
+
+await (process.env.PDF_SWEEP === '1' ? sweep() : main());

@@ -92,17 +92,15 @@ export function EducationSection({ look, ...frame }: SectionFrame & { look: Educ
 export function SkillLinesSection({ look, ...frame }: SectionFrame & { look: LeadInLook }) {
   return (
     <GatedSection gate="skills" frame={frame}>
-      <Stack>
-        {frame.cv.skills.map((skill, i) => (
-          <LeadInRow
-            key={i}
-            lead={skill.name}
-            joiner=": "
-            description={skill.description}
-            look={look}
-          />
-        ))}
-      </Stack>
+      {frame.cv.skills.map((skill, i) => (
+        <LeadInRow
+          key={i}
+          lead={skill.name}
+          joiner=": "
+          description={skill.description}
+          look={look}
+        />
+      ))}
     </GatedSection>
   );
 }

@@ -14,6 +14,8 @@ import {
 import { FALLBACK_ACCENT, parseHexColor, tint, type PdfColor } from './PdfColor';
 import { readPdfImage, type PdfImage } from './PdfImage';
 import { renderFlow, type Margins, type PageContext } from './PdfRenderer';
+import { contactLinks } from './contactLinks';
+import { ContactLinksContext } from './linkParts';
 
 /** How a template's pages are set up. */
 export interface PageSetup {
@@ -116,15 +118,20 @@ export abstract class CvTemplate implements TemplateInfo {
     return photo ? readPdfImage(photo, 'photo') : null;
   }
 
-  /** One multi-page A4 flow of `content` with the shared footer. */
-  protected renderPages(page: PageSetup, content: ReactNode): Promise<Uint8Array> {
+  /**
+   * One multi-page A4 flow of `content` with the shared footer; the contacts of `cv` print as
+   * links wherever the content shows them.
+   */
+  protected renderPages(page: PageSetup, content: ReactNode, cv: CvDocument): Promise<Uint8Array> {
     return renderFlow({
       margins: page.margins,
       background: page.background,
       footerSides: page.footerSides,
       footer: (p) => this.buildFooter(p),
       footerHeight: FOOTER_HEIGHT,
-      content,
+      content: (
+        <ContactLinksContext value={contactLinks(cv.personal_info)}>{content}</ContactLinksContext>
+      ),
     });
   }
 }

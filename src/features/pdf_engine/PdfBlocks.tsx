@@ -6,24 +6,24 @@
  * - `Stack` (a column) breaks between its children unless `keep` is set.
  * - `Partitions` continue each of their columns on the following pages.
  * - `Wrap` (a run of chips) breaks between its lines.
- * - A `Section`'s heading stays with the start of its content.
+ * - A `Section`'s heading stays with its first entry, or with that entry's first unbreakable
+ *   part when the entry is taller than a page.
  *
  * Rows lay out with a free-width child (`Grow`) and children that keep their natural width
  * (`Fixed`, bullets, gaps, photos); the writer's default shrinking would overlap texts.
  * Text is in `PdfText`, painted marks (bars, bullets, photos, bands) in `PdfMarks`.
  */
-import { type ReactElement, type ReactNode } from 'react';
+import { Children, use, type ReactElement, type ReactNode } from 'react';
 import { View, type Styles } from '@react-pdf/renderer';
 import { cssColor, type ColorLike } from './PdfColor';
-import { FlowScopeContext, useFlowMark, useFlowScope, useTrackedContext } from './flowMarks';
-import { TextRoomContext } from './wordBreaks';
+import { GAP_PROP, PARALLEL_PROP } from './flowMarks';
+import { PageRoomContext, TextRoomContext } from './wordBreaks';
 
 type Style = Styles[string];
 
 /** Vertical space; left out at the very end of the flow. */
 export function Gap({ h }: { h: number }) {
-  const drop = useFlowMark('gap');
-  return h > 0 && !drop ? <View style={{ height: h }} /> : null;
+  return h > 0 ? <View style={{ height: h }} {...{ [GAP_PROP]: true }} /> : null;
 }
 
 /** Horizontal space inside a row. */
@@ -66,7 +66,7 @@ export function Narrow({
   width?: number | string;
   children?: ReactNode;
 }) {
-  const outer = useTrackedContext(TextRoomContext, Infinity);
+  const outer = use(TextRoomContext);
   const room = typeof width === 'number' ? Math.min(outer, width) : outer;
   if (by <= 0 && room === outer) return <>{children}</>;
   return <TextRoomContext value={room - Math.max(0, by)}>{children}</TextRoomContext>;
@@ -112,9 +112,6 @@ function frameStyle(p: FrameProps): Style {
 
 /** A column, optionally filled, bordered, rounded and padded. Breaks between its children. */
 export function Stack(props: FrameProps) {
-  const inked =
-    props.fill !== undefined || props.border !== undefined || props.borderLeft !== undefined;
-  useFlowMark(inked ? 'ink' : null);
   const inset =
     paddingX(props.padding) + 2 * (props.border?.width ?? 0) + (props.borderLeft?.width ?? 0);
   return (
@@ -253,11 +250,10 @@ export function Wrap({
 
 /** Side-by-side columns, each continuing on the following pages until all are placed. */
 export function Partitions({ children }: { children?: ReactNode }) {
-  const scope = useFlowScope(true);
   return (
-    <FlowScopeContext value={scope}>
-      <View style={{ flexDirection: 'row' }}>{children}</View>
-    </FlowScopeContext>
+    <View style={{ flexDirection: 'row' }} {...{ [PARALLEL_PROP]: true }}>
+      {children}
+    </View>
   );
 }
 
@@ -278,27 +274,52 @@ export function Partition({
   padding?: Padding;
   children?: ReactNode;
 }) {
-  const outer = useTrackedContext(TextRoomContext, Infinity);
+  const outer = use(TextRoomContext);
   const inner = (width ?? room ?? outer) - paddingX(padding);
   const style: Style = { ...paddingStyle(padding) };
   if (width !== undefined) Object.assign(style, { width, flexShrink: 0, flexGrow: 0 });
   else Object.assign(style, { flexGrow: flex ?? 1, flexShrink: 1, flexBasis: 0 });
-  const scope = useFlowScope(false);
   return (
-    <FlowScopeContext value={scope}>
-      <TextRoomContext value={inner}>
-        <View style={style}>{children}</View>
-      </TextRoomContext>
-    </FlowScopeContext>
+    <TextRoomContext value={inner}>
+      <View style={style}>{children}</View>
+    </TextRoomContext>
   );
 }
 
-/** How much of what follows a heading must fit under it on the same page. */
-const KEEP_WITH_NEXT = 24;
+/**
+ * The most a heading's first entry may take of a page and still always move with the heading:
+ * the page's room less this much for the heading and whatever stands above it at a page top.
+ */
+const HEADING_ALLOWANCE = 100;
 
 /**
- * A section: its heading, a gap, the content and a gap after. The heading stays with the
- * start of its content: one that would end a page moves to the next with it.
+ * A heading kept with what follows it: `first` (the section's first entry) moves to the next
+ * page with the heading when it does not fit under it, unless it is taller than a page, when
+ * both start the next page and the entry breaks there as it may.
+ *
+ * The writer moves a block to the next page when the room it asks to keep below it
+ * (`minPresenceAhead`) runs past the page end, but only a block that has something before it
+ * in its column, and it counts that room no further than the last block after it there. So the
+ * heading stands in a column of its own with an empty block before it and only its first entry
+ * after it: the room it keeps is exactly that entry, and no more than a page can give.
+ */
+export function HeadingGroup({ heading, first }: { heading: ReactNode; first?: ReactNode }) {
+  const page = use(PageRoomContext);
+  const keep = Number.isFinite(page) ? Math.max(0, page - HEADING_ALLOWANCE) : 0;
+  return (
+    <View>
+      <View />
+      <View wrap={false} minPresenceAhead={first === undefined ? undefined : keep}>
+        {heading}
+      </View>
+      {first}
+    </View>
+  );
+}
+
+/**
+ * A section: its heading, a gap, the content and a gap after. The heading stays with its first
+ * entry (the first child), as `HeadingGroup` keeps it.
  */
 export function Section({
   heading,
@@ -311,13 +332,19 @@ export function Section({
   gapAfter: number;
   children?: ReactNode;
 }) {
+  const [first, ...rest] = Children.toArray(children);
   return (
     <>
-      <View wrap={false} minPresenceAhead={KEEP_WITH_NEXT}>
-        {heading}
-        <Gap h={gapAfterHeading} />
-      </View>
-      {children}
+      <HeadingGroup
+        heading={
+          <>
+            {heading}
+            <Gap h={gapAfterHeading} />
+          </>
+        }
+        first={first}
+      />
+      {rest}
       <Gap h={gapAfter} />
     </>
   );

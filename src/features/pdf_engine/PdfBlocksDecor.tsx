@@ -6,13 +6,23 @@
  */
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { View } from '@react-pdf/renderer';
-import { Fixed, HGap, Narrow, Row, Section, SplitRow, Stack, type Padding } from './PdfBlocks';
+import {
+  Fixed,
+  Gap,
+  HeadingGroup,
+  HGap,
+  Narrow,
+  Row,
+  SplitRow,
+  Stack,
+  type Padding,
+} from './PdfBlocks';
 import { Rule, StarRating } from './PdfMarks';
 import { Txt, type TextStyle } from './PdfText';
 import { cssColor, type ColorLike } from './PdfColor';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { clean } from './cvText';
-import { FRAME_PROP, useFlowMark, useFrameStart } from './flowMarks';
+import { FRAME_PROP } from './flowMarks';
 import { TextRoomContext } from './wordBreaks';
 import type { LanguageItem } from '../../core/cv/CvDocument';
 
@@ -131,8 +141,8 @@ export function RatedLanguageRow({
  * following pages between its items. The writer leaves a split box open at the cut; here the
  * frame is a layer of its own that comes back on every page, so each page's part sits in a
  * closed frame, and the top inset is repeated at the head of each continuation. The heading
- * stays with the first item, and the bottom inset with the last, so no page ever shows an empty
- * frame.
+ * stays with the first item, and the bottom inset with the last; a page end that would leave the
+ * frame with nothing in it is taken off by the renderer, so the block starts on the next page.
  */
 export function FramedStack({
   fill,
@@ -152,17 +162,20 @@ export function FramedStack({
   /** The items, each one block. */
   children?: ReactNode;
 }) {
-  useFlowMark('ink');
-  const { frame, breakBefore } = useFrameStart();
   const inset = padding + border.width;
   const items = Children.toArray(children);
-  const last = items.pop();
-  const marker = frame === null ? {} : { [FRAME_PROP]: frame };
+  const closing = (item: ReactNode) => (
+    <View wrap={false}>
+      {item}
+      <View style={{ height: inset }} />
+    </View>
+  );
+  const [first, ...rest] = items;
+  const last = rest.pop();
   return (
     <View
       style={{ position: 'relative', paddingLeft: inset, paddingRight: inset }}
-      break={breakBefore}
-      {...marker}
+      {...{ [FRAME_PROP]: true }}
     >
       <View
         fixed
@@ -181,15 +194,17 @@ export function FramedStack({
       />
       <View fixed style={{ height: inset }} />
       <Narrow by={2 * inset}>
-        <Section heading={heading} gapAfterHeading={gapAfterHeading} gapAfter={0}>
-          {items}
-          {last !== undefined && (
-            <View wrap={false}>
-              {last}
-              <View style={{ height: inset }} />
-            </View>
-          )}
-        </Section>
+        <HeadingGroup
+          heading={
+            <>
+              {heading}
+              <Gap h={gapAfterHeading} />
+            </>
+          }
+          first={first === undefined ? undefined : last === undefined ? closing(first) : first}
+        />
+        {rest}
+        {last !== undefined && closing(last)}
       </Narrow>
     </View>
   );

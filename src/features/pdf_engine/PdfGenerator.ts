@@ -6,9 +6,9 @@ import type { CoverLetterModel } from '../../core/cv/CoverLetterModel';
 import type { CvDocument } from '../../core/cv/CvDocument';
 import { files } from '../../platform/files';
 import { renderCoverLetter } from './CoverLetterDocument';
-import { PdfTooTallError } from './PdfRenderer';
+import { A4, PdfTooTallError } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';
-import { CvTooTallError, findCvPlace } from './tooTallPlace';
+import { certainlyTooTall, classifyTooTall, CvTooTallError } from './tooTallPlace';
 
 /**
  * Reads the CV photo at `photoPath`: its bytes, or null when there is no file at that path (a
@@ -52,6 +52,11 @@ export class PdfGenerator {
    */
   static async generatePdf(cv: CvDocument, onPhotoMissing?: () => void): Promise<Uint8Array> {
     const template = TemplateRegistry.getTemplate(cv.template_id);
+    // A text that no page can hold fails at once; laying it out would take seconds first.
+    const hopeless = certainlyTooTall(cv);
+    if (hopeless) {
+      throw new CvTooTallError(new PdfTooTallError(A4.height), hopeless.place, hopeless.kind);
+    }
     const path = cv.personal_info.photoPath;
     const photo = template.supportsPhoto && path ? await PdfGenerator.photoReader(path) : null;
     if (template.supportsPhoto && path && photo === null) onPhotoMissing?.();
@@ -60,7 +65,8 @@ export class PdfGenerator {
     } catch (e) {
       // Say which part of the CV is too long, so the preview can tell the user what to shorten.
       if (e instanceof PdfTooTallError && !(e instanceof CvTooTallError)) {
-        throw new CvTooTallError(e, findCvPlace(cv, e.texts));
+        const { place, kind } = classifyTooTall(cv, e.texts);
+        throw new CvTooTallError(e, place, kind);
       }
       throw e;
     }

@@ -15,7 +15,6 @@ import {
   type Styles,
 } from '@react-pdf/renderer';
 import { cssColor, type ColorLike } from './PdfColor';
-import { useFlowMark } from './flowMarks';
 import { Grow, Narrow, paddingStyle, Row, type Padding } from './PdfBlocks';
 import type { PdfImage } from './PdfImage';
 
@@ -33,7 +32,6 @@ export function Rule({
   width?: number;
   radius?: number;
 }) {
-  useFlowMark('ink');
   const style: Style = { height, backgroundColor: cssColor(color) };
   if (width !== undefined) Object.assign(style, { width, flexShrink: 0 });
   if (radius) style.borderRadius = radius;
@@ -42,7 +40,6 @@ export function Rule({
 
 /** A bar that fills the rest of a row. */
 export function GrowRule({ height, color }: { height: number; color: ColorLike }) {
-  useFlowMark('ink');
   return (
     <View
       style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, height, backgroundColor: cssColor(color) }}
@@ -55,7 +52,6 @@ export function GrowRule({ height, color }: { height: number; color: ColorLike }
  * it lines up with the first line of 9 to 10 pt text beside it.
  */
 export function BulletDot({ color, size = 3.5 }: { color: ColorLike; size?: number }) {
-  useFlowMark('ink');
   return (
     <View
       style={{
@@ -113,7 +109,6 @@ export function PhotoFrame({
   circle?: boolean;
   border?: { width: number; color: ColorLike };
 }) {
-  useFlowMark('ink');
   const h = circle ? width : (height ?? width);
   const r = circle ? width / 2 : radius;
   const box: Style = { width, height: h, borderRadius: r };
@@ -180,7 +175,6 @@ export function TimelineMarker({
   gapAbove?: number;
   rail: { width: number; height: number; color: ColorLike };
 }) {
-  useFlowMark('ink');
   return (
     <View style={{ flexShrink: 0, alignItems: 'center' }}>
       <View
@@ -215,7 +209,6 @@ export function GradientBox({
   padding?: Padding;
   children?: ReactNode;
 }) {
-  useFlowMark('ink');
   const id = `gradient${gradients++}`;
   return (
     <View
@@ -255,7 +248,6 @@ export function StarRating({
   color: ColorLike;
   spacing?: number;
 }) {
-  useFlowMark('ink');
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', flexShrink: 0 }}

@@ -1,7 +1,7 @@
 /**
  * The one way every document of the engine is rendered. Around the PDF writer
  * (@react-pdf/renderer) it adds what the writer leaves out:
- * - one render at a time (the writer shares one reconciler between renders);
+ * - one layout and one write per document (`pdfWriter`), one document at a time;
  * - its warnings turned into errors: a block that cannot break and is taller than a page, and an
  *   image it could not decode, are only logged by the writer, which then delivers a damaged file;
  * - a footer that never overlaps content: a document of several pages keeps the footer's room
@@ -12,10 +12,12 @@
  * - no document metadata beyond the creation date the writer always stamps.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { Document, Font, Page, View, pdf, type DocumentProps } from '@react-pdf/renderer';
+import { Document, Font, Page, View } from '@react-pdf/renderer';
 import { imageLabel, PdfImageError } from './PdfImage';
-import { FlowMarks, FRAME_PROP, withFlowMarks } from './flowMarks';
-import { keepWords, TextRoomContext } from './wordBreaks';
+import { trimTrailingGaps, type ElementNode } from './flowMarks';
+import { exclusive, layOut, toElements, walk, write, type LayoutNode } from './pdfWriter';
+import { dropEmptyFrames, flowHeight, tooTallBlock } from './layoutChecks';
+import { keepWords, PageRoomContext, TextRoomContext } from './wordBreaks';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
 
@@ -72,25 +74,8 @@ export class PdfTooTallError extends Error {
   }
 }
 
-// --- the writer's layout tree, as far as it is read here --------------------------------------
-
-interface LayoutNode {
-  type: string;
-  box?: { top: number; height: number };
-  lines?: Array<{ string?: string; box?: { y: number; height: number } }>;
-  props?: { fixed?: boolean; wrap?: boolean; src?: unknown; [FRAME_PROP]?: number };
-  image?: unknown;
-  children?: LayoutNode[];
-}
-
 const TOO_TALL = /can't wrap between pages/;
 const IMAGE_SKIPPED = /^Image with src/;
-
-interface RenderResult {
-  bytes: Uint8Array;
-  pages: LayoutNode[];
-  tooTall: boolean;
-}
 
 let setUp = false;
 function setUpWriter(): void {
@@ -100,193 +85,142 @@ function setUpWriter(): void {
   Font.registerHyphenationCallback(keepWords);
 }
 
-let tail: Promise<unknown> = Promise.resolve();
-
-function exclusive<T>(task: () => Promise<T>): Promise<T> {
-  const run = tail.then(task, task);
-  tail = run.catch(() => undefined);
-  return run;
+function pageStyle(m: Margins, reserve: number) {
+  return {
+    paddingTop: m.top,
+    paddingRight: m.right,
+    paddingBottom: m.bottom + reserve,
+    paddingLeft: m.left,
+    fontFamily: 'Helvetica',
+    fontSize: 12,
+    color: '#000000',
+  };
 }
 
-function* walk(node: LayoutNode): Generator<LayoutNode> {
-  yield node;
-  for (const child of node.children ?? []) yield* walk(child);
-}
-
-/** Renders one document element; fails on the writer's image and too-tall warnings. */
-function renderElement(element: (onLayout: (root: LayoutNode) => void) => ReactNode) {
-  return exclusive(async (): Promise<RenderResult> => {
-    setUpWriter();
-    let root: LayoutNode | undefined;
-    const warnings: string[] = [];
-    const original = console.warn;
-    console.warn = (...args: unknown[]) => {
-      warnings.push(args.map(String).join(' '));
-    };
-    let bytes: Uint8Array;
-    try {
-      const doc = element((layout) => (root = layout)) as ReactElement<DocumentProps>;
-      // The writer renders the element tree synchronously: once to record where the trailing
-      // spacing is, once more without it, and only then lays the pages out.
-      const marks = new FlowMarks();
-      withFlowMarks(marks, () => pdf().updateContainer(doc));
-      marks.settle();
-      let blob: Blob;
-      // A framed block left on a page with nothing of it but its frame starts a page instead;
-      // moving it can strand another further on, hence the few rounds.
-      for (let round = 0; ; round++) {
-        const instance = pdf();
-        withFlowMarks(marks, () => instance.updateContainer(doc));
-        blob = await instance.toBlob();
-        const empty = emptyFrames(root?.children ?? []).filter((f) => !marks.framesToBreak.has(f));
-        if (empty.length === 0 || round === 3) break;
-        for (const f of empty) marks.framesToBreak.add(f);
-      }
-      bytes = new Uint8Array(await blob.arrayBuffer());
-    } finally {
-      console.warn = original;
-    }
-    const pages = root?.children ?? [];
-    const failedImage = pages
-      .flatMap((page) => [...walk(page)])
-      .find((n) => n.type === 'IMAGE' && !n.image);
-    const imageWarnings = warnings.filter((w) => !TOO_TALL.test(w));
-    if (failedImage || warnings.some((w) => IMAGE_SKIPPED.test(w))) {
-      const what = imageLabel(failedImage?.props?.src) ?? 'image';
-      const reason = imageWarnings.length > 0 ? ` (${imageWarnings[0]})` : '';
-      throw new PdfImageError(`The ${what} could not be read as an image${reason}.`);
-    }
-    // Anything else the writer said is not ours to judge; pass it on.
-    for (const w of imageWarnings) original(w);
-    return { bytes, pages, tooTall: warnings.some((w) => TOO_TALL.test(w)) };
-  });
-}
-
-/**
- * The first block that cannot break and is taller than `room`, with its texts. The writer cuts
- * such a block's box to the page, but keeps all the lines of its texts: their extent gives the
- * height the block would need.
- */
-function tooTallBlock(pages: LayoutNode[], room: number): { height: number; texts: string[] } {
-  for (const page of pages) {
-    for (const child of page.children ?? []) {
-      for (const node of walk(child)) {
-        const unbreakable = node.type === 'TEXT' || node.props?.wrap === false;
-        if (!unbreakable || !node.box) continue;
-        let overflow = 0;
-        for (const n of walk(node)) {
-          const last = n.lines?.at(-1)?.box;
-          if (n.box && last) overflow = Math.max(overflow, last.y + last.height - n.box.height);
-        }
-        const height = node.box.height + overflow;
-        if (height <= room + 0.5) continue;
-        const texts = [...walk(node)].flatMap((n) => (n.lines ?? []).map((l) => l.string ?? ''));
-        return { height, texts };
-      }
-    }
-  }
-  return { height: 0, texts: [] };
-}
-
-function tooTall(result: RenderResult, room: number): PdfTooTallError {
-  const block = tooTallBlock(result.pages, room);
-  return new PdfTooTallError(room, block.height > 0 ? block.height : null, block.texts);
-}
-
-/** The framed blocks that hold nothing but their frame layers on some page. */
-function emptyFrames(pages: LayoutNode[]): number[] {
-  const found: number[] = [];
-  for (const page of pages) {
-    for (const node of walk(page)) {
-      const frame = node.props?.[FRAME_PROP];
-      if (frame === undefined) continue;
-      if (!(node.children ?? []).some((c) => !c.props?.fixed)) found.push(frame);
-    }
-  }
-  return found;
-}
-
-/** Points used by the flow on each page, summed: how tall the content is when laid end to end. */
-function contentHeight(pages: LayoutNode[], top: number): number {
-  let total = 0;
-  for (const page of pages) {
-    let bottom = top;
-    for (const child of page.children ?? []) {
-      if (child.props?.fixed || !child.box) continue;
-      bottom = Math.max(bottom, child.box.top + child.box.height);
-    }
-    total += bottom - top;
-  }
-  return total;
-}
-
-function flowElement(doc: FlowDocument, reserve: number) {
+function flowElement(doc: FlowDocument, reserve: number): ReactElement {
   const m = doc.margins;
-  const footer = doc.footer;
-  const sides = doc.footerSides ?? m;
-  return (onLayout: (root: LayoutNode) => void) => (
-    <Document
-      creator=""
-      producer=""
-      onRender={(props) => {
-        onLayout((props as { _INTERNAL__LAYOUT__DATA_: LayoutNode })._INTERNAL__LAYOUT__DATA_);
-      }}
-    >
-      <Page
-        size="A4"
-        style={{
-          paddingTop: m.top,
-          paddingRight: m.right,
-          paddingBottom: m.bottom + reserve,
-          paddingLeft: m.left,
-          fontFamily: 'Helvetica',
-          fontSize: 12,
-          color: '#000000',
-        }}
-      >
+  const room = A4.height - m.top - m.bottom - reserve;
+  return (
+    <Document>
+      <Page size="A4" style={pageStyle(m, reserve)}>
         {doc.background !== undefined && (
           <View fixed style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
             {doc.background}
           </View>
         )}
-        <TextRoomContext value={A4.width - m.left - m.right}>{doc.content}</TextRoomContext>
-        {footer && (
-          <View
-            fixed
-            style={{ position: 'absolute', left: sides.left, right: sides.right, bottom: m.bottom }}
-            render={(props) => {
-              // The writer passes the page count too; its typings leave it out.
-              const { pageNumber, totalPages } = props as {
-                pageNumber: number;
-                totalPages?: number;
-              };
-              return footer({ pageNumber, pageCount: totalPages ?? pageNumber });
-            }}
-          />
-        )}
+        <PageRoomContext value={room}>
+          <TextRoomContext value={A4.width - m.left - m.right}>{doc.content}</TextRoomContext>
+        </PageRoomContext>
       </Page>
     </Document>
   );
 }
 
-/** Renders a multi-page flow on A4 portrait and answers the PDF bytes. */
-export async function renderFlow(doc: FlowDocument): Promise<Uint8Array> {
+/** One page per page of the document, holding only that page's footer, placed as on the page. */
+function footerElement(doc: FlowDocument, pageCount: number, reserve: number): ReactElement {
   const m = doc.margins;
-  const room = A4.height - m.top - m.bottom;
-  const footerRoom = doc.footer ? (doc.footerHeight ?? 0) : 0;
-
-  const reserved = await renderElement(flowElement(doc, footerRoom));
-  if (footerRoom === 0 || (reserved.pages.length === 1 && !reserved.tooTall)) {
-    if (reserved.tooTall) throw tooTall(reserved, room);
-    return reserved.bytes;
-  }
-  // Several pages with the footer's room kept free. Without that room the content might still
-  // fit on one page, which then needs no footer at all.
-  if (reserved.tooTall || contentHeight(reserved.pages, m.top) <= room + 0.5) {
-    const plain = await renderElement(flowElement(doc, 0));
-    if (plain.tooTall) throw tooTall(plain, room);
-    if (plain.pages.length === 1) return plain.bytes;
-  }
-  if (reserved.tooTall) throw tooTall(reserved, room - footerRoom);
-  return reserved.bytes;
+  const sides = doc.footerSides ?? m;
+  const footer = doc.footer!;
+  return (
+    <Document>
+      {Array.from({ length: pageCount }, (_, i) => (
+        <Page key={i} size="A4" style={pageStyle(m, reserve)}>
+          <View
+            style={{ position: 'absolute', left: sides.left, right: sides.right, bottom: m.bottom }}
+          >
+            {footer({ pageNumber: i + 1, pageCount })}
+          </View>
+        </Page>
+      ))}
+    </Document>
+  );
 }
+
+interface Laid {
+  pages: LayoutNode[];
+  root: LayoutNode;
+  tooTall: boolean;
+}
+
+/** Lays the flow out with `reserve` points kept free above the bottom margin. */
+async function layFlow(doc: FlowDocument, reserve: number, warnings: string[]): Promise<Laid> {
+  const elements = toElements(flowElement(doc, reserve));
+  const page = elements.children?.[0];
+  trimTrailingGaps(page?.children ?? []);
+  const before = warnings.length;
+  const root = await layOut(elements);
+  const tooTall = warnings.slice(before).some((w) => TOO_TALL.test(w));
+  return { root, pages: root.children ?? [], tooTall };
+}
+
+/** Fails on an image the writer could not read, naming what it was meant to be. */
+function checkImages(pages: LayoutNode[], warnings: string[]): void {
+  const failed = pages.flatMap((p) => [...walk(p)]).find((n) => n.type === 'IMAGE' && !n.image);
+  if (!failed && !warnings.some((w) => IMAGE_SKIPPED.test(w))) return;
+  const what = imageLabel(failed?.props?.src) ?? 'image';
+  const reason = warnings.find((w) => !TOO_TALL.test(w));
+  // What the writer said about it is in the error.
+  warnings.length = 0;
+  throw new PdfImageError(
+    `The ${what} could not be read as an image${reason ? ` (${reason})` : ''}.`,
+  );
+}
+
+function tooTall(laid: Laid, room: number): PdfTooTallError {
+  const block = tooTallBlock(laid.pages, room);
+  return new PdfTooTallError(room, block.height > 0 ? block.height : null, block.texts);
+}
+
+/** Adds each page's footer, laid out on a page of its own, to the document's pages. */
+async function addFooters(doc: FlowDocument, laid: Laid, reserve: number): Promise<void> {
+  const footers = await layOut(toElements(footerElement(doc, laid.pages.length, reserve)));
+  (footers.children ?? []).forEach((page, i) => {
+    const target = laid.pages[i];
+    target.children = [...(target.children ?? []), ...(page.children ?? [])];
+  });
+}
+
+/** Renders a multi-page flow on A4 portrait and answers the PDF bytes. */
+export function renderFlow(doc: FlowDocument): Promise<Uint8Array> {
+  return exclusive(async (warnings) => {
+    try {
+      return await renderFlowPages(doc, warnings);
+    } finally {
+      // The writer's own messages about these are answered by errors of ours.
+      for (let i = warnings.length - 1; i >= 0; i--) {
+        if (TOO_TALL.test(warnings[i]) || IMAGE_SKIPPED.test(warnings[i])) warnings.splice(i, 1);
+      }
+    }
+  });
+}
+
+async function renderFlowPages(doc: FlowDocument, warnings: string[]): Promise<Uint8Array> {
+  {
+    setUpWriter();
+    const m = doc.margins;
+    const room = A4.height - m.top - m.bottom;
+    const footerRoom = doc.footer ? (doc.footerHeight ?? 0) : 0;
+
+    let laid = await layFlow(doc, footerRoom, warnings);
+    let reserve = footerRoom;
+    // Several pages with the footer's room kept free. Without that room the content might still
+    // fit on one page, which then needs no footer at all; only then is it laid out again.
+    if (footerRoom > 0 && (laid.pages.length > 1 || laid.tooTall)) {
+      if (laid.tooTall || flowHeight(laid.pages, m.top) <= room + 0.5) {
+        const plain = await layFlow(doc, 0, warnings);
+        if (plain.tooTall) throw tooTall(plain, room);
+        if (plain.pages.length === 1) {
+          laid = plain;
+          reserve = 0;
+        }
+      }
+    }
+    checkImages(laid.pages, warnings);
+    if (laid.tooTall) throw tooTall(laid, room - reserve);
+    dropEmptyFrames(laid.pages);
+    if (doc.footer && laid.pages.length > 1) await addFooters(doc, laid, reserve);
+    return write(laid.root);
+  }
+}
+
+export type { ElementNode };

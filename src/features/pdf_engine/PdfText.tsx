@@ -3,11 +3,11 @@
  * it (`Span`), and a line of parts joined by a separator. A `Txt` never breaks unless it is
  * `breakable` (flowing letter text).
  */
-import { Children, Fragment, type ReactNode } from 'react';
-import { Text, type Styles } from '@react-pdf/renderer';
+import { Children, createContext, Fragment, use, type ReactNode } from 'react';
+import { Link, Text, type Styles } from '@react-pdf/renderer';
 import { cssColor, type ColorLike } from './PdfColor';
 import { toDrawable } from './drawableText';
-import { useFlowMark, useTrackedContext } from './flowMarks';
+import { ContactLinksContext, linkParts, type ContactLink } from './linkParts';
 import { TextRoomContext, wordBreaker } from './wordBreaks';
 
 type Style = Styles[string];
@@ -50,12 +50,37 @@ function paragraphStyle(s: TextStyle): Style {
   return style;
 }
 
-/** Runs every string child through the drawable pass; nested runs do their own. */
-function drawable(children: ReactNode): ReactNode {
-  return Children.map(children, (child) =>
-    typeof child === 'string' || typeof child === 'number' ? toDrawable(String(child)) : child,
-  );
+/**
+ * Runs every string child through the drawable pass, and makes the CV's contacts in it links in
+ * the run's own colour (the writer would print a link blue and underlined); nested runs do their
+ * own.
+ */
+function drawable(
+  children: ReactNode,
+  links: readonly ContactLink[],
+  color: ColorLike | undefined,
+): ReactNode {
+  return Children.map(children, (child) => {
+    if (typeof child !== 'string' && typeof child !== 'number') return child;
+    const text = toDrawable(String(child));
+    const parts = linkParts(text, links);
+    if (parts.length === 1 && typeof parts[0] === 'string') return text;
+    const look: Style = { color: color === undefined ? '#000000' : cssColor(color) };
+    look.textDecoration = 'none';
+    return parts.map((part, i) =>
+      typeof part === 'string' ? (
+        part
+      ) : (
+        <Link key={i} src={part.href} style={look}>
+          {part.text}
+        </Link>
+      ),
+    );
+  });
 }
+
+/** The colour text inherits inside a paragraph, for the links in its runs. */
+const RunColorContext = createContext<ColorLike | undefined>(undefined);
 
 function isEmptyText(children: ReactNode): boolean {
   const list = Children.toArray(children);
@@ -75,22 +100,26 @@ export function Txt({
   children?: ReactNode;
   breakable?: boolean;
 }) {
-  useFlowMark('ink');
-  const room = useTrackedContext(TextRoomContext, Infinity);
+  const room = use(TextRoomContext);
+  const links = use(ContactLinksContext);
   return (
     <Text
       style={paragraphStyle(s)}
       wrap={breakable}
       hyphenationCallback={wordBreaker(room, s.size, !!s.bold, s.letterSpacing)}
     >
-      {isEmptyText(children) ? ' ' : drawable(children)}
+      <RunColorContext value={s.color}>
+        {isEmptyText(children) ? ' ' : drawable(children, links, s.color)}
+      </RunColorContext>
     </Text>
   );
 }
 
 /** A run of differently styled text inside a `Txt`. */
 export function Span({ s, children }: { s: TextStyle; children?: ReactNode }) {
-  return <Text style={runStyle(s)}>{drawable(children)}</Text>;
+  const links = use(ContactLinksContext);
+  const inherited = use(RunColorContext);
+  return <Text style={runStyle(s)}>{drawable(children, links, s.color ?? inherited)}</Text>;
 }
 
 /**

@@ -1,7 +1,9 @@
 /**
  * Which part of a CV a too-tall block holds, so the user can be told what to shorten: the
- * section, and for a job its company. The writer only knows the block's lines, so they are
- * matched against the CV's own texts as printed; the longest text found in the block decides.
+ * section, and for a job its company, and whether one text is too long (or one word in it) or a
+ * list holds too many entries for a page. The writer only knows the block's lines, so they are
+ * matched against the CV's own texts as printed; the longest text found in the block decides the
+ * place of a text, the section with the most entries in the block the place of a list.
  */
 import type { CvDocument } from '../../core/cv/CvDocument';
 import { clean } from './cvText';
@@ -24,15 +26,65 @@ export interface CvPlace {
   company: string | null;
 }
 
+/**
+ * What is too tall: one text, one text because of a word in it that no line can hold, or a
+ * list whose entries, each short, together take more than a page.
+ */
+export type TooTallKind = 'text' | 'word' | 'list';
+
 /** A PDF writer too-tall failure with the place in the CV it comes from, when one was found. */
 export class CvTooTallError extends PdfTooTallError {
   constructor(
     source: PdfTooTallError,
     readonly place: CvPlace | null,
+    readonly kind: TooTallKind = 'text',
   ) {
     super(source.room, source.height, source.texts);
     this.name = 'CvTooTallError';
   }
+}
+
+/** A word this long cannot be meant as one; it is named as the trouble. */
+const LONG_WORD = 60;
+
+/** The kind and place of what a too-tall block holds. */
+export function classifyTooTall(
+  cv: CvDocument,
+  texts: readonly string[],
+): { place: CvPlace | null; kind: TooTallKind } {
+  const haystack = texts.join('').replace(/\s+/g, '').toUpperCase();
+  const found = candidates(cv)
+    .map((c) => ({ ...c, needle: compact(c.text).toUpperCase() }))
+    .filter((c) => c.needle.length > 0 && haystack.includes(c.needle));
+  if (found.length === 0) return { place: null, kind: 'text' };
+  const longest = found.reduce((a, b) => (b.needle.length > a.needle.length ? b : a));
+  // One text that makes most of the block is what is too long; otherwise the entries are many.
+  if (longest.needle.length * 2 >= haystack.length) {
+    const word = clean(longest.text)
+      .split(/\s+/)
+      .some((w) => w.length > LONG_WORD);
+    return { place: longest.place, kind: word ? 'word' : 'text' };
+  }
+  const bySection = new Map<string, typeof found>();
+  for (const f of found) {
+    const key = `${f.place.section}\u0000${f.place.company ?? ''}`;
+    bySection.set(key, [...(bySection.get(key) ?? []), f]);
+  }
+  const most = [...bySection.values()].reduce((a, b) => (b.length > a.length ? b : a));
+  return { place: most[0].place, kind: 'list' };
+}
+
+/** Longer than this, a single text cannot fit on a page in any template at any size it uses. */
+export const CERTAINLY_TOO_TALL = 70_000;
+
+/** The first CV text that is certainly too tall for a page, found without laying anything out. */
+export function certainlyTooTall(cv: CvDocument): { place: CvPlace; kind: TooTallKind } | null {
+  for (const { text, place } of candidates(cv)) {
+    if (text.length <= CERTAINLY_TOO_TALL) continue;
+    const word = text.split(/\s+/).some((w) => w.length > LONG_WORD);
+    return { place, kind: word ? 'word' : 'text' };
+  }
+  return null;
 }
 
 // Line breaks and the blanks around them differ between the CV and the laid-out lines.

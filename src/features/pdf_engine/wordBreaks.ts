@@ -31,6 +31,9 @@ const OTHER = 778;
 /** The width in points a column gives its text; what a word must exceed to break. */
 export const TextRoomContext = createContext<number>(Infinity);
 
+/** The height in points a page gives the flow. */
+export const PageRoomContext = createContext<number>(Infinity);
+
 export function wordWidth(word: string, size: number, bold: boolean, letterSpacing = 0): number {
   const table = bold ? BOLD : REGULAR;
   let units = 0;
@@ -56,7 +59,38 @@ const whole = (string: string): Part => ({ string, hyphen: null });
 function parts(word: string, room: number, size: number, bold: boolean, spacing: number): Part[] {
   if (word.trim() === '') return Array.from(word, whole);
   if (wordWidth(word, size, bold, spacing) <= room) return [whole(word)];
-  return Array.from(word, whole);
+  if (word.length <= MAX_PARTS) return Array.from(word, whole);
+  return lineSizedPieces(word, room * PIECE_SHARE, size, bold, spacing).map(whole);
+}
+
+// The writer spreads a word's parts into the arguments of one call, which a word of some
+// hundred thousand characters overflows: such a word goes in pieces of a line's width (a little
+// less, so an estimate that errs narrow still fits) instead of single characters.
+const MAX_PARTS = 4000;
+const PIECE_SHARE = 0.92;
+
+function lineSizedPieces(
+  word: string,
+  room: number,
+  size: number,
+  bold: boolean,
+  spacing: number,
+): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  let width = 0;
+  for (const ch of word) {
+    const w = wordWidth(ch, size, bold, spacing);
+    if (piece.length > 0 && width + w > room) {
+      pieces.push(piece);
+      piece = '';
+      width = 0;
+    }
+    piece += ch;
+    width += w;
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
 }
 
 /** The writer's word-break callback for text of this look in a column `room` points wide. */

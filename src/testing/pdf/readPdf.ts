@@ -1,6 +1,6 @@
 /**
  * Reads a generated PDF back for tests: page sizes, the text of each page in drawing order,
- * the images drawn and the fill colours used. Node only (pdf.js legacy build).
+ * the images drawn, the fill colours used and the link targets. Node only (pdf.js legacy build).
  */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -20,6 +20,8 @@ export interface PdfPage {
   images: number;
   /** The fill colour of every fill-colour change, in drawing order ("#rrggbb"). */
   fills: string[];
+  /** The address of every link on the page, in the order the page lists them. */
+  links: string[];
 }
 
 export interface ReadPdf {
@@ -71,7 +73,15 @@ export async function readPdf(bytes: Uint8Array): Promise<ReadPdf> {
         if (IMAGE_OPS.has(fn)) images++;
         if (fn === pdfjs.OPS.setFillRGBColor) fills.push(String(ops.argsArray[i][0]).toLowerCase());
       });
-      pages.push({ width, height, text: squash(text), runs, images, fills });
+      const annotations = (await page.getAnnotations()) as Array<{
+        url?: string;
+        unsafeUrl?: string;
+      }>;
+      const links = annotations.flatMap((a) => {
+        const url = a.url ?? a.unsafeUrl;
+        return url ? [url] : [];
+      });
+      pages.push({ width, height, text: squash(text), runs, images, fills, links });
     }
     return { pages, text: pages.map((p) => p.text).join(' ') };
   } finally {

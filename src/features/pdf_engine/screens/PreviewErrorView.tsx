@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { palette, sp } from '../../../core/ui/theme';
-import { tr, trArgs, useTr } from '../../../core/localization/TranslationExtension';
-import { errorText } from '../../../core/utils/errorText';
-import type { CvTooTallError } from '../tooTallPlace';
+import { tr, useTr } from '../../../core/localization/TranslationExtension';
+import { pdfFailureText, toPdfFailure } from '../pdfFailure';
 
 export function PreviewErrorView({ message }: { message: string }) {
   useTr();
@@ -38,19 +37,5 @@ export function PreviewErrorView({ message }: { message: string }) {
 
 /** What a CV's generation failure means for the user, in the interface language. */
 export function generationErrorText(e: unknown): string {
-  if (!isTooTall(e)) return errorText(e);
-  const pt = (n: number) => n.toFixed(0);
-  const height = pt(e.height ?? e.room);
-  const place = e.place;
-  if (!place) return trArgs('pdf_preview.too_tall_any', [pt(e.room)]);
-  const section = tr(`form.${place.section}`);
-  if (place.section === 'experience' && place.company) {
-    return trArgs('pdf_preview.too_tall_job', [section, height, pt(e.room), place.company]);
-  }
-  return trArgs('pdf_preview.too_tall', [section, height, pt(e.room)]);
-}
-
-// The engine is loaded on demand, so its error class is recognised by its shape.
-function isTooTall(e: unknown): e is Pick<CvTooTallError, 'room' | 'height' | 'place'> {
-  return e instanceof Error && e.name === 'CvTooTallError' && 'place' in e && 'room' in e;
+  return pdfFailureText(toPdfFailure(e));
 }

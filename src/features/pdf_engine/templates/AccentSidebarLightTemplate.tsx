@@ -228,6 +228,7 @@ export class AccentSidebarLightTemplate extends CvTemplate {
           <Main {...props} />
         </Partition>
       </Partitions>,
+      cv,
     );
   }
 }

@@ -27,7 +27,6 @@ import { clean, present, upperName } from '../cvText';
 const TEXT = '#424242';
 const MUTED = '#616161';
 const LEAD = '#212121';
-const LINK = '#1565C0';
 const FRAME = '#BDBDBD';
 const LIST_JOIN = '   |   ';
 
@@ -52,7 +51,7 @@ function Header({ cv, accent, photo }: Props) {
         {present(p.linkedin) && (
           <>
             <Gap h={2} />
-            <Txt s={{ size: 8.5, color: LINK }}>{clean(p.linkedin)}</Txt>
+            <Txt s={{ size: 8.5, color: MUTED }}>{clean(p.linkedin)}</Txt>
           </>
         )}
       </Grow>
@@ -145,6 +144,7 @@ export class AsianAtsTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(36) },
       <Content cv={cv} accent={accent} photo={image} />,
+      cv,
     );
   }
 }

@@ -231,6 +231,7 @@ export class BentoGridTemplate extends CvTemplate {
         outline={this.tintColor(accent, 0.22)}
         photo={this.readPhoto(photo)}
       />,
+      cv,
     );
   }
 }

@@ -294,6 +294,7 @@ export class ColorBlockTemplate extends CvTemplate {
         outline={this.tintColor(accent, 0.25)}
         photo={this.readPhoto(photo)}
       />,
+      cv,
     );
   }
 }

@@ -222,6 +222,7 @@ export class CompactPortfolioTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(32) },
       <Content cv={cv} accent={accent} labelTint={labelTint} photo={image} />,
+      cv,
     );
   }
 }

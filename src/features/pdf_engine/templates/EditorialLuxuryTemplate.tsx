@@ -249,6 +249,7 @@ export class EditorialLuxuryTemplate extends CvTemplate {
         outline={this.tintColor(accent, 0.3)}
         photo={this.readPhoto(photo)}
       />,
+      cv,
     );
   }
 }

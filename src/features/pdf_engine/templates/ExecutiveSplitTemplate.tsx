@@ -176,6 +176,7 @@ export class ExecutiveSplitTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(34, 36, 34, 36) },
       <Content cv={cv} accent={accent} photo={image} />,
+      cv,
     );
   }
 }

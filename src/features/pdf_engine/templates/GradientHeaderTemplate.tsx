@@ -227,6 +227,7 @@ export class GradientHeaderTemplate extends CvTemplate {
         outline={this.tintColor(accent, 0.25)}
         photo={this.readPhoto(photo)}
       />,
+      cv,
     );
   }
 }

@@ -25,7 +25,6 @@ import { clean, present, sectionGates, upperName } from '../cvText';
 const TEXT = '#424242';
 const MUTED = '#616161';
 const LEAD = '#212121';
-const LINK = '#1565C0';
 const HAIRLINE = '#E0E0E0';
 const JOIN = '   |   ';
 
@@ -56,7 +55,7 @@ function Header({ cv, accent, photo }: Props) {
     { text: p.email, color: MUTED },
     { text: p.phone, color: MUTED },
     { text: p.location, color: MUTED },
-    { text: p.linkedin, color: LINK },
+    { text: p.linkedin, color: MUTED },
   ];
   return (
     <>
@@ -182,6 +181,7 @@ export class ModernAtsTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(36) },
       <Content cv={cv} accent={accent} wash={wash} photo={image} />,
+      cv,
     );
   }
 }

@@ -212,6 +212,7 @@ export class ModernCreativeTemplate extends CvTemplate {
           <Main {...props} />
         </Partition>
       </Partitions>,
+      cv,
     );
   }
 }

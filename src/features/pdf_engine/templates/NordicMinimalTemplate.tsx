@@ -203,6 +203,7 @@ export class NordicMinimalTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(36, 38) },
       <Content cv={cv} accent={accent} photo={image} />,
+      cv,
     );
   }
 }

@@ -247,6 +247,7 @@ export class RibbonBannerTemplate extends CvTemplate {
         outline={this.tintColor(accent, 0.25)}
         photo={this.readPhoto(photo)}
       />,
+      cv,
     );
   }
 }

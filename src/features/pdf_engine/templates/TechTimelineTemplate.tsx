@@ -269,6 +269,6 @@ export class TechTimelineTemplate extends CvTemplate {
       soft: this.tintColor(accent, 0.25),
       photo: this.readPhoto(photo),
     };
-    return this.renderPages({ margins: margins(MARGIN) }, <Content {...props} />);
+    return this.renderPages({ margins: margins(MARGIN) }, <Content {...props} />, cv);
   }
 }

@@ -25,7 +25,6 @@ import { clean, present, presentParts, upperName } from '../cvText';
 const TEXT = '#424242';
 const MUTED = '#616161';
 const LEAD = '#212121';
-const LINK = '#1565C0';
 const HAIRLINE = '#BDBDBD';
 const JOIN = '   |   ';
 
@@ -62,7 +61,7 @@ function Header({ cv, accent }: { cv: CvDocument; accent: PdfColor }) {
       {present(p.linkedin) && (
         <>
           <Gap h={2} />
-          <Txt s={{ size: 8.5, color: LINK, align: 'center' }}>{clean(p.linkedin)}</Txt>
+          <Txt s={{ size: 8.5, color: MUTED, align: 'center' }}>{clean(p.linkedin)}</Txt>
         </>
       )}
       <Gap h={10} />
@@ -154,6 +153,7 @@ export class WesternStrictTemplate extends CvTemplate {
     return this.renderPages(
       { margins: margins(36, 40, 36, 40) },
       <Content cv={cv} accent={accent} />,
+      cv,
     );
   }
 }
