@@ -41,7 +41,7 @@ import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
 import { clipboard, type ClipboardPort } from '../../../platform/clipboard';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { loadPdfEngine } from '../../pdf_engine/loadPdfEngine';
+import { PdfJobs } from '../../pdf_engine/worker/PdfJobs';
 import { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
 import { CvReferenceCard } from './CvReferenceCard';
@@ -92,8 +92,14 @@ function defaultDeps(): CoverLetterDeps {
       await navigator.preload('pdfPreview');
       await navigator.pushNamed('pdfPreview', { fileName, buildPdf });
     },
+    // Written in the PDF worker, like the CV.
     renderLetterPdf: async (letter, cv, signature) =>
-      (await loadPdfEngine()).PdfGenerator.generateCoverLetterPdf(letter, cv, signature),
+      (
+        await PdfJobs.instance.render(
+          { kind: 'coverLetter', letter, cv, signature },
+          new AbortController().signal,
+        )
+      ).bytes,
   };
 }
 

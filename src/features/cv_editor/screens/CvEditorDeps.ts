@@ -6,13 +6,12 @@ import { QuotaStore } from '../../../core/services/QuotaStore';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
 
-/** Opens the PDF preview; the same shape as `PdfPreviewScreen.open`. */
-export type OpenPdfPreview = (
-  navigator: Navigator,
-  fileName: string,
-  buildPdf: () => Promise<Uint8Array>,
-  options: { cv: CvDocument; onCvUpdated: (cv: CvDocument) => void },
-) => Promise<void>;
+/** What the editor opens the PDF preview with: a file name, its CV and the design callback. */
+export interface PdfPreviewRequest {
+  fileName: string;
+  cv: CvDocument;
+  onCvUpdated: (cv: CvDocument) => void;
+}
 
 export interface CvEditorDeps {
   profiles: Pick<
@@ -39,8 +38,8 @@ export interface CvEditorDeps {
   ads: Pick<AdService, 'showRewardedAd'>;
   /** Where the backend's count is kept for every screen that shows it; a fresh one when absent. */
   quota?: QuotaStore;
-  /** Loads the preview (and with it the PDF engine) on first use. */
-  loadPdfPreview: (navigator: Navigator) => Promise<OpenPdfPreview>;
+  /** Pushes the PDF preview (by route name) and resolves when it is closed. */
+  openPdfPreview: (navigator: Navigator, request: PdfPreviewRequest) => Promise<unknown>;
   /** Pushes the job matcher with the editor's CV and a callback for the tailored CV. */
   openJobMatcher: (
     navigator: Navigator,
@@ -49,21 +48,13 @@ export interface CvEditorDeps {
   ) => Promise<unknown>;
 }
 
-async function loadAppPdfPreview(navigator: Navigator): Promise<OpenPdfPreview> {
-  // The engine is large: it is fetched when the first export opens, never at start-up.
-  await navigator.preload('pdfPreview');
-  return async (nav, fileName, buildPdf, options) => {
-    await nav.pushNamed('pdfPreview', { fileName, buildPdf, ...options });
-  };
-}
-
 export function defaultDeps(): CvEditorDeps {
   return {
     profiles: CvProfileManager.instance,
     api: ApiService.instance,
     ads: AdService.instance,
     quota: QuotaStore.instance,
-    loadPdfPreview: loadAppPdfPreview,
+    openPdfPreview: (navigator, request) => navigator.pushNamed('pdfPreview', request),
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),
   };
