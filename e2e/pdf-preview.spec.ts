@@ -127,3 +127,76 @@ test.describe('PDF preview', () => {
       .toBe('modern_creative');
   });
 });
+
+test.describe('PDF preview zoom', () => {
+  /** The page list's zoom and how far it scrolls each way. */
+  const zoomState = (page: Page) =>
+    page.locator('[data-zoom]').evaluate((el) => ({
+      zoom: Number(el.getAttribute('data-zoom')),
+      wider: el.scrollWidth > el.clientWidth + 1,
+      left: el.scrollLeft,
+    }));
+
+  /** Two fingers moving apart around (x, y), through the DevTools touch input. */
+  async function pinchOut(page: Page, x: number, y: number, from: number, to: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const points = (d: number) => [
+      { x: x - d, y, id: 1 },
+      { x: x + d, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= 8; i++) {
+      const d = from + ((to - from) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  for (const size of [
+    { width: 412, height: 915, textScale: null },
+    { width: 360, height: 740, textScale: '1.15' },
+  ]) {
+    test(`pinch and double tap zoom the pages, back zooms out first (${size.width} × ${size.height})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      if (size.textScale) {
+        await page.addInitScript((s) => localStorage.setItem('web.textScale', s), size.textScale);
+      }
+      await openPreviewFromEditor(page);
+      await firstPage(page);
+      const box = (await page.locator('[data-zoom]').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 3;
+      expect(await zoomState(page)).toMatchObject({ zoom: 1, wider: false });
+
+      // Double tap: zoomed in at the tapped point, and the list pans sideways.
+      await page.touchscreen.tap(cx, cy);
+      await page.touchscreen.tap(cx, cy);
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(2.5);
+      const zoomed = await zoomState(page);
+      expect(zoomed.wider).toBe(true);
+      expect(zoomed.left).toBeGreaterThan(0);
+      await page.screenshot({ path: test.info().outputPath(`zoomed-${size.width}.png`) });
+
+      // Back: out first, the preview stays.
+      await page.goBack();
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(1);
+      await expect(page.getByRole('heading', { name: t('pdf_preview.title', LANG) })).toBeVisible();
+
+      // Two fingers apart: zoomed by about their spread.
+      await pinchOut(page, cx, cy, 40, 100);
+      const pinched = await zoomState(page);
+      expect(pinched.zoom).toBeGreaterThan(2);
+      expect(pinched.zoom).toBeLessThan(3);
+      expect(pinched.wider).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`pinched-${size.width}.png`) });
+
+      // A double tap while zoomed goes back to the whole page width.
+      await page.touchscreen.tap(cx, cy);
+      await page.touchscreen.tap(cx, cy);
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(1);
+    });
+  }
+});
