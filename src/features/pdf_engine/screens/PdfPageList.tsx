@@ -4,7 +4,7 @@
  * the list pans both ways (`usePageZoom`). No toolbar of its own. Mount it anew (a new `key`)
  * for every new document.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from '../../../core/ui/theme';
@@ -38,6 +38,7 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
   useEffect(() => {
     const controller = new AbortController();
     const urls: string[] = [];
+    let firstCanvas: HTMLCanvasElement | null = null;
     const shownWidth = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
     void (async () => {
       try {
@@ -49,7 +50,8 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
           onDocument: (pageCount, firstAspect) =>
             setView((v) => ({ ...v, pageCount, firstAspect })),
           onPage: (index, page) => {
-            urls.push(page.url);
+            if (page.url) urls.push(page.url);
+            if (page.canvas) firstCanvas = page.canvas;
             setView((v) => {
               const pages = [...v.pages];
               pages[index] = page;
@@ -64,6 +66,8 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
     return () => {
       controller.abort();
       for (const url of urls) URL.revokeObjectURL(url);
+      // Page 1's bitmap goes now, not at the next collection.
+      if (firstCanvas) firstCanvas.width = 0;
     };
   }, [bytes, listRef]);
 
@@ -124,7 +128,9 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
                   overflow: 'hidden',
                 }}
               >
-                {page ? (
+                {page?.canvas ? (
+                  <CanvasView canvas={page.canvas} label={label} />
+                ) : page ? (
                   <Box
                     component="img"
                     src={page.url}
@@ -148,6 +154,24 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
       )}
     </Box>
   );
+}
+
+/** A canvas pdf.js drew into, put in place as it is. */
+function CanvasView({ canvas, label }: { canvas: HTMLCanvasElement; label: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    canvas.setAttribute('data-drawn', '1');
+    canvas.setAttribute('style', 'display: block; width: 100%; height: 100%');
+    el.replaceChildren(canvas);
+    return () => {
+      canvas.remove();
+    };
+  }, [canvas, label]);
+  return <Box ref={host} sx={{ width: '100%', height: '100%' }} />;
 }
 
 function Centred({ children }: { children: ReactNode }) {
