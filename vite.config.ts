@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -7,6 +8,17 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy('http://127.0.0.1:8787/api/v1')],
   // The mode "release" (android:sync) drops config.ts's local fallbacks from the bundle.
   define: { __TAVOLEN_RELEASE__: JSON.stringify(mode === 'release') },
+  resolve: {
+    alias: [
+      // react-pdf's fonts bundle a brotli decoder for WOFF2, which the PDFs never use.
+      {
+        find: /^brotli\/decompress\.js$/,
+        replacement: fileURLToPath(
+          new URL('./src/features/pdf_engine/worker/brotliStub.ts', import.meta.url),
+        ),
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -154,7 +154,10 @@ function pageOneDrawn(old) {
         (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.dataset.drawn);
       if (drawn) {
         el.dataset.benchOld = String(old + 1);
-        resolveDrawn({ at: performance.now(), pages: el.getAttribute('alt') ?? el.getAttribute('aria-label') });
+        resolveDrawn({
+          at: performance.now(),
+          pages: el.getAttribute('alt') ?? el.getAttribute('aria-label'),
+        });
       } else requestAnimationFrame(tick);
     };
     tick();
@@ -236,18 +239,15 @@ async function openPreview(page, old) {
   await page.getByRole('button', { name: 'Tonton Video' }).click();
   await page.getByRole('button', { name: 'Close advertisement' }).tap();
   const drawn = await page.evaluate(pageOneDrawn, old);
-  return page.evaluate(
-    ({ at, pages }) => {
-      const { t0, longTasks } = window.__bench;
-      const during = longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= at);
-      return {
-        ms: at - t0,
-        pages,
-        longest: Math.max(0, ...during.map((t) => t.duration)),
-      };
-    },
-    drawn,
-  );
+  return page.evaluate(({ at, pages }) => {
+    const { t0, longTasks } = window.__bench;
+    const during = longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= at);
+    return {
+      ms: at - t0,
+      pages,
+      longest: Math.max(0, ...during.map((t) => t.duration)),
+    };
+  }, drawn);
 }
 
 async function measure(browser, url, cv, rate) {
@@ -360,7 +360,9 @@ async function main() {
       'CV          pages   first  second  first-second  rebuild  longest task  worker busy (first/rebuild)' +
         (rate > 1 ? `  first ${rate}× all  rebuild ${rate}× all` : ''),
     );
-    const shortFirst = median((results[`${rate}:short`] ?? [{ first: { ms: NaN } }]).map((x) => x.first.ms));
+    const shortFirst = median(
+      (results[`${rate}:short`] ?? [{ first: { ms: NaN } }]).map((x) => x.first.ms),
+    );
     for (const [name] of cases()) {
       const runs = results[`${rate}:${name}`];
       const m = (pick) => median(runs.map(pick));
@@ -376,7 +378,8 @@ async function main() {
         line += `  ${f(m((x) => x.first.ms + (rate - 1) * x.first.worker)).padStart(13)}  ${f(m((x) => x.rebuild.ms + (rate - 1) * x.rebuild.worker)).padStart(15)}`;
       }
       console.log(line);
-      if (name !== 'short') console.log(`${''.padEnd(11)} first open ÷ short CV's: ${r(first / shortFirst)}`);
+      if (name !== 'short')
+        console.log(`${''.padEnd(11)} first open ÷ short CV's: ${r(first / shortFirst)}`);
     }
   }
 }

@@ -5,6 +5,7 @@ import { ApiService } from '../../../core/services/ApiService';
 import { QuotaStore } from '../../../core/services/QuotaStore';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import { preparePdfEngine } from '../../pdf_engine/worker/preparePdfEngine';
 
 /** What the editor opens the PDF preview with: a file name, its CV and the design callback. */
 export interface PdfPreviewRequest {
@@ -38,6 +39,8 @@ export interface CvEditorDeps {
   ads: Pick<AdService, 'showRewardedAd'>;
   /** Where the backend's count is kept for every screen that shows it; a fresh one when absent. */
   quota?: QuotaStore;
+  /** Readies the preview and the PDF engine in idle time once the editor is shown; none in tests. */
+  preparePdfPreview?: (navigator: Navigator) => void;
   /** Pushes the PDF preview (by route name) and resolves when it is closed. */
   openPdfPreview: (navigator: Navigator, request: PdfPreviewRequest) => Promise<unknown>;
   /** Pushes the job matcher with the editor's CV and a callback for the tailored CV. */
@@ -54,6 +57,8 @@ export function defaultDeps(): CvEditorDeps {
     api: ApiService.instance,
     ads: AdService.instance,
     quota: QuotaStore.instance,
+    preparePdfPreview: (navigator) =>
+      preparePdfEngine(() => void navigator.preload('pdfPreview').catch(() => {})),
     openPdfPreview: (navigator, request) => navigator.pushNamed('pdfPreview', request),
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),

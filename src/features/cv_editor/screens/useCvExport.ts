@@ -2,6 +2,7 @@
  * The PDF export: behind a rewarded video, opens the preview on a copy of the active slot's CV
  * and takes back the template or colour picked there.
  */
+import { useEffect, useRef } from 'react';
 import type { Navigator } from '../../../core/ui/Navigator';
 import { tr } from '../../../core/localization/TranslationExtension';
 import type { CvEditorDeps } from './CvEditorDeps';
@@ -14,6 +15,14 @@ export function useCvExport(
   navigator: Navigator,
 ) {
   const { profiles } = deps;
+
+  // Once the editor is shown, the preview gets ready in idle time for a fast first export.
+  const prepared = useRef(false);
+  useEffect(() => {
+    if (prepared.current) return;
+    prepared.current = true;
+    deps.preparePdfPreview?.(navigator);
+  }, [deps, navigator]);
 
   async function executeExportPdf() {
     if (!mounted.current) return;
