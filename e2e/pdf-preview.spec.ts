@@ -29,17 +29,24 @@ async function openPreviewFromEditor(page: Page) {
   await watchVideo(page);
 }
 
-/** What the first page shows: its image address, which changes with every new document. */
+/**
+ * The first page, once drawn (page 1 is the canvas pdf.js drew into), as a token that changes
+ * with every new document: each document gets a new page element.
+ */
 async function firstPage(page: Page) {
   const image = page.getByRole('img', {
     name: t('pdf_preview.page_label', LANG).replace('{0}', '1').replace('{1}', '1'),
   });
   await expect(image).toBeVisible({ timeout: 10_000 });
-  // Drawn, not a broken image.
+  // Drawn at the screen's resolution, not an empty or broken page.
   await expect
-    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      image.evaluate((el: HTMLCanvasElement | HTMLImageElement) =>
+        el instanceof HTMLCanvasElement ? el.width : el.naturalWidth,
+      ),
+    )
     .toBeGreaterThan(400);
-  return (await image.getAttribute('src'))!;
+  return image.evaluate((el: HTMLElement) => (el.dataset.e2eToken ??= String(Math.random())));
 }
 
 async function savedText(download: Download) {
