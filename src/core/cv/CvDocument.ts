@@ -14,6 +14,7 @@ import {
   type JsonObject,
 } from '../utils/json';
 import { unicodeTrim } from '../utils/text';
+import { certificationTitle, renderCvText } from '../../../contract/cvText.ts';
 
 export type { JsonObject };
 
@@ -263,11 +264,7 @@ export class CertificationItem {
 
   /** One-line title: name — issuer — (year), leaving out empty parts. Blanks count as present. */
   get displayTitle(): string {
-    const parts: string[] = [];
-    if (this.name.length > 0) parts.push(this.name);
-    if (this.issuer.length > 0) parts.push(this.issuer);
-    if (this.year.length > 0) parts.push(`(${this.year})`);
-    return parts.join(' \u2014 ');
+    return certificationTitle(this);
   }
 
   toJson(): CertificationItemJson {
@@ -299,9 +296,6 @@ export class LanguageItem {
     return { name: this.name, proficiency: this.proficiency };
   }
 }
-
-const BULLET = '\u2022 ';
-const JOINER = ' \u2022 ';
 
 export class CvDocument {
   template_id = DEFAULT_TEMPLATE_ID;
@@ -390,71 +384,7 @@ export class CvDocument {
    * PDF visibility flags say.
    */
   toPlainText(): string {
-    const lines: string[] = [];
-    const p = this.personal_info;
-    const section = (heading: string) => lines.push(heading, '-'.repeat(heading.length));
-
-    lines.push(p.full_name.toUpperCase(), p.professional_title);
-    lines.push(`${p.email} | ${p.phone} | ${p.location}`);
-    if (p.linkedin.length > 0) lines.push(p.linkedin);
-    lines.push('');
-
-    if (this.show_summary && this.summary.length > 0) {
-      section('PROFESSIONAL SUMMARY');
-      lines.push(this.summary, '');
-    }
-
-    if (this.show_experience && this.experiences.length > 0) {
-      section('WORK EXPERIENCE');
-      for (const job of this.experiences) {
-        lines.push(`${job.position} | ${job.company}`, `${job.start_date} - ${job.end_date}`);
-        for (const h of job.highlights) lines.push(BULLET + h);
-        lines.push('');
-      }
-    }
-
-    if (this.show_education && this.educations.length > 0) {
-      section('EDUCATION');
-      for (const edu of this.educations) {
-        lines.push(`${edu.degree} in ${edu.field_of_study}`);
-        lines.push(`${edu.institution} (${edu.graduation_year})`);
-        const gpa = unicodeTrim(edu.gpa);
-        if (gpa.length > 0) lines.push(`GPA: ${gpa}`);
-        lines.push('');
-      }
-    }
-
-    if (this.show_skills && this.skills.length > 0) {
-      section('CORE COMPETENCIES & SKILLS');
-      for (const skill of this.skills) {
-        const description = unicodeTrim(skill.description);
-        lines.push(BULLET + skill.name + (description.length > 0 ? `: ${description}` : ''));
-      }
-      lines.push('');
-    }
-
-    if (this.show_certifications && this.certifications.length > 0) {
-      section('CERTIFICATIONS');
-      for (const cert of this.certifications) {
-        const description = unicodeTrim(cert.description);
-        lines.push(
-          BULLET + cert.displayTitle + (description.length > 0 ? ` - ${description}` : ''),
-        );
-      }
-      lines.push('');
-    }
-
-    if (this.languages.length > 0) {
-      section('LANGUAGES');
-      lines.push(this.languages.map((l) => `${l.name} (${l.proficiency})`).join(JOINER), '');
-    }
-
-    if (this.hobbies.length > 0) {
-      section('HOBBIES & INTERESTS');
-      lines.push(this.hobbies.join(JOINER), '');
-    }
-
-    return lines.map((line) => line + '\n').join('');
+    return renderCvText(this);
   }
 
   /** The minimum content the ATS checker, job matcher and cover-letter screen ask for. */
