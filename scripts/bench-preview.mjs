@@ -3,7 +3,8 @@
 // time from closing the export's video to page 1 drawn, for a short CV, a 2-page CV and a 60-job
 // CV, on the first open of a fresh page and on a second open (after an edit, so nothing is
 // cached); the rebuild after a template switch until page 1 is drawn; and the longest main-thread
-// task while the PDF is made. Prints medians and ratios against the short CV. A benchmark, not a
+// task while the PDF is made, and in the editor before the export (where the app gets the preview
+// ready in idle time). Prints medians and ratios against the short CV. A benchmark, not a
 // test: it never fails the build.
 //
 // DevTools CPU throttling slows the page's main thread only, never a Web Worker. So the PDF
@@ -12,7 +13,7 @@
 //
 // `--dist <dir>` (or BENCH_DIST) measures another build, e.g. an older one, and skips the build.
 // The functions handed to the page run in the browser.
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame, Element, HTMLImageElement */
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -277,8 +278,17 @@ async function measure(browser, url, cv, rate) {
   await page.goto(url);
   await page.getByRole('button', { name: EXPORT }).waitFor({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  // A moment in the editor, as a person takes before exporting.
-  await page.waitForTimeout(1500);
+  // A moment in the editor, as a person takes before exporting (the app may get ready then).
+  const waitFrom = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(2000);
+  const editorLongest = await page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...window.__bench.longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+      ),
+    waitFrom,
+  );
   await workers.take();
 
   const first = await openPreview(page, 0);
@@ -317,7 +327,7 @@ async function measure(browser, url, cv, rate) {
   second.worker = await workers.take();
 
   await context.close();
-  return { first, rebuild, second };
+  return { first, rebuild, second, editorLongest };
 }
 
 // --- report ---------------------------------------------------------------------------------
@@ -357,7 +367,7 @@ async function main() {
   for (const rate of RATES) {
     console.log(`\n${rate}× CPU`);
     console.log(
-      'CV          pages   first  second  first-second  rebuild  longest task  worker busy (first/rebuild)' +
+      'CV          pages   first  second  first-second  rebuild  longest task  editor idle task  worker busy (first/rebuild)' +
         (rate > 1 ? `  first ${rate}× all  rebuild ${rate}× all` : ''),
     );
     const shortFirst = median(
@@ -373,7 +383,8 @@ async function main() {
       const wFirst = m((x) => x.first.worker);
       const wRebuild = m((x) => x.rebuild.worker);
       const pages = runs[0].first.pages?.replace(/.* of /, '') ?? '?';
-      let line = `${name.padEnd(11)} ${pages.padStart(5)}  ${f(first)}  ${f(second)}  ${f(first - second).padStart(12)}  ${f(rebuild).padStart(7)}  ${f(longest).padStart(12)}  ${f(wFirst)} / ${f(wRebuild)}`;
+      const idle = m((x) => x.editorLongest);
+      let line = `${name.padEnd(11)} ${pages.padStart(5)}  ${f(first)}  ${f(second)}  ${f(first - second).padStart(12)}  ${f(rebuild).padStart(7)}  ${f(longest).padStart(12)}  ${f(idle).padStart(16)}  ${f(wFirst)} / ${f(wRebuild)}`;
       if (rate > 1) {
         line += `  ${f(m((x) => x.first.ms + (rate - 1) * x.first.worker)).padStart(13)}  ${f(m((x) => x.rebuild.ms + (rate - 1) * x.rebuild.worker)).padStart(15)}`;
       }
