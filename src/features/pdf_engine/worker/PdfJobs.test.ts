@@ -153,13 +153,27 @@ describe('the worker queue', () => {
   });
 });
 
+describe('warming up', () => {
+  it('answers the sample the worker wrote, or null once the worker is gone', async () => {
+    const { b, worker } = backend();
+    const warmed = b.warm();
+    expect(worker().sent).toEqual([{ type: 'warm' }]);
+    worker().answer({ type: 'ready', sample: bytes(7) });
+    expect(await warmed).toEqual(bytes(7));
+
+    const lost = b.warm();
+    worker().onerror?.({ message: 'failed to load', preventDefault() {} } as ErrorEvent);
+    expect(await lost).toBeNull();
+  });
+});
+
 describe('the bytes cache', () => {
   it('writes an unchanged CV and design once; a changed design is written anew', async () => {
     const run = vi.fn<PdfBackend['run']>(async (r) => ({
       bytes: new TextEncoder().encode(r.cv.template_id + r.cv.accent_color),
       photoMissing: false,
     }));
-    const jobs = new PdfJobs({ run, warm() {} });
+    const jobs = new PdfJobs({ run, warm: async () => null });
     const signal = new AbortController().signal;
     const cv = cvOf('asian_ats');
     const a = await jobs.render({ kind: 'cv', cv }, signal);
@@ -176,7 +190,7 @@ describe('the bytes cache', () => {
       .fn<PdfBackend['run']>()
       .mockRejectedValueOnce(new Error('busy'))
       .mockResolvedValue({ bytes: bytes(1), photoMissing: false });
-    const jobs = new PdfJobs({ run, warm() {} });
+    const jobs = new PdfJobs({ run, warm: async () => null });
     const request = { kind: 'cv' as const, cv: cvOf('asian_ats') };
     await expect(jobs.render(request, new AbortController().signal)).rejects.toThrow('busy');
     await expect(jobs.render(request, new AbortController().signal)).resolves.toBeTruthy();

@@ -36,8 +36,11 @@ export type PdfRequest =
 /** Runs one request; `signal` tells it the caller no longer wants the result. */
 export interface PdfBackend {
   run(request: PdfRequest, signal: AbortSignal): Promise<PdfJobResult>;
-  /** Gets ready for a first job without running one. */
-  warm(): void;
+  /**
+   * Gets ready for a first job without running one; answers the bytes of a small sample PDF
+   * written on the way (for the page renderer to warm up on), or null.
+   */
+  warm(): Promise<Uint8Array | null>;
 }
 
 export function abortError(): Error {
@@ -62,8 +65,9 @@ export const directBackend: PdfBackend = {
       photoMissing: false,
     };
   },
-  warm() {
-    void loadPdfEngine().catch(() => {});
+  async warm() {
+    await loadPdfEngine().catch(() => {});
+    return null;
   },
 };
 
@@ -141,8 +145,13 @@ export class WorkerBackend implements PdfBackend {
     });
   }
 
-  warm(): void {
-    this.post({ type: 'warm' });
+  private warmed: Array<(sample: Uint8Array | null) => void> = [];
+
+  warm(): Promise<Uint8Array | null> {
+    return new Promise((resolve) => {
+      this.warmed.push(resolve);
+      this.post({ type: 'warm' });
+    });
   }
 
   private ensureWorker(): Worker {
@@ -170,8 +179,12 @@ export class WorkerBackend implements PdfBackend {
   }
 
   private receive(message: FromWorker): void {
+    if (message.type === 'ready') {
+      this.warmed.shift()?.(message.sample);
+      return;
+    }
     const job = this.running;
-    if (message.type === 'ready' || !job || message.id !== job.id) return;
+    if (!job || message.id !== job.id) return;
     if (message.type === 'needImage') {
       // Answered even for a dropped job, which would otherwise never finish.
       job.provide(message.key).then(
@@ -199,6 +212,7 @@ export class WorkerBackend implements PdfBackend {
     if (this.worker !== worker) return;
     worker.terminate();
     this.worker = null;
+    for (const resolve of this.warmed.splice(0)) resolve(null);
     const job = this.running;
     this.running = null;
     if (job && !job.dropped) job.reject(error);
@@ -266,8 +280,8 @@ export class PdfJobs {
   }
 
   /** Loads the engine ahead of the first job (in the worker, where there is one). */
-  warm(): void {
-    this.backend.warm();
+  warm(): Promise<Uint8Array | null> {
+    return this.backend.warm();
   }
 }
 

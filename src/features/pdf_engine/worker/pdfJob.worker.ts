@@ -56,6 +56,29 @@ function image(key: string): Promise<Uint8Array | null> {
 // The generator reads the photo through this; the file itself is read by the app.
 PdfGenerator.photoReader = (path) => image(photoKey(path));
 
+/**
+ * One small CV written and thrown away, so the engine's code is compiled and warm before the
+ * user's first document (a first render costs about twice a later one). Failures don't matter.
+ */
+let warming: Promise<Uint8Array | null> | null = null;
+
+function warmUp(): Promise<Uint8Array | null> {
+  warming ??= (async () => {
+    try {
+      const cv = CvDocument.fromJson({
+        personal_info: { full_name: 'Tavolen', email: 'a@b.c' },
+        summary: 'Warm-up.',
+        experiences: [{ company: 'A', position: 'B', highlights: ['C'] }],
+        skills: [{ name: 'A' }, { name: 'B' }],
+      });
+      return await PdfGenerator.generatePdf(cv);
+    } catch {
+      return null; // only the compiling counts
+    }
+  })();
+  return warming;
+}
+
 async function run(job: PdfJob): Promise<{ bytes: Uint8Array; photoMissing: boolean }> {
   if (job.kind === 'cv') {
     const cv = CvDocument.fromJson(job.cv);
@@ -77,7 +100,11 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   switch (message.type) {
     case 'warm':
-      post({ type: 'ready' });
+      // A copy each time: the bytes are handed over.
+      void warmUp().then((sample) => {
+        const copy = sample?.slice() ?? null;
+        post({ type: 'ready', sample: copy }, copy ? [copy.buffer] : []);
+      });
       return;
     case 'image':
     case 'imageFailed': {

@@ -37,7 +37,8 @@ export type ToWorker =
   | { type: 'imageFailed'; id: number; key: string; failure: FailureDescriptor };
 
 export type FromWorker =
-  | { type: 'ready' }
+  /** Warmed up; with the bytes of the small CV it wrote for that, when it could. */
+  | { type: 'ready'; sample: Uint8Array | null }
   | { type: 'needImage'; id: number; key: string }
   | { type: 'done'; id: number; bytes: Uint8Array; photoMissing: boolean }
   | { type: 'failed'; id: number; failure: FailureDescriptor };

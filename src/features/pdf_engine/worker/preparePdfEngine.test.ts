@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('./PdfJobs', () => ({ PdfJobs: { instance: { warm: vi.fn() } } }));
-vi.mock('../screens/pdfRaster', () => ({ warmRaster: vi.fn() }));
+const SAMPLE = new Uint8Array([0x25, 0x50]);
+vi.mock('./PdfJobs', () => ({ PdfJobs: { instance: { warm: vi.fn(async () => SAMPLE) } } }));
+vi.mock('../screens/pdfRaster', () => ({
+  warmRaster: vi.fn(),
+  rasterisePdf: vi.fn(async () => {}),
+}));
 
 import { PdfJobs } from './PdfJobs';
-import { warmRaster } from '../screens/pdfRaster';
+import { rasterisePdf, warmRaster } from '../screens/pdfRaster';
 import { preparePdfEngine } from './preparePdfEngine';
 
 describe('preparePdfEngine', () => {
@@ -22,8 +26,13 @@ describe('preparePdfEngine', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(warmRaster).not.toHaveBeenCalled();
 
+    // pdf.js and its worker, then a tiny drawing of the PDF worker's sample.
     queued.shift()!();
-    await vi.waitFor(() => expect(warmRaster).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    expect(warmRaster).toHaveBeenCalledTimes(1);
+    expect(rasterisePdf).not.toHaveBeenCalled();
+    queued.shift()!();
+    expect(vi.mocked(rasterisePdf).mock.calls[0][0]).toBe(SAMPLE);
     expect(queued).toHaveLength(0);
   });
 });
