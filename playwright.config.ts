@@ -54,7 +54,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node e2e/backend/server.mjs`,
+      command: `node --import tsx e2e/backend/server.mjs`,
       url: `http://127.0.0.1:${BACKEND_PORT}/__test/requests`,
       env: { BACKEND_PORT: String(BACKEND_PORT), E2E_PREVIEW_PORT: String(PREVIEW_PORT) },
       reuseExistingServer: false,

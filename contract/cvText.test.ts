@@ -171,6 +171,15 @@ describe('parseCvText reads back what renderCvText prints', () => {
       cv({ summary: ' ' }, { linkedin: ' ' }),
     ],
     [
+      'parentheses inside a language or its proficiency',
+      cv({
+        languages: [
+          { name: 'Japanese', proficiency: 'Elementary (A2)' },
+          { name: 'Chinese (Mandarin)', proficiency: 'Fluent' },
+        ],
+      }),
+    ],
+    [
       'a single empty hobby and a nameless language',
       cv({ hobbies: [''], languages: [{ name: '', proficiency: '' }] }),
     ],
@@ -269,12 +278,6 @@ describe('parseCvText with separators inside fields', () => {
         { name: 'A • B', proficiency: 'Fluent' },
         { name: 'C', proficiency: 'Basic' },
       ],
-    ],
-    [
-      'a proficiency holding parentheses',
-      cv({ languages: [{ name: 'English', proficiency: 'Fluent (C1)' }] }),
-      (p: ParsedCv) => p.languages.length,
-      1,
     ],
     [
       'a hobby holding a line break',

@@ -51,6 +51,22 @@ function split2(
   };
 }
 
+/**
+ * Where the "(…)" that closes `text` opens, matching parentheses from the end, so that
+ * "Japanese (Elementary (A2))" and "Universitas Indonesia (UI) (2016)" split where they were
+ * joined. -1 when the text does not end in ")" or the parentheses do not balance.
+ */
+function closingGroupStart(text: string): number {
+  if (!text.endsWith(')')) return -1;
+  let depth = 0;
+  for (let i = text.length - 1; i >= 0; i--) {
+    const ch = text[i];
+    if (ch === ')') depth++;
+    else if (ch === '(' && --depth === 0) return i >= 1 && text[i - 1] === ' ' ? i - 1 : -1;
+  }
+  return -1;
+}
+
 /** Lines split at blank lines; an empty block means two blank lines in a row. */
 function blocksOf(body: readonly string[]): string[][] {
   const blocks: string[][] = [[]];
@@ -200,8 +216,8 @@ function readEducation(body: readonly string[], out: ParsedCv, doubt: Doubt): vo
     // Degree names hold " in " far more often than fields of study do.
     const title = split2(block[0], IN, 'last');
     const place = block[1] ?? '';
-    const open = place.lastIndexOf(' (');
-    const placed = open !== -1 && place.endsWith(')');
+    const open = closingGroupStart(place);
+    const placed = open !== -1;
     const edu: Education = {
       degree: title.left,
       field_of_study: title.right,
@@ -263,9 +279,9 @@ function readLanguages(body: readonly string[], out: ParsedCv, doubt: Doubt): vo
   let opened = false;
   const close = () => {
     const text = group.join(JOINER);
-    const open = text.lastIndexOf(' (');
-    if (group.length > 1 || open !== text.indexOf(' (')) doubt();
-    if (opened && text.endsWith(')') && open !== -1) {
+    const open = closingGroupStart(text);
+    if (group.length > 1) doubt();
+    if (open !== -1) {
       out.languages.push({ name: text.slice(0, open), proficiency: text.slice(open + 2, -1) });
     } else {
       doubt();

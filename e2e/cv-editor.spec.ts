@@ -125,7 +125,8 @@ test('the AI polish runs behind the video and replaces the summary', async ({ pa
     .filter({ hasText: t('form.cv_polished_success', LANG).split('{0}')[0] });
   await expect(done).toBeVisible({ timeout: 10_000 });
   await expect(done).toHaveAttribute('data-tone', 'success');
-  await expect(summary).not.toHaveValue(CV.summary);
+  // Reworded from the user's own summary: the first-person start dropped.
+  await expect(summary).toHaveValue('Work with data.');
   await expect(panel.getByText(t('quota.remaining_count', LANG).replace('{0}', '4'))).toBeVisible();
   await centre(summary);
   await shot(page, 'polish-done');

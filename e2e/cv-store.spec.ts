@@ -19,6 +19,14 @@ const field = (page: Page, key: string) =>
 const storedCv = async (page: Page, n: number) =>
   JSON.parse((await stored(page, `cv_profile_${n}`)) ?? 'null') as typeof SAMPLE_CV | null;
 
+// The backend's rewrites only reshape the user's own words, so the CVs that the polish and the
+// auto-fix run on here hold something to reshape: a summary without its capital and full stop.
+const ROUGH_CV = {
+  ...SAMPLE_CV,
+  summary: 'data analyst with eight years of experience in retail and logistics',
+};
+const ROUGH_SUMMARY_FIXED = 'Data analyst with eight years of experience in retail and logistics.';
+
 async function deviceRequests(page: Page, path: string, method?: string) {
   const device = await stored(page, 'device_uuid');
   return (await loggedRequests()).filter(
@@ -100,7 +108,7 @@ test('item 2: a polish answer that arrives after a slot switch lands only in its
     {
       has_seen_onboarding: 'true',
       auth_token: token,
-      cv_profile_1: JSON.stringify(SAMPLE_CV),
+      cv_profile_1: JSON.stringify(ROUGH_CV),
       cv_profile_2: JSON.stringify({ ...other, summary: 'Budi’s own summary.' }),
     },
     { 'web.ads': 'reward' },
@@ -116,7 +124,7 @@ test('item 2: a polish answer that arrives after a slot switch lands only in its
 
   await expect
     .poll(async () => (await storedCv(page, 1))?.summary, { timeout: 15_000 })
-    .not.toBe(SAMPLE_CV.summary);
+    .toBe(ROUGH_SUMMARY_FIXED);
   await expect(field(page, 'form.full_name')).toHaveValue('Budi');
   await expect(field(page, 'form.summary')).toHaveValue('Budi’s own summary.');
   expect((await storedCv(page, 2))?.summary).toBe('Budi’s own summary.');
@@ -246,7 +254,7 @@ test('item 4: an ATS auto-fix keeps what was typed while it ran', async ({ page 
   const { token } = await account(page, 'Rina Sari');
   await seed(
     page,
-    { has_seen_onboarding: 'true', auth_token: token, cv_profile_1: JSON.stringify(SAMPLE_CV) },
+    { has_seen_onboarding: 'true', auth_token: token, cv_profile_1: JSON.stringify(ROUGH_CV) },
     { 'web.ads': 'reward' },
   );
   await page.goto('/');
@@ -261,7 +269,7 @@ test('item 4: an ATS auto-fix keeps what was typed while it ran', async ({ page 
 
   await expect
     .poll(async () => (await storedCv(page, 1))?.summary, { timeout: 15_000 })
-    .not.toBe(SAMPLE_CV.summary);
+    .toBe(ROUGH_SUMMARY_FIXED);
   expect((await storedCv(page, 1))?.personal_info.phone).toBe('+62 899 7777 6666');
   await expect(field(page, 'form.phone')).toHaveValue('+62 899 7777 6666');
   const push = (await deviceRequests(page, '/cv/profiles', 'POST')).at(-1)!;

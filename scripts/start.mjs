@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['e2e/backend/server.mjs'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['--import', 'tsx', 'e2e/backend/server.mjs'], { stdio: 'inherit' }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
     stdio: 'inherit',
   }),

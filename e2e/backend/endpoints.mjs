@@ -1,8 +1,12 @@
 // @ts-check
 // The ten /api/v1 endpoints, as they answer a request that passed every check in
 // requestChecks.mjs: signed, with a known bearer token (but for the sign-in) and a body with the
-// route's keys. The answers' content comes from answers.mjs.
-import { QUOTA_SPENT, atsAutofix, atsCheck, coverLetter, jobMatch, polishCv } from './answers.mjs';
+// route's keys. Guests never reach the account routes (server.mjs refuses them). The answers'
+// content comes from answers.mjs and writing.mjs.
+import { atsAutofix, atsCheck } from './answers.mjs';
+import { MESSAGES } from './messages.mjs';
+import { ROUTE_IDS as R } from './requestChecks.mjs';
+import { coverLetter, jobMatch, polishCv } from './writing.mjs';
 
 const PROFILE_LIMIT = 1024 * 1024;
 
@@ -14,8 +18,11 @@ const PROFILE_LIMIT = 1024 * 1024;
  * @typedef {{ auth: Auth; body: CheckedBody; lang: 'en' | 'id'; device: string }} HandlerArgs
  */
 
-/** @type {(status: number, message: string) => Answer} */
-const fail = (status, message) => ({ status, body: { success: false, message } });
+/** @type {(status: number, message: import('./messages.mjs').Text, lang: 'en' | 'id') => Answer} */
+const fail = (status, message, lang) => ({
+  status,
+  body: { success: false, message: message[lang] },
+});
 
 /**
  * The handlers by route ("METHOD /path" under /api/v1). `now` returns the current time in epoch
@@ -25,14 +32,14 @@ const fail = (status, message) => ({ status, body: { success: false, message } }
  */
 export function createEndpoints({ state, now, quotaPerDay }) {
   return {
-    'POST /auth/google': ({ body }) => {
+    [R.authGoogle]: ({ body, lang }) => {
       const m = /^test-id-token:(.*):([^:\s]+@[^:\s]+)$/s.exec(body.id_token);
-      if (!m) return fail(401, 'Google sign-in could not be verified');
+      if (!m) return fail(401, MESSAGES.signInFailed, lang);
       const { token, user } = state.issueToken(m[1].trim(), m[2]);
       return { status: 200, body: { success: true, message: 'Signed in', token, user } };
     },
 
-    'GET /cv/profiles': ({ auth }) => ({
+    [R.profilesList]: ({ auth }) => ({
       status: 200,
       body: {
         success: true,
@@ -42,11 +49,11 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       },
     }),
 
-    'POST /cv/profiles': ({ auth, body }) => {
+    [R.profilesSave]: ({ auth, body, lang }) => {
       if (body.profile_index < 1 || body.profile_index > 3)
-        return fail(400, '"profile_index" must be 1, 2 or 3');
+        return fail(400, MESSAGES.badSlot, lang);
       if (JSON.stringify(body.cv_data).length > PROFILE_LIMIT)
-        return fail(413, 'cv_data is too large');
+        return fail(413, MESSAGES.tooLarge, lang);
       const profile = {
         profile_index: body.profile_index,
         title: body.title,
@@ -62,14 +69,14 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       return { status: 200, body: { success: true, message: 'Profile saved', profile } };
     },
 
-    'GET /user/quota': ({ auth, device }) => ({
+    [R.userQuota]: ({ auth, device }) => ({
       status: 200,
       body: { success: true, quota: state.quotaOf(auth.id, device).view() },
     }),
 
-    'PUT /user/profile': ({ auth, body }) => {
+    [R.userProfile]: ({ auth, body, lang }) => {
       const name = body.name.trim();
-      if (name === '' || name.length > 100) return fail(400, '"name" must be 1 to 100 characters');
+      if (name === '' || name.length > 100) return fail(400, MESSAGES.badName, lang);
       auth.acct.name = name;
       /** @type {{ name: string; email?: string }} */
       const user = { name };
@@ -77,10 +84,13 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       return { status: 200, body: { success: true, message: 'Name updated', user } };
     },
 
-    'POST /cv/generate': ({ auth, body, device, lang }) => {
+    [R.cvGenerate]: ({ auth, body, device, lang }) => {
       const { q, view } = state.quotaOf(auth.id, device);
       if (q.used >= quotaPerDay)
-        return { status: 429, body: { success: false, message: QUOTA_SPENT[lang], quota: view() } };
+        return {
+          status: 429,
+          body: { success: false, message: MESSAGES.quotaSpent[lang], quota: view() },
+        };
       q.used++;
       return {
         status: 200,
@@ -93,7 +103,7 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       };
     },
 
-    'POST /cv/ats-check': ({ body, lang }) => ({
+    [R.atsCheck]: ({ body, lang }) => ({
       status: 200,
       body: {
         success: true,
@@ -102,7 +112,7 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       },
     }),
 
-    'POST /cv/ats-autofix': ({ body, lang }) => ({
+    [R.atsAutofix]: ({ body, lang }) => ({
       status: 200,
       body: {
         success: true,
@@ -111,12 +121,12 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       },
     }),
 
-    'POST /cv/job-match': ({ body, lang }) => {
+    [R.jobMatch]: ({ body, lang }) => {
       const text = body.job_text?.trim() ?? '';
       const image = body.job_image ?? '';
-      if (text === '' && image === '') return fail(400, '"job_text" or "job_image" must be given');
+      if (text === '' && image === '') return fail(400, MESSAGES.noJob, lang);
       if (image !== '' && (image.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(image)))
-        return fail(400, '"job_image" must be Base64');
+        return fail(400, MESSAGES.badImage, lang);
       return {
         status: 200,
         body: {
@@ -127,7 +137,7 @@ export function createEndpoints({ state, now, quotaPerDay }) {
       };
     },
 
-    'POST /cv/cover-letter': ({ auth, body, lang }) => ({
+    [R.coverLetter]: ({ auth, body, lang }) => ({
       status: 200,
       body: {
         success: true,

@@ -71,7 +71,6 @@ describe('sign-in and account', () => {
         },
       });
     expect((await slot(2, 'Rina CV', rina)).status).toBe(200);
-    expect((await slot(1, 'Guest CV', GUEST)).status).toBe(200);
     expect((await slot(2, 'Rina CV v2', rina)).status).toBe(200);
     expect((await slot(4, 'Too far', rina)).status).toBe(400);
 
@@ -85,8 +84,6 @@ describe('sign-in and account', () => {
         p.ats_score,
       ]);
     expect(await profilesOf(rina)).toEqual([[2, 'Rina CV v2', 'Analyst', 'Rina CV v2', 81]]);
-    expect(await profilesOf(GUEST)).toEqual([[1, 'Guest CV', 'Analyst', 'Guest CV', null]]);
-    expect(await profilesOf(GUEST_B)).toEqual([]);
 
     const renamed = await call('PUT', '/user/profile', { token: rina, body: { name: 'Rina W.' } });
     expect(renamed.json).toMatchObject({ success: true, user: { name: 'Rina W.' } });
@@ -94,6 +91,44 @@ describe('sign-in and account', () => {
     const again = await signIn('Rina', 'rina@example.com');
     expect(again.user.name).toBe('Rina W.');
     expect(await profilesOf(again.token)).toEqual(await profilesOf(rina));
+  });
+
+  it('refuses guests on the profile and name routes, so no guest reads another guest’s CV', async () => {
+    const cvData = { personal_info: { full_name: 'Guest A' } };
+    const save = {
+      profile_index: 1,
+      title: 'CV',
+      target_job: '',
+      template_id: 'asian_ats',
+      font_family: 'Outfit',
+      accent_color: '#0B132B',
+      cv_data: cvData,
+      ats_score: null,
+    };
+    for (const [lang, accept, pattern] of [
+      ['en', 'en-US', /Sign in with Google/],
+      ['id', 'id-ID', /Masuk dengan Google/],
+    ]) {
+      const headers = { 'Accept-Language': String(accept) };
+      for (const [method, path, body] of [
+        ['POST', '/cv/profiles', save],
+        ['GET', '/cv/profiles', undefined],
+        ['PUT', '/user/profile', { name: 'Guest A' }],
+      ]) {
+        const res = await call(String(method), String(path), { token: GUEST, body, headers });
+        expect([lang, res.status, res.json]).toEqual([
+          lang,
+          403,
+          { success: false, message: expect.stringMatching(pattern) },
+        ]);
+      }
+    }
+    // Nothing was kept: the other guest token, and a signed-in account, see no CV.
+    const rina = (await signIn('Rina', 'rina@example.com')).token;
+    expect((await call('GET', '/cv/profiles', { token: rina })).json.profiles).toEqual([]);
+    expect((await call('GET', '/cv/profiles', { token: GUEST_B })).status).toBe(403);
+    // The AI routes and the quota stay open to guests.
+    expect((await call('GET', '/user/quota', { token: GUEST })).status).toBe(200);
   });
 
   it('seeds a signed-in account through the test controls', async () => {
@@ -149,23 +184,25 @@ describe('quota and CV polish', () => {
     const res = await call('POST', '/cv/generate', { body: editorObject('en_US') });
     const d = res.json.cv_data;
     expect(res.json).toMatchObject({ success: true, message: expect.any(String) });
-    expect(d.summary).toEqual(expect.any(String));
-    expect(d.summary).not.toBe('i like data');
+    // The user's own words, reshaped: the first-person start dropped, sentence case.
+    expect(d.summary).toBe('Like data.');
     expect(d.experiences.map((/** @type {Json} */ e) => [e.position, e.highlights])).toEqual([
       ['Data Analyst', undefined],
       ['Intern', undefined],
     ]);
     expect(d.experiences[0].bullet_points).toEqual(['Built dashboards for sales.']);
-    expect(d.experiences[1].bullet_points.length).toBeGreaterThan(0);
-    expect(d.skills.filter((/** @type {Json} */ s) => s.name.toLowerCase() === 'sql')).toHaveLength(
-      1,
-    );
+    // A job without achievement lines gets none invented: the app keeps it as it is.
+    expect(d.experiences[1]).not.toHaveProperty('bullet_points');
+    // Duplicates dropped, nothing added from a list of its own.
+    expect(d.skills).toEqual([{ name: 'SQL', description: '' }]);
     expect(d.educations[0]).toMatchObject({ degree: 'S1', field_of_study: 'Statistics' });
-    expect(d).toMatchObject({ certifications: [], hobbies: ['Chess'] });
-    expect(d.languages).toEqual([{ name: 'English', proficiency: 'Fluent' }]);
+    // Lists the app replaces whole are left out when nothing in them changed.
+    expect(d).not.toHaveProperty('certifications');
+    expect(d).not.toHaveProperty('languages');
+    expect(d).not.toHaveProperty('hobbies');
 
     const id = await call('POST', '/cv/generate', { body: editorObject('id_ID') });
-    expect(id.json.cv_data.summary).not.toBe(d.summary);
+    expect(id.json.cv_data.summary).toBe(d.summary);
   });
 });
 
@@ -223,13 +260,12 @@ describe('AI endpoints', () => {
             ],
           },
         ]);
-        expect(text(d.summary)).toBe(true);
-        expect(d.skills.map((/** @type {Json} */ s) => s.name)).toEqual(
-          expect.arrayContaining(['SQL', 'Python']),
-        );
+        // Its skills had no duplicates: none are sent, so the app keeps the user's list.
+        expect(d.skills).toEqual([]);
         expect(d.certifications).toEqual([]);
-        expect(typeof r.estimated_new_score).toBe('number');
-        return [d.summary];
+        expect(Number.isInteger(r.estimated_new_score)).toBe(true);
+        // The rewrite stays in the CV's own words, whatever the interface language.
+        return [];
       },
     ],
     [
@@ -253,7 +289,9 @@ describe('AI endpoints', () => {
       (language) => ({ cv_text: CV_TEXT, job_text: null, job_image: 'iVBORw0KGgo=', language }),
       ({ match_result: r }) => {
         expect(Number.isInteger(r.match_score)).toBe(true);
-        expect(texts(r.matched_keywords) && texts(r.missing_keywords)).toBe(true);
+        // A screenshot is not read here, so it names no keyword: none may be made up, since
+        // the app adds every missing one to the CV as a skill.
+        expect([r.matched_keywords, r.missing_keywords]).toEqual([[], []]);
         return [r.verdict];
       },
     ],
@@ -275,6 +313,10 @@ describe('AI endpoints', () => {
         expect(c.paragraph_1).toContain('BI Lead');
         // The guest has no stored name: the CV's own name signs.
         expect(c.signoff.split('\n')[1]).toBe('Rina Wati');
+        // Every number and the employer named come from the CV or the request.
+        const letter = Object.values(c).join('\n');
+        for (const n of letter.match(/\d+/g) ?? []) expect(CV_TEXT).toContain(n);
+        expect(c.paragraph_2).toContain('PT Maju');
         return [c.salutation, c.signoff.split('\n')[0]];
       },
     ],

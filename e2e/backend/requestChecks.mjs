@@ -2,13 +2,33 @@
 // What the contract backend checks in a request before any endpoint sees it: where it comes
 // from, how big its body is, whether that body is UTF-8 JSON with the route's keys, and whether
 // its headers carry a valid HMAC signature in the timestamp window. Pure functions and tables,
-// apart from reading the body off the socket and the local settings off .env.example.
+// apart from reading the body off the socket and the local settings off .env.example. Route
+// paths come from the shared route table, so the double and the app cannot disagree on them.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { API_PREFIX, ROUTES as ROUTE_TABLE } from '../../contract/routes.ts';
+import { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH } from '../../contract/schemas.ts';
+import {
+  SIGNATURE_PATTERN,
+  SIGNATURE_WINDOW_S,
+  TIMESTAMP_PATTERN,
+  isTimestampFresh,
+} from '../../contract/signature.ts';
 
-export const API = '/api/v1';
-const BODY_LIMIT = 12 * 1024 * 1024; // room for a 10 MB Base64 screenshot and the CV text
-const WINDOW_S = 300;
+export const API = API_PREFIX;
+export { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH };
+
+/** `METHOD /path` of a route in the shared table, the key of the tables below. */
+const R = Object.fromEntries(
+  Object.entries(ROUTE_TABLE).map(([name, r]) => [name, `${r.method} ${r.path}`]),
+);
+export const ROUTE_IDS = /** @type {Record<keyof typeof ROUTE_TABLE, string>} */ (R);
+
+// The screenshot route needs room for a 10 MB Base64 image and the CV text; nothing else
+// sends more than a CV.
+/** @param {string} path the path below the API prefix */
+export const bodyLimitFor = (path) =>
+  path === ROUTE_TABLE.jobMatch.path ? BODY_LIMIT_JOB_MATCH : BODY_LIMIT_DEFAULT;
 
 /**
  * @typedef {import('node:http').IncomingMessage} Req
@@ -16,7 +36,7 @@ const WINDOW_S = 300;
  * @typedef {import('node:http').IncomingHttpHeaders} Headers
  * @typedef {{ buffer: Buffer; size: number; over: boolean; aborted?: undefined }
  *   | { aborted: true; size: number; buffer?: undefined; over?: undefined }} BodyRead
- * @typedef {{ text: string; value?: unknown; error?: string }} Parsed
+ * @typedef {{ text: string; value?: unknown; error?: string; kind?: 'notUtf8' | 'notJson' }} Parsed
  * @typedef {'string' | 'string?' | 'integer' | 'integer?' | 'object' | 'array' | 'present'} KeyType
  * A request body that passed its route's key checks (ROUTE_KEYS); handlers read those keys.
  * @typedef {any} CheckedBody
@@ -72,9 +92,10 @@ export function isAllowedOrigin(origin) {
 
 /**
  * @param {Req} req
+ * @param {number} limit bytes
  * @returns {Promise<BodyRead>}
  */
-export function readBody(req) {
+export function readBody(req, limit) {
   return new Promise((resolve) => {
     /** @type {Buffer[]} */
     const chunks = [];
@@ -89,15 +110,15 @@ export function readBody(req) {
     };
     req.on('data', (/** @type {Buffer} */ chunk) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         // Keep draining so the client reads our 413 instead of a reset; give up on floods.
         chunks.length = 0;
-        if (size > 4 * BODY_LIMIT) req.destroy();
+        if (size > 4 * BODY_LIMIT_JOB_MATCH) req.destroy();
       } else {
         chunks.push(chunk);
       }
     });
-    req.on('end', () => finish({ buffer: Buffer.concat(chunks), size, over: size > BODY_LIMIT }));
+    req.on('end', () => finish({ buffer: Buffer.concat(chunks), size, over: size > limit }));
     req.on('close', () => finish({ aborted: true, size }));
     req.on('error', () => finish({ aborted: true, size }));
   });
@@ -121,12 +142,12 @@ export function decodeUtf8(buffer) {
  */
 export function parseJson(buffer) {
   const { text, error } = decodeUtf8(buffer);
-  if (error) return { text, error };
+  if (error) return { text, error, kind: 'notUtf8' };
   if (text === '') return { text, value: undefined };
   try {
     return { text, value: JSON.parse(text) };
   } catch (e) {
-    return { text, error: `malformed JSON: ${/** @type {Error} */ (e).message}` };
+    return { text, error: `malformed JSON: ${/** @type {Error} */ (e).message}`, kind: 'notJson' };
   }
 }
 
@@ -143,34 +164,24 @@ export const CHECKS = {
   array: Array.isArray,
   present: () => true,
 };
-/** @type {Record<KeyType, string>} */
-export const TYPE_NAMES = {
-  string: 'a string',
-  'string?': 'a string or null',
-  integer: 'an integer',
-  'integer?': 'an integer or null',
-  object: 'an object',
-  array: 'an array',
-  present: 'present',
-};
-
 /**
  * The first problem with the request's keys, or null.
  * @param {Record<string, unknown>} body
  * @param {Record<string, KeyType>} keys
+ * @returns {{ key: string; type: KeyType; missing: boolean } | null}
  */
 export function checkKeys(body, keys) {
   for (const [key, type] of /** @type {[string, KeyType][]} */ (Object.entries(keys))) {
-    if (!Object.hasOwn(body, key)) return `"${key}" is required`;
-    if (!CHECKS[type](body[key])) return `"${key}" must be ${TYPE_NAMES[type]}`;
+    if (!Object.hasOwn(body, key)) return { key, type, missing: true };
+    if (!CHECKS[type](body[key])) return { key, type, missing: false };
   }
   return null;
 }
 
 /** @type {Record<string, Record<string, KeyType>>} */
 export const ROUTE_KEYS = {
-  'POST /auth/google': { id_token: 'string', device_uuid: 'string' },
-  'POST /cv/profiles': {
+  [R.authGoogle]: { id_token: 'string', device_uuid: 'string' },
+  [R.profilesSave]: {
     profile_index: 'integer',
     title: 'string',
     target_job: 'string',
@@ -180,8 +191,8 @@ export const ROUTE_KEYS = {
     cv_data: 'object',
     ats_score: 'integer?',
   },
-  'PUT /user/profile': { name: 'string' },
-  'POST /cv/generate': {
+  [R.userProfile]: { name: 'string' },
+  [R.cvGenerate]: {
     full_name: 'string',
     professional_title: 'string',
     contact: 'object',
@@ -194,20 +205,20 @@ export const ROUTE_KEYS = {
     hobbies: 'array',
     language: 'string',
   },
-  'POST /cv/ats-check': {
+  [R.atsCheck]: {
     cv_text: 'string',
     target_role: 'string',
     cv_profile_id: 'present',
     language: 'string',
   },
-  'POST /cv/ats-autofix': { cv_text: 'string', suggestions: 'array', language: 'string' },
-  'POST /cv/job-match': {
+  [R.atsAutofix]: { cv_text: 'string', suggestions: 'array', language: 'string' },
+  [R.jobMatch]: {
     cv_text: 'string',
     job_text: 'string?',
     job_image: 'string?',
     language: 'string',
   },
-  'POST /cv/cover-letter': {
+  [R.coverLetter]: {
     cv_text: 'string',
     company_name: 'string',
     target_role: 'string',
@@ -215,15 +226,14 @@ export const ROUTE_KEYS = {
   },
 };
 
-export const ROUTES = new Set([...Object.keys(ROUTE_KEYS), 'GET /cv/profiles', 'GET /user/quota']);
+export const ROUTES = new Set(Object.values(R));
 
 // Below 50 characters of CV text these answer 422 rather than a poor result.
-export const NEEDS_CV_TEXT = new Set([
-  'POST /cv/ats-check',
-  'POST /cv/ats-autofix',
-  'POST /cv/job-match',
-  'POST /cv/cover-letter',
-]);
+export const NEEDS_CV_TEXT = new Set([R.atsCheck, R.atsAutofix, R.jobMatch, R.coverLetter]);
+
+// Every guest shares the guest tokens, so nothing a guest stores could be kept apart from
+// another guest's: these routes refuse guests.
+export const ACCOUNT_ONLY = new Set([R.profilesList, R.profilesSave, R.userProfile]);
 
 /**
  * Why the request fails the signature checks, or null when it passes.
@@ -239,11 +249,12 @@ export function verify(headers, raw, key, now) {
   if (headers.accept !== 'application/json') return 'Accept is not application/json';
   if (!headers['x-device-uuid']) return 'X-Device-UUID is missing';
   const ts = String(headers['x-tavolen-timestamp'] ?? '');
-  if (!/^\d{1,15}$/.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
-  if (Math.abs(Math.floor(now() / 1000) - Number(ts)) > WINDOW_S)
-    return `X-Tavolen-Timestamp is outside ±${WINDOW_S} s`;
+  if (!TIMESTAMP_PATTERN.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
+  if (!isTimestampFresh(ts, now()))
+    return `X-Tavolen-Timestamp is outside ±${SIGNATURE_WINDOW_S} s`;
   const given = String(headers['x-tavolen-signature'] ?? '');
-  if (!/^[0-9a-f]{64}$/.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  if (!SIGNATURE_PATTERN.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  // Over the bytes exactly as received, not a decoded and re-encoded text.
   const expected = createHmac('sha256', key).update(`${ts}.`).update(raw).digest();
   if (!timingSafeEqual(Buffer.from(given, 'hex'), expected))
     return 'X-Tavolen-Signature does not match';

@@ -4,7 +4,16 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { CV_TEXT, START, call, editorObject, hmac, lastLogged, useBackend } from './testClient.mjs';
+import {
+  CV_TEXT,
+  START,
+  call,
+  editorObject,
+  hmac,
+  lastLogged,
+  signIn,
+  useBackend,
+} from './testClient.mjs';
 
 useBackend();
 
@@ -41,14 +50,18 @@ describe('request verification', () => {
     ],
     ['no device identifier', { headers: { 'X-Device-UUID': null } }, /X-Device-UUID/],
   ])('%s', async (_label, opts, reason) => {
-    const res = await call('PUT', '/user/profile', { body, ...opts });
+    const { token } = await signIn('Rina', 'rina@example.com');
+    const res = await call('PUT', '/user/profile', { body, token, ...opts });
     const logged = await lastLogged();
     if (reason === null) {
       expect(res.status).toBe(200);
       expect(logged).toMatchObject({ verified: true, reason: null, status: 200 });
     } else {
       expect(res.status).toBe(401);
-      expect(res.raw).toBe('{"success":false,"message":"invalid signature"}');
+      // The body names no language and neither does the request: Indonesian, the app's default.
+      expect(res.raw).toBe(
+        '{"success":false,"message":"Tanda tangan permintaan tidak valid. Periksa tanggal dan jam ponsel, lalu coba lagi."}',
+      );
       expect(logged.verified).toBe(false);
       expect(logged.reason).toMatch(reason);
     }
@@ -103,7 +116,7 @@ describe('request verification', () => {
     return b;
   };
   it.each([
-    ['POST', '/cv/ats-check', '{"cv_text": ', /malformed JSON/],
+    ['POST', '/cv/ats-check', '{"cv_text": ', /not valid JSON/],
     ['POST', '/cv/ats-check', shortOf('language'), /"language" is required/],
     ['POST', '/cv/ats-check', shortOf('cv_profile_id'), /"cv_profile_id" is required/],
     [
@@ -140,7 +153,16 @@ describe('request verification', () => {
     ['PUT', '/user/profile', [], /JSON object/],
     ['PUT', '/user/profile', { name: 42 }, /"name" must be a string/],
   ])('%s %s with a bad body answers 400', async (method, path, body, message) => {
-    const res = await call(method, path, { body });
+    // The account routes refuse guests before they read a body.
+    const token = ['/cv/profiles', '/user/profile'].includes(path)
+      ? (await signIn('Rina', 'rina@example.com')).token
+      : undefined;
+    const res = await call(method, path, {
+      body,
+      token,
+      // Bodies without a "language" key read in the Accept-Language of the request.
+      headers: { 'Accept-Language': 'en-US,en;q=0.9' },
+    });
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ success: false, message: expect.stringMatching(message) });
   });
@@ -156,9 +178,13 @@ it('runs on its own with the local development key and guest token', async () =>
   /** @type {NodeJS.ProcessEnv} */
   const childEnv = { ...process.env, BACKEND_PORT: '0' };
   for (const name of Object.keys(childEnv)) if (name.startsWith('VITE_')) delete childEnv[name];
-  const child = spawn(process.execPath, [new URL('./server.mjs', import.meta.url).pathname], {
-    env: childEnv,
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', new URL('./server.mjs', import.meta.url).pathname],
+    {
+      env: childEnv,
+    },
+  );
   try {
     const [line] = await once(child.stdout, 'data');
     const apiBase = /http:\/\/127\.0\.0\.1:\d+\/api\/v1/.exec(String(line))?.[0];

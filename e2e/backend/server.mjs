@@ -1,12 +1,15 @@
 // @ts-check
 // Local contract backend for e2e tests and `npm start`: the app's ten /api/v1 endpoints with
 // strict request checks (headers, HMAC signature over the raw body, timestamp window, bearer
-// token) and plausible fixed answers, plus /__test/* controls for tests. Plain node:http and
-// node:crypto so it starts instantly and needs nothing installed. All state is in memory and
-// bounded; it listens on loopback only.
+// token) and rule-based answers built from the request alone, plus /__test/* controls for tests.
+// Plain node:http and node:crypto; routes, the signing rule and the CV text parser come from the
+// shared contract/ module, which is TypeScript, so it runs as `node --import tsx`. All state is
+// in memory and bounded; it listens on loopback only.
 //
 // Accounts: a Google sign-in is keyed by its e-mail address, so signing in again reaches the same
-// profiles and name; each guest token is an account of its own. Quota is per account and device.
+// profiles and name. Every guest shares the guest tokens, so a guest token may use the AI routes
+// and the quota (per token and device) but is refused, 403, on the profile and name routes.
+// Every refusal is {"success":false,"message":…} in the request's language (messages.mjs).
 //
 // Test controls (no signature needed):
 //   GET  /__test/requests  -> { requests: [{ seq, at, method, path, headers, rawBody, body,
@@ -24,14 +27,18 @@
 //   POST /__test/reset     forgets scenarios, the log, tokens, accounts and quotas
 import http from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { TOO_SHORT, pickLanguage } from './answers.mjs';
 import { createEndpoints } from './endpoints.mjs';
+import { MESSAGES, keyMessage, requestLanguage } from './messages.mjs';
 import {
+  ACCOUNT_ONLY,
   ALLOWED_HEADERS,
   API,
   NEEDS_CV_TEXT,
   ROUTES,
+  ROUTE_IDS,
   ROUTE_KEYS,
+  BODY_LIMIT_JOB_MATCH,
+  bodyLimitFor,
   checkKeys,
   isAllowedOrigin,
   isLoopbackHost,
@@ -134,40 +141,42 @@ export async function startBackend({
    * @param {string} path
    */
   async function api(req, res, path) {
-    const route = `${req.method} ${path.slice(API.length)}`;
+    const sub = path.slice(API.length);
+    const route = `${req.method} ${sub}`;
     const entry = state.logRequest(req.method, path, req.headers);
+    /** @type {(status: number, text: import('./messages.mjs').Text, lang: 'en' | 'id') => void} */
+    const refuse = (status, text, lang) =>
+      sendJson(res, entry, status, { success: false, message: text[lang] });
 
-    const got = await readBody(req);
+    const limit = bodyLimitFor(sub);
+    const got = await readBody(req, limit);
     if (got.aborted) {
       entry.reason = 'request aborted';
       return;
     }
     if (got.over) {
-      entry.reason = 'body above 12 MB';
+      entry.reason = `body above ${limit} bytes`;
       entry.bodyBytes = got.size;
-      return sendJson(res, entry, 413, { success: false, message: 'request body above 12 MB' });
+      return refuse(413, MESSAGES.tooLarge, requestLanguage(req.headers, null));
     }
     const parsed = parseJson(got.buffer);
     state.record(entry, got.buffer, parsed);
+    const lang = requestLanguage(req.headers, parsed.value);
 
     entry.reason = verify(req.headers, got.buffer, key, now);
     entry.verified = entry.reason === null;
-    if (!entry.verified)
-      return sendJson(res, entry, 401, { success: false, message: 'invalid signature' });
+    if (!entry.verified) return refuse(401, MESSAGES.badSignature, lang);
 
     if (!ROUTES.has(route)) {
-      const known = [...ROUTES].some((r) => r.endsWith(` ${path.slice(API.length)}`));
-      return sendJson(res, entry, known ? 405 : 404, {
-        success: false,
-        message: known ? 'method not allowed' : 'not found',
-      });
+      const known = [...ROUTES].some((r) => r.endsWith(` ${sub}`));
+      return known
+        ? refuse(405, MESSAGES.methodNotAllowed, lang)
+        : refuse(404, MESSAGES.notFound, lang);
     }
-    const auth = route === 'POST /auth/google' ? null : state.bearerAccount(req.headers);
-    if (route !== 'POST /auth/google' && !auth)
-      return sendJson(res, entry, 401, {
-        success: false,
-        message: 'missing or unknown bearer token',
-      });
+    const signIn = route === ROUTE_IDS.authGoogle;
+    const auth = signIn ? null : state.bearerAccount(req.headers);
+    if (!signIn && !auth) return refuse(401, MESSAGES.noSession, lang);
+    if (auth?.guest && ACCOUNT_ONLY.has(route)) return refuse(403, MESSAGES.guestRefused, lang);
 
     const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? null;
     const scenario = state.takeScenario(req.method, path, bearer);
@@ -182,17 +191,16 @@ export async function startBackend({
     }
 
     const body = /** @type {CheckedBody | undefined} */ (parsed.value);
-    if (parsed.error) return sendJson(res, entry, 400, { success: false, message: parsed.error });
+    if (parsed.kind) return refuse(400, MESSAGES[parsed.kind], lang);
     const keys = ROUTE_KEYS[route];
     if (keys) {
-      if (!isObject(body))
-        return sendJson(res, entry, 400, { success: false, message: 'body must be a JSON object' });
+      if (!isObject(body)) return refuse(400, MESSAGES.notObject, lang);
       const problem = checkKeys(body, keys);
-      if (problem) return sendJson(res, entry, 400, { success: false, message: problem });
+      if (problem)
+        return sendJson(res, entry, 400, { success: false, message: keyMessage(problem, lang) });
     }
-    const lang = pickLanguage(body?.language);
     if (NEEDS_CV_TEXT.has(route) && body?.cv_text.trim().length < 50)
-      return sendJson(res, entry, 422, { success: false, message: TOO_SHORT[lang] });
+      return refuse(422, MESSAGES.tooShort, lang);
 
     const out = handlers[route]({
       // Null only for the sign-in, which reads no account.
@@ -210,7 +218,7 @@ export async function startBackend({
    * @param {string} path
    */
   async function control(req, res, path) {
-    const got = await readBody(req);
+    const got = await readBody(req, BODY_LIMIT_JOB_MATCH);
     if (got.aborted) return;
     if (got.over)
       return sendJson(res, null, 413, { ok: false, message: 'request body above 12 MB' });
@@ -272,13 +280,17 @@ export async function startBackend({
     req.resume();
     if (path === '/')
       return sendJson(res, null, 200, { ok: true, service: 'tavolen-contract-backend' });
-    return sendJson(res, null, 404, { success: false, message: 'not found' });
+    return sendJson(res, null, 404, {
+      success: false,
+      message: MESSAGES.notFound[requestLanguage(req.headers, null)],
+    });
   }
 
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
       console.error('contract backend:', err);
-      if (!res.headersSent) sendJson(res, null, 500, { success: false, message: 'internal error' });
+      const message = MESSAGES.internal[requestLanguage(req.headers, null)];
+      if (!res.headersSent) sendJson(res, null, 500, { success: false, message });
       else res.destroy();
     });
   });

@@ -18,7 +18,7 @@ const MAX_SCENARIOS = 100;
  * @typedef {import('./requestChecks.mjs').Parsed} Parsed
  * @typedef {{ name: string; email: string; avatar_url: string | null;
  *   profiles: Map<number, { profile_index: number } & Record<string, unknown>> }} Account
- * @typedef {{ id: string; acct: Account }} Auth
+ * @typedef {{ id: string; acct: Account; guest: boolean }} Auth
  * @typedef {{ seq: number; at: string; method: string | undefined; path: string; headers: Headers;
  *   rawBody: string | null; body: unknown; bodyBytes: number; verified: boolean;
  *   reason: string | null; status: number | null; bodyDropped?: boolean }} LogEntry
@@ -43,7 +43,7 @@ function setBounded(map, key, value, max) {
 
 /**
  * The backend's state, empty. `now` returns the current time in epoch milliseconds (for the
- * log's times and the quota day); `guests` are the guest tokens, each an account of its own.
+ * log's times and the quota day); `guests` are the guest tokens.
  * @param {{ now: () => number; quotaPerDay: number; guests: Set<string> }} options
  */
 export function createState({ now, quotaPerDay, guests }) {
@@ -113,10 +113,13 @@ export function createState({ now, quotaPerDay, guests }) {
   function bearerAccount(headers) {
     const m = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
     if (!m) return null;
-    if (guests.has(m[1])) return { id: `guest:${m[1]}`, acct: account(`guest:${m[1]}`, {}) };
+    // A guest is one of many people behind a shared token: it gets an account of its own for
+    // the quota, but the account routes refuse it, so nothing is ever stored in it.
+    if (guests.has(m[1]))
+      return { id: `guest:${m[1]}`, acct: account(`guest:${m[1]}`, {}), guest: true };
     const id = sessions.get(m[1]);
     const acct = id === undefined ? undefined : accounts.get(id);
-    return id !== undefined && acct ? { id, acct } : null;
+    return id !== undefined && acct ? { id, acct, guest: false } : null;
   }
 
   /**

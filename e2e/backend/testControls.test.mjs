@@ -154,7 +154,8 @@ describe('test controls', () => {
       body: { name: 'Rina' },
       verified: true,
       reason: null,
-      status: 200,
+      // Signed and logged, then refused: a guest's name stays on the phone.
+      status: 403,
     });
     expect(good.headers).toMatchObject({
       'content-type': 'application/json',

@@ -6,7 +6,12 @@ import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { ensureNode22 } from './node22';
-import { filesHoldingValues, localDevelopmentValues, releaseSettingProblems } from './releaseGuard';
+import {
+  filesHoldingValues,
+  localDevelopmentValues,
+  localOnlyValues,
+  releaseSettingProblems,
+} from './releaseGuard';
 
 const root = resolve('.');
 const local = localDevelopmentValues(root);
@@ -14,14 +19,14 @@ const local = localDevelopmentValues(root);
 // it will see: .env, .env.local, .env.release, .env.release.local and the shell's environment.
 const MODE = 'release';
 const env = { ...loadEnv(MODE, root, 'VITE_'), ...process.env };
-const problems = releaseSettingProblems(env, local);
+const problems = releaseSettingProblems(env, local, localOnlyValues(root));
 if (problems.length > 0) {
   console.error(
     [
-      'android:sync refuses to build an app with the local development settings:',
+      'android:sync refuses to build an app with settings that cannot work on a phone:',
       ...problems.map((p) => `  - ${p}`),
-      'Set VITE_API_BASE_URL (the real backend, https) and VITE_HMAC_KEY in the environment or in',
-      '.env.release.local, then run it again. npm start and npm test keep the local values.',
+      'Set them in the environment or in .env.release.local (see README, "Android build"), then',
+      'run it again. npm start and npm test keep the local values.',
     ].join('\n'),
   );
   process.exit(1);

@@ -12,6 +12,7 @@ import { appNavigator, NavigatorHost } from '../core/ui/Navigator';
 import { DialogHost } from '../core/ui/DialogHost';
 import { SnackbarHost } from '../core/ui/SnackbarHost';
 import { appRoutes, firstPage } from './routes';
+import { SessionEndedPrompt } from './SessionEndedPrompt';
 import { selectValue, useStore } from '../core/utils/useStore';
 
 appNavigator.setRoutes(appRoutes);
@@ -34,6 +35,7 @@ export function TavolenApp() {
             <NavigatorHost initial={initialPage} />
             <DialogHost />
             <SnackbarHost />
+            <SessionEndedPrompt />
           </>
         }
       />

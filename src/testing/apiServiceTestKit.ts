@@ -1,6 +1,7 @@
 /** The backend client built with fake ports, and the signing check its unit tests share. */
 import { createHmac } from 'node:crypto';
 import { ApiService, type ApiSettings } from '../core/services/ApiService';
+import { SessionState } from '../core/services/SessionState';
 import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { MemoryAssets } from '../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
@@ -55,6 +56,8 @@ export interface SetupOptions {
   reply?: (req: HttpRequest) => Reply;
   lang?: 'en_US' | 'id_ID';
   init?: boolean;
+  /** Told of ended sessions; each client gets its own unless one is given. */
+  session?: SessionState;
 }
 
 export async function setup(o: SetupOptions = {}) {
@@ -81,9 +84,11 @@ export async function setup(o: SetupOptions = {}) {
     localizations: () => l10n,
     now: () => NOW_MS,
     settings: SETTINGS,
+    session: () => session,
   });
+  const session = o.session ?? new SessionState();
   if (o.init !== false) await api.init();
-  return { api, http, backend, prefs, secure, l10n };
+  return { api, http, backend, prefs, secure, l10n, session };
 }
 
 export const sign = (message: string) =>

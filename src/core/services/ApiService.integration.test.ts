@@ -33,6 +33,8 @@ const DEVICE = '3f2b8c4e-9a1d-4e6f-8b2a-7c5d9e0f1a2b';
 const NON_ASCII = 'Ü café — Jakarta';
 const CV_TEXT = `${NON_ASCII}: data analyst with eight years of SQL, Python and pipeline work.`;
 const TIMEOUT_MS = 500;
+/** Calls the backend refuses for guests (every guest shares the guest token). */
+const accountOnly = (name: string) => /^(updateUserName|getProfiles|saveProfile)/.test(name);
 
 let backend: Backend;
 
@@ -124,7 +126,7 @@ async function client(
     },
   });
   await api.init();
-  // The name endpoint is not used under the shared guest token: those rows sign in for real.
+  // The profile and name endpoints refuse the shared guest token: those rows sign in for real.
   if (o.signIn) await api.googleLogin('test-id-token:Rina:rina@mail.test');
   else if (o.token !== null) await api.saveToken(o.token ?? GUEST);
   return { api, prefs: backendPrefs, secure };
@@ -285,7 +287,7 @@ describe('requests as the backend receives them', () => {
       const { api } = await client({
         lang: 'id_ID',
         token: name === 'googleLogin' ? null : GUEST,
-        signIn: name === 'updateUserName',
+        signIn: accountOnly(name),
       });
       expect(await call(api)).toMatchObject(answer);
 
@@ -307,7 +309,7 @@ describe('requests as the backend receives them', () => {
       expect(req.headers.authorization).toBe(
         name === 'googleLogin'
           ? undefined
-          : `Bearer ${name === 'updateUserName' ? api.sessionToken : GUEST}`,
+          : `Bearer ${accountOnly(name) ? api.sessionToken : GUEST}`,
       );
     },
   );
@@ -334,7 +336,12 @@ describe('requests as the backend receives them', () => {
 
   it('a request signed with another key is not verified (the check is real)', async () => {
     const { api } = await client({ settings: { hmacKey: 'some_other_signing_key_words_2026' } });
-    expect(await api.getQuota()).toEqual({ success: false, message: 'invalid signature' });
+    // A GET names no language: the backend answers in Indonesian, the app's default.
+    expect(await api.getQuota()).toEqual({
+      success: false,
+      message:
+        'Tanda tangan permintaan tidak valid. Periksa tanggal dan jam ponsel, lalu coba lagi.',
+    });
     expect(await lastRequest()).toMatchObject({ verified: false, status: 401 });
   });
 });
@@ -489,7 +496,7 @@ describe('failure mapping', () => {
     '$name, $lang, $case',
     async ({ name, path, method, call, expect: table, lang, case: c }) => {
       await control('POST', '/__test/scenario', { path, method, once: true, ...SCENARIOS[c] });
-      const { api } = await client({ lang, signIn: name.startsWith('updateUserName') });
+      const { api } = await client({ lang, signIn: accountOnly(name) });
       const cell = table[c];
       const expected =
         cell === null
@@ -543,7 +550,11 @@ describe('failure mapping', () => {
     '$name, $lang, $case',
     async ({ name, path, method, call, lang, case: c }) => {
       await control('POST', '/__test/scenario', { path, method, once: true, ...SCENARIOS[c] });
-      const { api, secure } = await client({ lang, token: name === 'googleLogin' ? null : GUEST });
+      const { api, secure } = await client({
+        lang,
+        token: name === 'googleLogin' ? null : GUEST,
+        signIn: accountOnly(name),
+      });
       const outcome = await call(api).then(
         (answer) => ({ answer }),
         (error: unknown) => ({ error }),

@@ -26,7 +26,11 @@ describe('init', () => {
   });
 
   it.each([
-    ['a stored identifier is kept', 'kept-id', 'kept-id'],
+    [
+      'a stored identifier is kept',
+      '3f2b8c4e-9a1d-4e6f-8b2a-7c5d9e0f1a2b',
+      '3f2b8c4e-9a1d-4e6f-8b2a-7c5d9e0f1a2b',
+    ],
     ['an empty stored identifier is replaced', '', UUID_V4],
   ])('%s', async (_name, stored, expected) => {
     const { api, backend } = await setup({ prefs: { device_uuid: stored } });

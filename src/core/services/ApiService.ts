@@ -22,7 +22,8 @@ import { debugLog } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { ApiError } from './ApiError';
 import { defaultSettings, type ApiSettings } from './apiSettings';
-import { ApiTransport, describe, UNKNOWN_DEVICE } from './ApiTransport';
+import { ApiTransport, describe, isSendableHeaderValue, UNKNOWN_DEVICE } from './ApiTransport';
+import { endsSession, SessionState } from './SessionState';
 import { AiEndpoints } from './AiEndpoints';
 import { backendMessage, failure, text, TEXTS, tryParse } from './apiAnswers';
 
@@ -40,6 +41,8 @@ export interface ApiServicePorts {
   localizations: () => AppLocalizations;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
+  /** Told when the backend ends the signed-in session. */
+  session: () => SessionState;
 }
 
 export interface ApiServiceOptions extends Partial<ApiServicePorts> {
@@ -65,9 +68,16 @@ async function logRefused(what: string, write: Promise<void>): Promise<void> {
   }
 }
 
-/** A token worth holding: a text with something in it. */
+/** A token worth holding: a text with something in it that can be sent as a header. */
 export function isUsableToken(token: unknown): token is string {
-  return typeof token === 'string' && unicodeTrim(token) !== '';
+  return typeof token === 'string' && unicodeTrim(token) !== '' && isSendableHeaderValue(token);
+}
+
+/** The device identifier's form: a plain UUID. Anything else is replaced like a missing one. */
+export function isPlainUuid(value: string | null): value is string {
+  return (
+    value !== null && /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value)
+  );
 }
 
 export class ApiService {
@@ -93,6 +103,7 @@ export class ApiService {
   private readonly secureStorage: SecureStoragePort;
   private readonly prefs: () => Promise<Preferences>;
   private readonly l10n: () => AppLocalizations;
+  private readonly session: () => SessionState;
   private readonly settings: ApiSettings;
   private readonly transport: ApiTransport;
   private readonly ai: AiEndpoints;
@@ -102,6 +113,7 @@ export class ApiService {
     this.secureStorage = options.secureStorage ?? defaultSecureStorage;
     this.prefs = options.preferences ?? getPreferences;
     this.l10n = options.localizations ?? (() => AppLocalizations.instance);
+    this.session = options.session ?? (() => SessionState.instance);
     this.settings = { ...defaultSettings(), ...options.settings };
     // Every request carries the sign-in state held here at the time it is built.
     this.transport = new ApiTransport(
@@ -114,6 +126,19 @@ export class ApiService {
     this.ai = new AiEndpoints(this.transport, this.l10n, this.settings.aiTimeoutMs);
   }
 
+  /** The transport's report of each answer: a refused Google session is told once, here. */
+  onAnswer(path: string, status: number, sentToken: string | null): void {
+    const ended = endsSession({
+      status,
+      path,
+      sentToken,
+      heldToken: this.sessionToken,
+      isGuestToken: (t) =>
+        t === this.settings.guestTokenPrimary || t === this.settings.guestTokenSecondary,
+    });
+    if (ended) this.session().markEnded();
+  }
+
   // ---------------------------------------------------------------- sign-in state
 
   /**
@@ -124,16 +149,32 @@ export class ApiService {
   async init(): Promise<void> {
     const prefs = await this.prefs();
     // The token is read before anything is written: a refused write must not lose the session.
-    const legacyToken = this.secureStorage.inPreferenceStore
+    let legacyToken = this.secureStorage.inPreferenceStore
       ? null
       : prefs.getString(PREF_AUTH_TOKEN);
-    this.sessionToken = (await this.secureStorage.get(PREF_AUTH_TOKEN)) ?? legacyToken;
+    const secureToken = await this.secureStorage.get(PREF_AUTH_TOKEN);
+    this.sessionToken = secureToken ?? legacyToken;
     this.deviceUuid = prefs.getString(PREF_DEVICE_UUID);
     this.userName = prefs.getString(PREF_USER_NAME);
     this.userEmail = prefs.getString(PREF_USER_EMAIL);
 
-    // An empty identifier is as good as none: it would be sent as an empty header.
-    if (this.deviceUuid === null || this.deviceUuid === '') {
+    // A token that cannot be sent as a header (a line break, a NUL) could never sign a request
+    // in: it counts as signed out and is dropped, so the login screen shows. The CVs stay.
+    if (this.sessionToken !== null && !isUsableToken(this.sessionToken)) {
+      debugLog('ApiService: the stored token cannot be sent; signed out');
+      this.sessionToken = null;
+      if (secureToken !== null) {
+        await logRefused('token removal', this.secureStorage.remove(PREF_AUTH_TOKEN));
+      }
+      if (legacyToken !== null) {
+        legacyToken = null;
+        await logRefused('token removal', prefs.remove(PREF_AUTH_TOKEN));
+      }
+    }
+
+    // Only a plain UUID is kept: anything else (empty, a line break, a NUL, non-Latin-1
+    // letters) would be refused as a header or is no identifier, and is replaced like none.
+    if (!isPlainUuid(this.deviceUuid)) {
       this.deviceUuid = this.crypto.randomUuidV4();
       await logRefused('device identifier', prefs.setString(PREF_DEVICE_UUID, this.deviceUuid));
     }
@@ -161,6 +202,8 @@ export class ApiService {
   }
 
   async saveToken(token: string): Promise<void> {
+    // A new session: an ended one is no longer news.
+    if (token !== this.sessionToken) this.session().reset();
     this.sessionToken = token;
     await this.secureStorage.set(PREF_AUTH_TOKEN, token);
   }
@@ -181,6 +224,7 @@ export class ApiService {
   /** Signs out. The device identifier stays. */
   async clearAuth(): Promise<void> {
     this.sessionToken = null;
+    this.session().reset();
     this.userName = null;
     this.userEmail = null;
     const prefs = await this.prefs();

@@ -2,7 +2,8 @@
  * The signed transport of the backend client. The body is built once with JSON.stringify
  * (compact, key order kept); exactly that text is signed and sent. A GET is signed over the
  * timestamp and "." alone. Every request has a time-out, which takes the same path as a failed
- * connection.
+ * connection. A device identifier or token that cannot be a header value is left out (fetch
+ * would refuse the whole request), so a bad stored value never cuts the app off.
  */
 import type { HttpMethod, HttpPort, HttpResponse } from '../../platform/http';
 import type { CryptoPort } from '../../platform/crypto';
@@ -10,13 +11,32 @@ import { debugLog } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { ApiError } from './ApiError';
 import type { ApiSettings } from './apiSettings';
+import {
+  HEADER_DEVICE,
+  HEADER_SIGNATURE,
+  HEADER_TIMESTAMP,
+  UNKNOWN_DEVICE,
+  signingMessage,
+  timestampFor,
+} from '../../../contract/signature.ts';
 
-export const UNKNOWN_DEVICE = 'unknown-device';
+export { UNKNOWN_DEVICE };
 
 /** The sign-in state a request carries, read when the request is built. */
 export interface ApiCredentials {
   readonly sessionToken: string | null;
   readonly deviceUuid: string | null;
+  /** Told of every answer with the token its request carried (null: none). */
+  onAnswer?(path: string, status: number, sentToken: string | null): void;
+}
+
+/**
+ * Whether a text can be sent as a header value as it stands: printable ASCII, inner blanks
+ * allowed, none at either end (fetch trims them, so the value sent would differ). A line break,
+ * a NUL or a letter beyond Latin-1 makes fetch refuse the request.
+ */
+export function isSendableHeaderValue(value: string): boolean {
+  return /^[\x21-\x7E](?:[\x20-\x7E]*[\x21-\x7E])?$/.test(value);
 }
 
 export type Guarded =
@@ -31,23 +51,28 @@ export class ApiTransport {
     private readonly credentials: ApiCredentials,
   ) {}
 
-  /** Signed headers for the exact body text ("" for a GET). */
-  private async buildHeaders(body: string): Promise<Record<string, string>> {
-    const timestamp = String(Math.floor(this.now() / 1000));
+  /** Signed headers for the exact body text ("" for a GET), and the token they carry. */
+  private async buildHeaders(
+    body: string,
+  ): Promise<{ headers: Record<string, string>; sentToken: string | null }> {
+    const timestamp = timestampFor(this.now());
     const signature = await this.crypto.hmacSha256Hex(
       this.settings.hmacKey,
-      `${timestamp}.${body}`,
+      signingMessage(timestamp, body),
     );
     const { sessionToken, deviceUuid } = this.credentials;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
-      'X-Tavolen-Timestamp': timestamp,
-      'X-Tavolen-Signature': signature,
-      'X-Device-UUID': deviceUuid ?? UNKNOWN_DEVICE,
+      [HEADER_TIMESTAMP]: timestamp,
+      [HEADER_SIGNATURE]: signature,
+      [HEADER_DEVICE]:
+        deviceUuid !== null && isSendableHeaderValue(deviceUuid) ? deviceUuid : UNKNOWN_DEVICE,
     };
-    if (sessionToken !== null) headers.Authorization = `Bearer ${sessionToken}`;
-    return headers;
+    const sentToken =
+      sessionToken !== null && isSendableHeaderValue(sessionToken) ? sessionToken : null;
+    if (sentToken !== null) headers.Authorization = `Bearer ${sentToken}`;
+    return { headers, sentToken };
   }
 
   private async send(
@@ -57,14 +82,16 @@ export class ApiTransport {
     timeoutMs: number,
   ): Promise<HttpResponse> {
     const body = payload === null ? '' : JSON.stringify(payload);
-    const headers = await this.buildHeaders(body);
-    return this.http.send({
+    const { headers, sentToken } = await this.buildHeaders(body);
+    const response = await this.http.send({
       method,
       url: this.settings.apiBaseUrl + path,
       headers,
       body: payload === null ? undefined : body,
       timeoutMs,
     });
+    this.credentials.onAnswer?.(path, response.status, sentToken);
+    return response;
   }
 
   /** Sends and never raises: building, signing, sending and reading are all covered. */

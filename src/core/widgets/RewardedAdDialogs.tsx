@@ -29,6 +29,14 @@ const titleSx = {
   lineHeight: 1.3,
 } as const;
 
+const promptButtonSx = {
+  flex: '1 1 0',
+  minWidth: 'max-content',
+  height: 48,
+  px: 2,
+  whiteSpace: 'nowrap',
+} as const;
+
 const bodySx = {
   textAlign: 'center',
   fontSize: sp(14),
@@ -65,13 +73,14 @@ export function RewardedAdPromptDialog({ message, onResult }: RewardedAdPromptDi
         {PROMPT_TITLE}
       </Typography>
       <Typography sx={{ ...bodySx, mt: 1 }}>{message}</Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, width: '100%', mt: 3 }}>
+      {/* Equal halves while both labels fit on one line; stacked full width when they do not
+          (a narrow phone at a large text scale), so no label ever breaks. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>
         <Button
           variant="outlined"
           onClick={() => onResult(false)}
           sx={{
-            flex: 1,
-            height: 48,
+            ...promptButtonSx,
             borderRadius: '14px',
             borderColor: palette.hairline,
             color: palette.slate,
@@ -85,8 +94,7 @@ export function RewardedAdPromptDialog({ message, onResult }: RewardedAdPromptDi
           disableElevation
           onClick={() => onResult(true)}
           sx={{
-            flex: 1,
-            height: 48,
+            ...promptButtonSx,
             borderRadius: '14px',
             bgcolor: palette.navy,
             color: '#FFFFFF',

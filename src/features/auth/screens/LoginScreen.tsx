@@ -14,81 +14,14 @@ import GoogleIcon from '@mui/icons-material/Google';
 import { palette, sp } from '../../../core/ui/theme';
 import { useNavigator, type Navigator } from '../../../core/ui/Navigator';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { config } from '../../../config';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { ApiService, isJsonObject, isUsableToken } from '../../../core/services/ApiService';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
-import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
 import { errorText } from '../../../core/utils/errorText';
 import { useDeps } from '../../../core/utils/useDeps';
+import { defaultLoginDeps, runGoogleSignIn, type LoginDeps } from '../services/googleSignInFlow';
 
-/** What the screen needs of the sign-in state and the profile store. */
-export interface LoginDeps {
-  googleSignIn: GoogleSignInPort;
-  api: Pick<
-    ApiService,
-    'googleLogin' | 'saveToken' | 'saveUserData' | 'clearAuth' | 'sessionToken'
-  >;
-  profiles: Pick<CvProfileManager, 'currentCv' | 'activeIndex' | 'updateDraft' | 'ensureLoaded'>;
-  settings: Pick<
-    typeof config,
-    'guestTokenPrimary' | 'guestEmail' | 'legacyDemoName' | 'legacyDemoEmail'
-  >;
-}
-
-function defaultDeps(): LoginDeps {
-  return {
-    googleSignIn: createGoogleSignIn({
-      scopes: ['email', 'profile'],
-      serverClientId: config.googleServerClientId,
-    }),
-    api: ApiService.instance,
-    profiles: CvProfileManager.instance,
-    settings: config,
-  };
-}
-
-/** A text, none, or a sign-in failure (the reply's fields must be texts when present). */
-function textOrNone(value: unknown, field: string): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Error(`sign-in: "${field}" is not a text`);
-  return value;
-}
-
-/**
- * Puts the signed-in user's name (and e-mail, where the CV holds a placeholder one) into the
- * current CV, but only while the CV still carries an empty or placeholder name.
- */
-export async function adoptAccountIntoCv(
-  profiles: LoginDeps['profiles'],
-  name: string,
-  email: string,
-  placeholderNames: readonly string[],
-  settings: Pick<LoginDeps['settings'], 'legacyDemoEmail' | 'guestEmail'>,
-): Promise<void> {
-  // Loaded for this account (afresh after a sign-out); never write defaults over stored CVs.
-  await profiles.ensureLoaded();
-  const p = profiles.currentCv.personal_info;
-  if (p.full_name !== '' && !placeholderNames.includes(p.full_name)) return;
-  // The app's own change, not the user's: the account's cloud copy still wins over it.
-  profiles.updateDraft(
-    profiles.activeIndex,
-    mutating((draft) => {
-      const info = draft.personal_info;
-      info.full_name = name;
-      if (
-        info.email === '' ||
-        info.email === settings.legacyDemoEmail ||
-        info.email.includes('@tavolen.') ||
-        info.email === settings.guestEmail
-      ) {
-        info.email = email;
-      }
-    }),
-    { userEdit: false },
-  );
-}
+// The screen's dependencies and the account adoption live with the sign-in flow.
+export { adoptAccountIntoCv, type LoginDeps } from '../services/googleSignInFlow';
 
 export interface LoginScreenProps {
   /** Tests inject fakes; the app uses the shared services. */
@@ -99,7 +32,7 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   const { tr } = useTr();
   const navigator: Navigator = useNavigator();
   const mounted = useMountedRef();
-  const deps = useDeps(injected, defaultDeps);
+  const deps = useDeps(injected, defaultLoginDeps);
   const [isLoading, setIsLoading] = useState(false);
   // Taps that land before the disabled state is drawn must not start a second entry.
   const busy = useRef(false);
@@ -119,55 +52,12 @@ export function LoginScreen({ deps: injected }: LoginScreenProps = {}) {
   async function handleGoogleSignIn() {
     if (busy.current) return;
     setBusy(true);
-    const { api, profiles, settings, googleSignIn } = deps;
-    // What the backend exchange stores is rolled back when a later step fails.
-    const tokenBefore = api.sessionToken;
-    let signedIn = false;
     try {
-      const account = await googleSignIn.signIn();
-      if (!account) {
-        if (mounted.current) setBusy(false);
-        return;
-      }
-      const { idToken } = await account.authentication();
-      if (!idToken) throw new Error(tr('auth.auth_failed'));
-
-      const reply = await api.googleLogin(idToken);
-      if (reply.success !== true) {
-        const message =
-          typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
-        throw new Error(message ?? tr('auth.auth_failed'));
-      }
-      // Only a held, non-blank token is a sign-in.
-      if (!isUsableToken(api.sessionToken)) throw new Error(tr('auth.auth_failed'));
-      if (!mounted.current) return;
-
-      const user = reply.user;
-      if (user !== undefined && user !== null && !isJsonObject(user)) {
-        throw new Error('sign-in: "user" is not an object');
-      }
-      const name =
-        textOrNone(user?.name, 'name') ?? account.displayName ?? tr('auth.default_user_name');
-      const email = textOrNone(user?.email, 'email') ?? account.email;
-      const avatar =
-        (typeof user?.avatar_url === 'string' ? user.avatar_url : null) ?? account.photoUrl ?? null;
-
-      await api.saveUserData(email, name, { avatar });
-
-      await adoptAccountIntoCv(
-        profiles,
-        name,
-        email,
-        [settings.legacyDemoName, 'Tamu Tavolen', 'Tavolen Guest', tr('auth.default_guest_name')],
-        settings,
-      );
-      signedIn = true;
-
-      if (!mounted.current) return;
-      openShell();
+      const outcome = await runGoogleSignIn(deps, tr, () => mounted.current);
+      if (!mounted.current || outcome === 'abandoned') return;
+      if (outcome === 'signed-in') openShell();
       setBusy(false);
     } catch (e) {
-      if (!signedIn && api.sessionToken !== tokenBefore) await api.clearAuth().catch(() => {});
       if (!mounted.current) return;
       showError(errorText(e));
       setBusy(false);

@@ -154,6 +154,38 @@ describe('taking a delete back', { timeout: 60_000 }, () => {
     expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before);
   });
 
+  it.each([
+    { how: 'deleted from its dialog', button: 'common.delete', clear: false },
+    { how: 'saved emptied', button: 'common.save', clear: true },
+  ])('an achievement line $how is offered back; Undo stores the CV as it was', async (c) => {
+    const lines = ['Built reports', 'Cut costs by 20%', 'Hired 3 analysts'];
+    const { prefsBackend } = await setup({
+      slots: {
+        cv_profile_1: cvJson('Rina', {
+          experiences: [{ company: 'PT Maju', position: 'Data Analyst', highlights: lines }],
+        }),
+      },
+    });
+    const before = JSON.stringify(storedCv(prefsBackend).toJson());
+    const line = await screen.findByRole('button', {
+      name: en('form.edit_entry', 'Cut costs by 20%'),
+    });
+    await userEvent.click(line);
+    const d = await screen.findByRole('dialog', { name: en('form.edit_achievement') });
+    if (c.clear) await userEvent.clear(within(d).getByRole('textbox'));
+    await userEvent.click(within(d).getByRole('button', { name: en(c.button) }));
+    await waitFor(() =>
+      expect(storedCv(prefsBackend).experiences[0].highlights).toEqual([lines[0], lines[2]]),
+    );
+
+    const offer = await snack(en('form.entry_deleted', 'Cut costs by 20%'), LOADED);
+    await userEvent.click(within(offer).getByRole('button', { name: en('common.undo') }));
+    await waitFor(() => expect(JSON.stringify(storedCv(prefsBackend).toJson())).toBe(before));
+    expect(
+      await screen.findByRole('button', { name: en('form.edit_entry', 'Cut costs by 20%') }),
+    ).toBeTruthy();
+  });
+
   it('the offer lapses when the list changes in another way', async () => {
     const { prefsBackend } = await setup({ slots: { cv_profile_1: full() } });
     await userEvent.click(deleteIn('form.hobbies', 'Hiking'));

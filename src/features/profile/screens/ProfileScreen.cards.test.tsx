@@ -161,3 +161,17 @@ describe('signature card', () => {
     expect(prefs.getString('user_digital_signature_png_base64')).toBe(drawn);
   });
 });
+
+describe('privacy card', () => {
+  // Keys show as themselves here: the card must pick the text that is true for the session.
+  it.each([
+    ['a guest, whose CVs stay on the phone', true, 'profile.privacy_desc_guest'],
+    ['a Google account, whose CVs are also saved to it', false, 'profile.privacy_desc'],
+  ])('tells %s', async (_who, guest, key) => {
+    await setup({ api: { guest } });
+    const card = screen.getByRole('region', { name: 'profile.privacy_title' });
+    const other = guest ? 'profile.privacy_desc' : 'profile.privacy_desc_guest';
+    expect(within(card).getByText(key)).toBeTruthy();
+    expect(within(card).queryByText(other)).toBeNull();
+  });
+});

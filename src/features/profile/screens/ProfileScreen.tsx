@@ -313,7 +313,7 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
         onDraw={() => void handleSignature()}
         onDelete={() => void handleDeleteSignature()}
       />
-      <PrivacyCard />
+      <PrivacyCard isGuest={api.isGuestMode()} />
       <Box sx={{ mt: '6px' }}>
         <SignOutButton onPress={() => void handleSignOut()} />
       </Box>

@@ -1,24 +1,21 @@
 /**
- * The jobs of the CV: one card per job, the add and edit dialog with its month-and-year entry
- * and the "still working here" option, and the dialogs that append, change or delete one
- * achievement line.
- * Dates are written as display texts in the language the dialog opened in.
+ * The jobs of the CV: one card per job with its achievement lines, each line a target of its
+ * own that opens the line's dialog (dialogs in ExperienceDialogs). A job or a line deleted is
+ * offered back with Undo.
  */
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { FONT_FAMILY, palette, sp } from '../../../../core/ui/theme';
-import type { CloseOverlay } from '../../../../core/ui/DialogHost';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import { FONT_FAMILY, palette } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
-import { unicodeTrim } from '../../../../core/utils/text';
 import { WorkExperience } from '../../../../core/cv/CvDocument';
-import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
+import { useLatest, useSectionDialogs } from './EntryDialog';
+import { AchievementDialog, ExperienceDialog, HighlightDialog } from './ExperienceDialogs';
 import {
   AddEntryButton,
   EntryCard,
@@ -26,10 +23,7 @@ import {
   ListSectionCard,
   SmallTextButton,
 } from './ListSectionCard';
-import { MonthYearField } from './MonthYearField';
-import { presentText, readMonthYear, writeMonthYear, type MonthYear } from './monthYear';
-import { SectionTextField } from './SectionTextField';
-import { useUndoableRemove } from './useUndoableRemove';
+import { useUndoableRemove, type ListWriters } from './useUndoableRemove';
 import { entryBodySx, entryLineSx } from './sectionStyles';
 
 export interface WorkExperienceSectionProps {
@@ -58,30 +52,72 @@ function withHighlights(job: WorkExperience, highlights: string[]): WorkExperien
   });
 }
 
-/** An achievement line of a job card: its own target, apart from the card's edit target. */
+/**
+ * An achievement line of a job card: its own target, apart from the card's edit target. Every
+ * line starts at the left edge, short or wrapped (a button centres its content by default), and
+ * carries a pencil so it reads as editable.
+ */
 const highlightLineSx = {
   ...entryBodySx,
   fontFamily: FONT_FAMILY,
   width: '100%',
   minHeight: '44px',
   display: 'flex',
-  alignItems: 'center',
+  justifyContent: 'flex-start',
+  alignItems: 'flex-start',
   gap: '6px',
   px: '8px',
-  py: '6px',
+  py: '10px',
   borderRadius: '8px',
-  textAlign: 'left',
+  textAlign: 'start',
   bgcolor: alpha('#FFFFFF', 0.7),
+  border: `1px dashed ${palette.hairline}`,
   '&:hover': { bgcolor: '#FFFFFF' },
   '&.Mui-focusVisible': { outline: `2px solid ${palette.navy}`, outlineOffset: '-2px' },
 } as const;
+
+/** A line shown in the delete snack: long lines are cut, so the Undo stays in view. */
+function lineName(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > 40 ? `${chars.slice(0, 39).join('')}\u2026` : text;
+}
+
+/**
+ * The list writers of one job's achievement lines. The undo puts a line back with several
+ * writes in a row before the host redraws, so the writes of one turn build on each other.
+ */
+function useHighlightWriters(
+  job: WorkExperience,
+  onUpdate: (record: WorkExperience) => void,
+): ListWriters<string> {
+  const latest = useLatest({ job, onUpdate });
+  const batch = useRef<string[] | null>(null);
+  const apply = (change: (lines: string[]) => void) => {
+    if (batch.current === null) {
+      batch.current = [...latest.current.job.highlights];
+      queueMicrotask(() => {
+        batch.current = null;
+      });
+    }
+    change(batch.current);
+    latest.current.onUpdate(withHighlights(latest.current.job, [...batch.current]));
+  };
+  return {
+    onAdd: (line) => apply((lines) => lines.push(line)),
+    onRemove: (i) => apply((lines) => lines.splice(i, 1)),
+    onUpdate: (i, line) =>
+      apply((lines) => {
+        lines[i] = line;
+      }),
+  };
+}
 
 export function WorkExperienceSection(props: WorkExperienceSectionProps) {
   const { items, isVisible, onToggle } = props;
   const remove = useUndoableRemove(items, props, experienceHeading, (x) =>
     WorkExperience.fromJson(x.toJson()),
   );
-  const { tr, trArgs, languageCode } = useTr();
+  const { tr, languageCode } = useTr();
   const english = languageCode.startsWith('en');
   const latest = useLatest(props);
   const openDialog = useSectionDialogs();
@@ -97,81 +133,21 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
     else latest.current.onUpdate(index, record);
   }
 
-  async function showAddHighlightDialog(index: number) {
-    const job = items[index];
-    const text = await openDialog<string>(tr('form.add_xyz_achievement'), (close) => (
-      <AchievementDialog close={close} />
-    ));
-    if (text === undefined) return;
-    latest.current.onUpdate(index, withHighlights(job, [...job.highlights, text]));
-  }
-
-  /** Edits one achievement line; saving it emptied or deleting it takes it out. */
-  async function showHighlightDialog(index: number, line: number) {
-    const job = items[index];
-    const text = await openDialog<string>(tr('form.edit_achievement'), (close) => (
-      <HighlightDialog text={job.highlights[line]} close={close} />
-    ));
-    if (text === undefined) return;
-    const highlights = job.highlights.flatMap((h, i) => (i !== line ? [h] : text ? [text] : []));
-    latest.current.onUpdate(index, withHighlights(job, highlights));
-  }
-
-  function buildExperienceCard(index: number, job: WorkExperience) {
-    const dates = DateFormatHelper.formatDateRange(job.start_date, job.end_date, english);
-    return (
-      <EntryCard
-        key={index}
-        heading={experienceHeading(job)}
-        onEdit={() => void showExperienceDialog(index)}
-        onDelete={() => remove(index)}
-        details={
-          job.highlights.length > 0 ? (
-            <Box
-              component="ul"
-              sx={{
-                listStyle: 'none',
-                m: 0,
-                p: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '8px',
-              }}
-            >
-              {job.highlights.map((h, i) => (
-                <Box component="li" key={i}>
-                  <ButtonBase
-                    aria-label={trArgs('form.edit_entry', [h])}
-                    onClick={() => void showHighlightDialog(index, i)}
-                    sx={highlightLineSx}
-                  >
-                    <span aria-hidden="true">{'\u2022'}</span>
-                    <span>{h}</span>
-                  </ButtonBase>
-                </Box>
-              ))}
-            </Box>
-          ) : null
-        }
-        footer={
-          <SmallTextButton
-            icon={<AddRounded />}
-            label={tr('form.add_bullet_point')}
-            onClick={() => void showAddHighlightDialog(index)}
-          />
-        }
-      >
-        {dates.length > 0 ? (
-          <Typography sx={{ ...entryLineSx, mt: '2px' }}>{dates}</Typography>
-        ) : null}
-      </EntryCard>
-    );
-  }
-
   return (
     <ListSectionCard title={tr('form.experience')} isVisible={isVisible} onToggle={onToggle}>
       {items.length > 0 ? (
-        <EntryList>{items.map((job, i) => buildExperienceCard(i, job))}</EntryList>
+        <EntryList>
+          {items.map((job, i) => (
+            <ExperienceCard
+              key={i}
+              job={job}
+              english={english}
+              onEdit={() => void showExperienceDialog(i)}
+              onDelete={() => remove(i)}
+              onUpdate={(record) => latest.current.onUpdate(i, record)}
+            />
+          ))}
+        </EntryList>
       ) : null}
       <AddEntryButton
         label={tr('form.add_experience')}
@@ -181,165 +157,101 @@ export function WorkExperienceSection(props: WorkExperienceSectionProps) {
   );
 }
 
-interface ExperienceDialogProps {
-  title: string;
-  /** The job being edited; none when adding. */
-  job?: WorkExperience;
+interface ExperienceCardProps {
+  job: WorkExperience;
   english: boolean;
-  close: CloseOverlay<WorkExperience>;
+  onEdit(): void;
+  onDelete(): void;
+  /** Replaces this job by the given record. */
+  onUpdate(record: WorkExperience): void;
 }
 
-function ExperienceDialog({ title, job, english, close }: ExperienceDialogProps) {
-  const { tr } = useTr();
-  const [company, setCompany] = useState(job?.company ?? '');
-  const [position, setPosition] = useState(job?.position ?? '');
-  const [start, setStart] = useState<MonthYear>(() => readMonthYear(job?.start_date ?? '', 1));
-  const [current, setCurrent] = useState(() =>
-    job ? DateFormatHelper.parse(job.end_date).isPresent : true,
+/** The card of one job: heading, dates, the achievement lines and the add-line button. */
+function ExperienceCard({ job, english, onEdit, onDelete, onUpdate }: ExperienceCardProps) {
+  const { tr, trArgs } = useTr();
+  const openDialog = useSectionDialogs();
+  const latest = useLatest({ job, onUpdate });
+  const removeLine = useUndoableRemove(
+    job.highlights,
+    useHighlightWriters(job, onUpdate),
+    lineName,
   );
-  const [end, setEnd] = useState<MonthYear>(() =>
-    readMonthYear(job && !current ? job.end_date : '', 12),
-  );
-  const [attempted, setAttempted] = useState(false);
-  const companyRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const positionRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
 
-  function confirm() {
-    const c = unicodeTrim(company);
-    const p = unicodeTrim(position);
-    if (c.length === 0 || p.length === 0) {
-      // Keep what was typed; point at what is missing.
-      setAttempted(true);
-      (c.length === 0 ? companyRef : positionRef).current?.focus();
-      return;
-    }
-    close(
-      new WorkExperience({
-        company: c,
-        position: p,
-        start_date: writeMonthYear(start.month, start.year, english),
-        end_date: current ? presentText(english) : writeMonthYear(end.month, end.year, english),
-        highlights: job ? [...job.highlights] : [],
-      }),
-    );
+  async function showAddHighlightDialog() {
+    const text = await openDialog<string>(tr('form.add_xyz_achievement'), (close) => (
+      <AchievementDialog close={close} />
+    ));
+    if (text === undefined) return;
+    const now = latest.current.job;
+    latest.current.onUpdate(withHighlights(now, [...now.highlights, text]));
   }
 
+  /** Edits one achievement line; saving it emptied or deleting it takes it out, with Undo. */
+  async function showHighlightDialog(line: number) {
+    const text = await openDialog<string>(tr('form.edit_achievement'), (close) => (
+      <HighlightDialog text={job.highlights[line]} close={close} />
+    ));
+    if (text === undefined) return;
+    if (text === '') {
+      removeLine(line);
+      return;
+    }
+    const highlights = job.highlights.map((h, i) => (i === line ? text : h));
+    latest.current.onUpdate(withHighlights(job, highlights));
+  }
+
+  const dates = DateFormatHelper.formatDateRange(job.start_date, job.end_date, english);
   return (
-    <EntryDialog
-      title={title}
-      confirmLabel={tr(job ? 'common.save' : 'form.add_btn')}
-      onCancel={() => close()}
-      onConfirm={confirm}
-    >
-      <SectionTextField
-        label={tr('form.company')}
-        placeholder={tr('form.company_hint')}
-        value={company}
-        onChange={setCompany}
-        autoFocus={!job}
-        required
-        error={requiredError(attempted, company)}
-        inputRef={companyRef}
-      />
-      <SectionTextField
-        label={tr('form.position')}
-        placeholder={tr('form.position_hint')}
-        value={position}
-        onChange={setPosition}
-        required
-        error={requiredError(attempted, position)}
-        inputRef={positionRef}
-      />
-      <MonthYearField
-        caption={tr('form.start_date')}
-        monthLabel={tr('form.start_month')}
-        yearLabel={tr('form.start_year')}
-        yearHint="2022"
-        english={english}
-        month={start.month}
-        onMonthChange={(month) => setStart((s) => ({ ...s, month }))}
-        year={start.year}
-        onYearChange={(year) => setStart((s) => ({ ...s, year }))}
-      />
-      <FormControlLabel
-        control={
-          <Checkbox
-            checked={current}
-            onChange={(_e, checked) => setCurrent(checked)}
-            size="small"
-            sx={{ color: palette.slateGrey, '&.Mui-checked': { color: palette.navy } }}
-          />
-        }
-        label={tr('form.current_work_checkbox')}
-        sx={{
-          mx: '-6px',
-          mt: '-6px',
-          '& .MuiFormControlLabel-label': { fontSize: sp(13), color: palette.nearBlack },
-        }}
-      />
-      {current ? null : (
-        <MonthYearField
-          caption={tr('form.end_date')}
-          monthLabel={tr('form.end_month')}
-          yearLabel={tr('form.end_year')}
-          yearHint="2024"
-          english={english}
-          month={end.month}
-          onMonthChange={(month) => setEnd((s) => ({ ...s, month }))}
-          year={end.year}
-          onYearChange={(year) => setEnd((s) => ({ ...s, year }))}
+    <EntryCard
+      heading={experienceHeading(job)}
+      onEdit={onEdit}
+      onDelete={onDelete}
+      details={
+        job.highlights.length > 0 ? (
+          <Box
+            component="ul"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '8px',
+            }}
+          >
+            {job.highlights.map((h, i) => (
+              <Box component="li" key={i}>
+                <ButtonBase
+                  aria-label={trArgs('form.edit_entry', [h])}
+                  onClick={() => void showHighlightDialog(i)}
+                  sx={highlightLineSx}
+                >
+                  <span aria-hidden="true">{'\u2022'}</span>
+                  <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+                    {h}
+                  </Box>
+                  <EditOutlined
+                    aria-hidden
+                    data-testid="line-edit-cue"
+                    sx={{ fontSize: 16, color: palette.slateGrey, flexShrink: 0, mt: '2px' }}
+                  />
+                </ButtonBase>
+              </Box>
+            ))}
+          </Box>
+        ) : null
+      }
+      footer={
+        <SmallTextButton
+          icon={<AddRounded />}
+          label={tr('form.add_bullet_point')}
+          onClick={() => void showAddHighlightDialog()}
         />
-      )}
-    </EntryDialog>
-  );
-}
-
-function AchievementDialog({ close }: { close: CloseOverlay<string> }) {
-  const { tr } = useTr();
-  const [text, setText] = useState('');
-  return (
-    <EntryDialog
-      title={tr('form.add_xyz_achievement')}
-      confirmLabel={tr('common.add')}
-      onCancel={() => close()}
-      onConfirm={() => {
-        const line = unicodeTrim(text);
-        // Nothing typed means nothing to keep: the dialog just closes.
-        close(line.length > 0 ? line : undefined);
-      }}
+      }
     >
-      <SectionTextField
-        ariaLabel={tr('form.add_xyz_achievement')}
-        placeholder={tr('form.xyz_hint')}
-        value={text}
-        onChange={setText}
-        rows={3}
-        autoFocus
-      />
-    </EntryDialog>
-  );
-}
-
-function HighlightDialog({ text, close }: { text: string; close: CloseOverlay<string> }) {
-  const { tr } = useTr();
-  const [value, setValue] = useState(text);
-  return (
-    <EntryDialog
-      title={tr('form.edit_achievement')}
-      confirmLabel={tr('common.save')}
-      onCancel={() => close()}
-      // An emptied line is a deleted line.
-      onConfirm={() => close(unicodeTrim(value))}
-      onDelete={() => close('')}
-    >
-      <SectionTextField
-        ariaLabel={tr('form.edit_achievement')}
-        placeholder={tr('form.xyz_hint')}
-        value={value}
-        onChange={setValue}
-        rows={3}
-        autoFocus
-      />
-    </EntryDialog>
+      {dates.length > 0 ? (
+        <Typography sx={{ ...entryLineSx, mt: '2px' }}>{dates}</Typography>
+      ) : null}
+    </EntryCard>
   );
 }

@@ -1,4 +1,7 @@
-/** The privacy note near the foot of the profile screen. */
+/**
+ * The privacy note near the foot of the profile screen. Guests get their own text: their CVs
+ * never leave the phone and are deleted at sign-out, so the account wording would be untrue.
+ */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -6,7 +9,7 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { palette, sp } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 
-export function PrivacyCard() {
+export function PrivacyCard({ isGuest }: { isGuest: boolean }) {
   const { tr } = useTr();
   return (
     <Box
@@ -33,7 +36,7 @@ export function PrivacyCard() {
         <Typography
           sx={{ mt: '4px', fontSize: sp(12.5), color: palette.slateGrey, lineHeight: 1.5 }}
         >
-          {tr('profile.privacy_desc')}
+          {tr(isGuest ? 'profile.privacy_desc_guest' : 'profile.privacy_desc')}
         </Typography>
       </Box>
     </Box>

@@ -1,0 +1,200 @@
+/**
+ * The prompt that follows an ended session, wherever the app is: the backend refused the Google
+ * session token (an AI tool, the CV sync or the quota call got a 401), so the user is told and
+ * offered to sign in again. Signing in again keeps the CVs on the phone; the new session fetches
+ * the account's CVs and pushes the slots not yet sent. "Later" keeps things as they are, and the
+ * next refusal offers it again. The sign-in code loads only when it is needed.
+ */
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import LockClockRounded from '@mui/icons-material/LockClockRounded';
+import { appOverlays } from '../core/ui/DialogHost';
+import { Snackbar } from '../core/ui/SnackbarHost';
+import { palette, sp } from '../core/ui/theme';
+import { useTr } from '../core/localization/TranslationExtension';
+import { SessionState } from '../core/services/SessionState';
+import { errorText } from '../core/utils/errorText';
+import { useMountedRef } from '../core/utils/useMountedRef';
+import { useStore } from '../core/utils/useStore';
+
+export type SignInAgain = (tr: (key: string) => string) => Promise<'signed-in' | 'cancelled'>;
+
+export const SESSION_TITLE_ID = 'session-ended-title';
+
+const actionSx = {
+  flex: '1 1 0',
+  minWidth: 'max-content',
+  height: 48,
+  px: 2,
+  borderRadius: '14px',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The Google sign-in of the login screen, loaded on first use. */
+const googleSignInAgain: SignInAgain = async (tr) => {
+  const flow = await import('../features/auth/services/googleSignInFlow');
+  const outcome = await flow.runGoogleSignIn(flow.defaultLoginDeps(), tr, () => true);
+  return outcome === 'signed-in' ? 'signed-in' : 'cancelled';
+};
+
+interface SessionEndedDialogProps {
+  signIn: SignInAgain;
+  onClose: () => void;
+}
+
+export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps) {
+  const { tr } = useTr();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  // A second tap before the busy state is drawn must not start a second sign-in.
+  const running = useRef(false);
+
+  async function handleSignIn() {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if ((await signIn(tr)) === 'signed-in') {
+        onClose();
+        Snackbar.show({ text: tr('auth.signed_in_again'), tone: 'success' });
+      }
+    } catch (e) {
+      Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}`, tone: 'error' });
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <Box sx={{ p: 3, pt: 3.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 64,
+          height: 64,
+          borderRadius: '18px',
+          bgcolor: 'rgba(11, 19, 43, 0.08)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: 2,
+        }}
+      >
+        <LockClockRounded sx={{ fontSize: 34, color: palette.navy }} />
+      </Box>
+      <Typography
+        id={SESSION_TITLE_ID}
+        component="h2"
+        sx={{
+          textAlign: 'center',
+          fontSize: sp(18),
+          fontWeight: 800,
+          color: palette.navy,
+          lineHeight: 1.3,
+        }}
+      >
+        {tr('auth.session_ended_title')}
+      </Typography>
+      <Typography
+        sx={{
+          mt: 1,
+          textAlign: 'center',
+          fontSize: sp(14),
+          color: palette.slateGrey,
+          lineHeight: 1.45,
+        }}
+      >
+        {tr('auth.session_ended_desc')}
+      </Typography>
+      {/* Equal halves while both labels fit on one line, stacked full width when they do not
+          (a narrow phone at a large text scale), so no label ever breaks. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={onClose}
+          sx={{
+            ...actionSx,
+            borderColor: palette.hairline,
+            color: palette.slate,
+            fontWeight: 600,
+          }}
+        >
+          {tr('auth.session_later')}
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={busy}
+          aria-busy={busy}
+          onClick={() => void handleSignIn()}
+          sx={{
+            ...actionSx,
+            bgcolor: palette.navy,
+            color: '#FFFFFF',
+            fontWeight: 700,
+            '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
+          }}
+        >
+          {busy ? (
+            <CircularProgress
+              size={22}
+              thickness={5}
+              sx={{ color: '#FFFFFF' }}
+              aria-label={tr('common.loading')}
+            />
+          ) : (
+            tr('auth.sign_in_again')
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface SessionEndedPromptProps {
+  session?: SessionState;
+  signIn?: SignInAgain;
+}
+
+/** Shows the dialog at each refusal of the session, one dialog at a time. */
+export function SessionEndedPrompt({
+  session = SessionState.instance,
+  signIn = googleSignInAgain,
+}: SessionEndedPromptProps) {
+  const refusals = useStore(session, (s) => s.refusals);
+  const ended = useStore(session, (s) => s.ended);
+  const open = useRef<{ close(): void } | null>(null);
+
+  useEffect(() => {
+    if (!ended) {
+      // Signed in again elsewhere (or signed out): the question is answered.
+      open.current?.close();
+      return;
+    }
+    if (refusals === 0 || open.current) return;
+    const handle = appOverlays.show<void>(
+      (close) => <SessionEndedDialog signIn={signIn} onClose={() => close()} />,
+      {
+        dismissible: false,
+        closeOnBack: true,
+        labelledBy: SESSION_TITLE_ID,
+        maxWidth: 'xs',
+        fullWidth: true,
+        // Near the top: the failure snack of the call that ended the session appears at the
+        // bottom at the same moment and must not cover "Sign in again".
+        paperSx: { alignSelf: 'flex-start', mt: 'calc(16px + env(safe-area-inset-top, 0px))' },
+      },
+    );
+    open.current = handle;
+    void handle.finally(() => {
+      if (open.current === handle) open.current = null;
+    });
+  }, [ended, refusals, signIn]);
+
+  return null;
+}
