@@ -57,8 +57,13 @@ export function defaultDeps(): CvEditorDeps {
     api: ApiService.instance,
     ads: AdService.instance,
     quota: QuotaStore.instance,
-    preparePdfPreview: (navigator) =>
-      preparePdfEngine(() => void navigator.preload('pdfPreview').catch(() => {})),
+    // Only where PDFs are written in a worker: readying the in-thread engine would be a long
+    // task of its own (and jsdom tests have neither workers nor pdf.js's).
+    preparePdfPreview:
+      typeof Worker === 'undefined'
+        ? undefined
+        : (navigator) =>
+            preparePdfEngine(() => void navigator.preload('pdfPreview').catch(() => {})),
     openPdfPreview: (navigator, request) => navigator.pushNamed('pdfPreview', request),
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),
