@@ -144,12 +144,32 @@ describe('the worker queue', () => {
     const dying = b.run({ kind: 'cv', cv: cvOf('asian_ats') }, new AbortController().signal);
     const first = worker();
     first.onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent);
-    await expect(dying).rejects.toThrow('out of memory');
+    // Told in the user's words (the key, as no table is loaded here).
+    await expect(dying).rejects.toThrow('pdf_preview.engine_stopped');
     expect(first.terminated).toBe(true);
 
     void b.run({ kind: 'cv', cv: cvOf('asian_ats') }, new AbortController().signal);
     expect(worker()).not.toBe(first);
     expect(worker().jobs()).toHaveLength(1);
+  });
+});
+
+describe('without workers', () => {
+  it('writes in this thread when no worker can be made, this job and later ones', async () => {
+    const run = vi.fn<PdfBackend['run']>(async () => ({ bytes: bytes(9), photoMissing: false }));
+    const b = new WorkerBackend(
+      () => {
+        throw new DOMException('Workers are blocked', 'SecurityError');
+      },
+      { run, warm: async () => null },
+    );
+    const signal = new AbortController().signal;
+    expect(await b.run({ kind: 'cv', cv: cvOf('asian_ats') }, signal)).toEqual({
+      bytes: bytes(9),
+      photoMissing: false,
+    });
+    await b.run({ kind: 'cv', cv: cvOf('modern_ats') }, signal);
+    expect(run.mock.calls.map(([r]) => r.cv.template_id)).toEqual(['asian_ats', 'modern_ats']);
   });
 });
 

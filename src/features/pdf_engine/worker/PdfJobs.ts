@@ -9,6 +9,7 @@
  */
 import type { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
 import type { CvDocument } from '../../../core/cv/CvDocument';
+import { tr } from '../../../core/localization/TranslationExtension';
 import { files } from '../../../platform/files';
 import { loadPdfEngine } from '../loadPdfEngine';
 import {
@@ -89,6 +90,8 @@ export async function readPhoto(path: string): Promise<Uint8Array | null> {
 
 interface Pending {
   id: number;
+  request: PdfRequest;
+  signal: AbortSignal;
   job: PdfJob;
   /** The bytes of an image the worker asks for. */
   provide(key: string): Promise<Uint8Array | null>;
@@ -122,13 +125,30 @@ export class WorkerBackend implements PdfBackend {
   private readonly queue: Pending[] = [];
   private running: Pending | null = null;
 
-  constructor(private readonly create: () => Worker) {}
+  /** Set once a worker could not even be made (a WebView without module workers). */
+  private unavailable = false;
+
+  constructor(
+    private readonly create: () => Worker,
+    /** Where jobs go when no worker can be made. */
+    private readonly fallback: PdfBackend = directBackend,
+  ) {}
 
   run(request: PdfRequest, signal: AbortSignal): Promise<PdfJobResult> {
     return new Promise((resolve, reject) => {
       if (signal.aborted) return reject(abortError());
+      if (this.unavailable) return resolve(this.fallback.run(request, signal));
       const { job, provide } = toJob(request);
-      const pending: Pending = { id: this.nextId++, job, provide, resolve, reject, dropped: false };
+      const pending: Pending = {
+        id: this.nextId++,
+        request,
+        signal,
+        job,
+        provide,
+        resolve,
+        reject,
+        dropped: false,
+      };
       signal.addEventListener(
         'abort',
         () => {
@@ -149,8 +169,13 @@ export class WorkerBackend implements PdfBackend {
 
   warm(): Promise<Uint8Array | null> {
     return new Promise((resolve) => {
-      this.warmed.push(resolve);
-      this.post({ type: 'warm' });
+      try {
+        this.post({ type: 'warm' });
+        this.warmed.push(resolve);
+      } catch {
+        this.unavailable = true;
+        resolve(null);
+      }
     });
   }
 
@@ -161,7 +186,7 @@ export class WorkerBackend implements PdfBackend {
     // A worker that fails to load or dies takes its job with it; the next job gets a new one.
     worker.onerror = (event) => {
       event.preventDefault();
-      this.crashed(worker, new Error(event.message || 'The PDF worker stopped'));
+      this.crashed(worker, new Error(tr('pdf_preview.engine_stopped')));
     };
     this.worker = worker;
     return worker;
@@ -175,7 +200,16 @@ export class WorkerBackend implements PdfBackend {
     if (this.running || this.queue.length === 0) return;
     const next = this.queue.shift()!;
     this.running = next;
-    this.post({ type: 'job', id: next.id, job: next.job });
+    try {
+      this.post({ type: 'job', id: next.id, job: next.job });
+    } catch {
+      // No worker can be made here: this job and every later one run in this thread.
+      this.unavailable = true;
+      this.running = null;
+      for (const p of [next, ...this.queue.splice(0)]) {
+        this.fallback.run(p.request, p.signal).then(p.resolve, p.reject);
+      }
+    }
   }
 
   private receive(message: FromWorker): void {
