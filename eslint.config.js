@@ -4,6 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { aliasFor, readAliases } from './scripts/importAliases.mjs';
+
+// @app/, @core/, @features/, @platform/, @testing/ (tsconfig.json's paths): the resolver sees
+// through them, so the boundary zones below hold for alias imports as for relative ones.
+const aliases = readAliases();
+const resolverAliases = Object.fromEntries(Object.entries(aliases).map(([k, v]) => [k, [v]]));
+const importXSettings = {
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/resolver-next': [
+    createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'], alias: resolverAliases }),
+  ],
+};
 
 // Layers point one way: app → features → core → platform. A feature opens another feature's
 // pages by route name (src/app/routes.tsx), so it never imports that feature's screens or widgets.
@@ -14,6 +27,14 @@ const layerZones = [
   { target: './src/core', from: './src/app', message: 'core never imports the app.' },
   { target: './src/core', from: './src/features', message: 'core never imports a feature.' },
   { target: './src/features', from: './src/app', message: 'Open pages by route name.' },
+  // Inside core, the domain, services, helpers and texts sit below the UI: they never draw.
+  ...['cv', 'services', 'utils', 'localization'].flatMap((inner) =>
+    ['ui', 'widgets'].map((ui) => ({
+      target: `./src/core/${inner}`,
+      from: `./src/core/${ui}`,
+      message: `core/${inner} sits below core/${ui}: put the UI behind a port (see AdService's AdGateUi).`,
+    })),
+  ),
   {
     target: './src/platform',
     from: './src',
@@ -54,6 +75,42 @@ const pluginsBehindPlatform = {
   group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*'],
   message: 'Use src/platform.',
 };
+// A feature reads a store through useStore, never by subscribing to it itself.
+const noStoreSubscribe = {
+  selector: "CallExpression[callee.property.name='subscribe']",
+  message: 'Read a store through useStore (src/core/utils/useStore), not .subscribe().',
+};
+// Imports that climb out of their own area into an aliased one, or three folders or more, use
+// the aliases. Off until scripts/alias-imports.mjs has rewritten the tree; the script switches
+// it on by turning this constant to 'error'.
+const DEEP_RELATIVE_IMPORTS = 'off';
+const localRules = {
+  rules: {
+    'alias-imports': {
+      meta: { type: 'suggestion', fixable: 'code', schema: [] },
+      create(context) {
+        const check = (node) => {
+          const source = node.source;
+          if (!source || typeof source.value !== 'string') return;
+          const alias = aliasFor(source.value, context.filename, aliases);
+          if (alias === null) return;
+          context.report({
+            node: source,
+            message: `Import by alias: '${alias}'.`,
+            fix: (fixer) => fixer.replaceText(source, `'${alias}'`),
+          });
+        };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
+      },
+    },
+  },
+};
+
 const oneStoreHook = {
   name: 'react',
   importNames: ['useSyncExternalStore'],
@@ -111,13 +168,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/resolver-next': [
-        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
-      ],
-    },
+    settings: importXSettings,
     rules: {
       // Type-only imports are not cycles at run time, nor is a lazy view loaded back by its host.
       'import-x/no-cycle': [
@@ -130,6 +181,7 @@ export default tseslint.config(
     // The server and the app share only the wire contract; the contract imports neither.
     files: ['server/**/*.ts', 'contract/**/*.ts', 'e2e/**/*.{ts,mjs}'],
     plugins: { 'import-x': importX },
+    settings: importXSettings,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: sharedZones }] },
   },
   {
@@ -142,6 +194,17 @@ export default tseslint.config(
         { patterns: [pluginsBehindPlatform], paths: [oneStoreHook] },
       ],
     },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', noStoreSubscribe] },
+  },
+  {
+    // TypeScript only: Node runs the .mjs files without the aliases.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,tsx}'],
+    plugins: { local: localRules },
+    rules: { 'local/alias-imports': DEEP_RELATIVE_IMPORTS },
   },
   {
     // The store hook itself, and the tween hook's own animation clock.

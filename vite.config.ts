@@ -2,14 +2,17 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { readAliases } from './scripts/importAliases.mjs';
 
 export default defineConfig(({ mode }) => ({
   // The fallback is config.ts's default backend address, used when VITE_API_BASE_URL is unset.
   plugins: [react(), contentSecurityPolicy('http://127.0.0.1:8787/api/v1')],
   // The mode "release" (android:sync) drops config.ts's local fallbacks from the bundle.
   define: { __TAVOLEN_RELEASE__: JSON.stringify(mode === 'release') },
+  // @app/, @core/, @features/, @platform/, @testing/: declared once in tsconfig.json's paths.
   resolve: {
     alias: [
+      ...Object.entries(readAliases()).map(([find, replacement]) => ({ find, replacement })),
       // react-pdf's fonts bundle a brotli decoder for WOFF2, which the PDFs never use.
       {
         find: /^brotli\/decompress\.js$/,

@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { readAliases } from './scripts/importAliases.mjs';
 
 // Component tests (*.test.tsx) run in jsdom; everything else (records, services, PDFs,
 // crypto, the contract backend) in node.
 export default defineConfig({
   plugins: [react()],
+  // @app/, @core/, @features/, @platform/, @testing/: declared once in tsconfig.json's paths.
+  resolve: { alias: readAliases() },
   test: {
     setupFiles: ['./src/testing/setup.ts'],
     testTimeout: 20000,

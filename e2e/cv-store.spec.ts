@@ -250,6 +250,40 @@ test('item 14: typing waits while the account’s CVs load, then nothing typed i
   expect(await stored(page, 'cv_dirty_1')).toBe('true');
 });
 
+test('every tab that reads the CV waits while the account’s CVs load, and starts no AI tool', async ({
+  page,
+}) => {
+  const { token } = await account(page, 'Rina Sari');
+  await seed(
+    page,
+    { has_seen_onboarding: 'true', auth_token: token, cv_profile_1: JSON.stringify(SAMPLE_CV) },
+    { 'web.ads': 'reward' },
+  );
+  // Long enough to visit three tabs on a busy machine; the test waits only until it ends.
+  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 9000, once: true });
+  await page.goto('/');
+  await expect(editor(page).getByText(t('cv_store.loading_account'))).toBeVisible();
+  for (const [tab, start] of [
+    ['tabs.ats_score', 'ats.run_check'],
+    ['tabs.job_match', 'job_match.match_btn'],
+    ['tabs.cover_letter', 'cover_letter.generate_btn'],
+  ] as const) {
+    await openTab(page, tab);
+    const panel = page.getByRole('tabpanel', { name: t(tab) });
+    await expect(panel.getByRole('status').getByText(t('cv_store.loading_account'))).toBeVisible();
+    // Inert: a tap on the button does nothing, so no video is offered for the phone's copy.
+    const button = panel.getByRole('button', { name: t(start) });
+    await expect(panel.locator('[inert]').getByRole('button', { name: t(start) })).toHaveCount(1);
+    await button.click({ force: true });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath(`loading-${tab}.png`) });
+  }
+  await openTab(page, 'tabs.ats_score');
+  const ats = page.getByRole('tabpanel', { name: t('tabs.ats_score') });
+  await expect(ats.getByText(t('cv_store.loading_account'))).toBeHidden({ timeout: 20_000 });
+  await expect(ats.getByRole('button', { name: t('ats.run_check') })).toBeEnabled();
+});
+
 test('item 4: an ATS auto-fix keeps what was typed while it ran', async ({ page }) => {
   const { token } = await account(page, 'Rina Sari');
   await seed(

@@ -12,13 +12,7 @@ import { PdfGenerator } from '../src/features/pdf_engine/PdfGenerator';
 import { TemplateRegistry } from '../src/features/pdf_engine/TemplateRegistry';
 import { portraitPng, encodePng } from '../src/testing/pdf/sampleImages';
 import { PORTRAIT_JPEG } from '../src/testing/pdf/sampleJpeg';
-import {
-  fullCv,
-  longCv,
-  pastedTextCv,
-  sampleLetter,
-  shortCv,
-} from '../src/testing/pdf/sampleCvs';
+import { fullCv, longCv, pastedTextCv, sampleLetter, shortCv } from '../src/testing/pdf/sampleCvs';
 import { CvDocument } from '../src/core/cv/CvDocument';
 
 const OUT = 'samples-out';

@@ -15,6 +15,8 @@ const TEXTS = {
     sign_in_again: 'Sign in again',
     session_later: 'Later',
     signed_in_again: 'Signed in again.',
+    session_other_account: 'Sign in with {0} or sign out first.',
+    session_account_unknown: 'Sign out first.',
   },
   common: { error: 'Error', loading: 'Loading' },
 };
@@ -94,10 +96,27 @@ describe('the session-ended prompt', () => {
     ).toBe('success');
   });
 
-  it.each([
-    ['a cancelled chooser', () => Promise.resolve('cancelled' as const), null],
-    ['a refused sign-in', () => Promise.reject(new Error('invalid token')), 'Error: invalid token'],
-  ])('%s leaves the prompt open to try again', async (_name, outcome, snack) => {
+  it.each<[string, SignInAgain, string | null, string | null]>([
+    ['a cancelled chooser', () => Promise.resolve('cancelled'), null, null],
+    [
+      'a refused sign-in',
+      () => Promise.reject(new Error('invalid token')),
+      'Error: invalid token',
+      null,
+    ],
+    [
+      'another account',
+      () => Promise.resolve({ earlierEmail: 'rina@mail.test' }),
+      null,
+      'Sign in with rina@mail.test or sign out first.',
+    ],
+    [
+      'an account the phone cannot match',
+      () => Promise.resolve({ earlierEmail: null }),
+      null,
+      'Sign out first.',
+    ],
+  ])('%s leaves the prompt open to try again', async (_name, outcome, snack, alert) => {
     const signIn = vi.fn<SignInAgain>(outcome);
     mount(signIn);
     refuse();
@@ -113,6 +132,9 @@ describe('the session-ended prompt', () => {
       const s = await screen.findByText(snack);
       expect(s.closest('[role="status"]')!.getAttribute('data-tone')).toBe('error');
     }
+    // The word on the account stays in the dialog, next to the action it is about.
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
+    expect(screen.queryByText('Signed in again.')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in again' }));
     expect(signIn).toHaveBeenCalledTimes(2);
   });

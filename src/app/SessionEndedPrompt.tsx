@@ -2,14 +2,16 @@
  * The prompt that follows an ended session, wherever the app is: the backend refused the Google
  * session token (an AI tool, the CV sync or the quota call got a 401), so the user is told and
  * offered to sign in again. Signing in again keeps the CVs on the phone; the new session fetches
- * the account's CVs and pushes the slots not yet sent. "Later" keeps things as they are, and the
- * next refusal offers it again. The sign-in code loads only when it is needed.
+ * the account's CVs and pushes the slots not yet sent. Only the same account is taken: another
+ * one is turned down with a word on how to keep the unsent changes. "Later" keeps things as they
+ * are, and the next refusal offers it again. The sign-in code loads only when it is needed.
  */
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockClockRounded from '@mui/icons-material/LockClockRounded';
 import { appOverlays } from '../core/ui/DialogHost';
 import { Snackbar } from '../core/ui/SnackbarHost';
@@ -20,7 +22,15 @@ import { errorText } from '../core/utils/errorText';
 import { useMountedRef } from '../core/utils/useMountedRef';
 import { useStore } from '../core/utils/useStore';
 
-export type SignInAgain = (tr: (key: string) => string) => Promise<'signed-in' | 'cancelled'>;
+/** Another account was chosen: nothing of it was taken, the ended session stands. */
+export interface OtherAccount {
+  /** The ended session's account, to be named; null when the phone does not know it. */
+  earlierEmail: string | null;
+}
+
+export type SignInAgain = (
+  tr: (key: string) => string,
+) => Promise<'signed-in' | 'cancelled' | OtherAccount>;
 
 export const SESSION_TITLE_ID = 'session-ended-title';
 
@@ -33,12 +43,29 @@ const actionSx = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The Google sign-in of the login screen, loaded on first use. */
+/**
+ * The Google sign-in of the login screen, loaded on first use, taking only the account whose
+ * session ended: the CVs on the phone, unsent changes included, are that account's.
+ */
 const googleSignInAgain: SignInAgain = async (tr) => {
   const flow = await import('../features/auth/services/googleSignInFlow');
-  const outcome = await flow.runGoogleSignIn(flow.defaultLoginDeps(), tr, () => true);
+  const deps = flow.defaultLoginDeps();
+  const earlierEmail = deps.api.userEmail;
+  const outcome = await flow.runGoogleSignIn(deps, tr, () => true, { onlyAccount: earlierEmail });
+  if (outcome === 'other-account') return { earlierEmail };
   return outcome === 'signed-in' ? 'signed-in' : 'cancelled';
 };
+
+function otherAccountText(
+  other: OtherAccount,
+  tr: (key: string) => string,
+  trArgs: (key: string, args: readonly string[]) => string,
+): string {
+  const email = other.earlierEmail?.trim() ?? '';
+  return email === ''
+    ? tr('auth.session_account_unknown')
+    : trArgs('auth.session_other_account', [email]);
+}
 
 interface SessionEndedDialogProps {
   signIn: SignInAgain;
@@ -46,9 +73,10 @@ interface SessionEndedDialogProps {
 }
 
 export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps) {
-  const { tr } = useTr();
+  const { tr, trArgs } = useTr();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
+  const [otherAccount, setOtherAccount] = useState<OtherAccount | null>(null);
   // A second tap before the busy state is drawn must not start a second sign-in.
   const running = useRef(false);
 
@@ -57,9 +85,12 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
     running.current = true;
     setBusy(true);
     try {
-      if ((await signIn(tr)) === 'signed-in') {
+      const outcome = await signIn(tr);
+      if (outcome === 'signed-in') {
         onClose();
         Snackbar.show({ text: tr('auth.signed_in_again'), tone: 'success' });
+      } else if (outcome !== 'cancelled' && mounted.current) {
+        setOtherAccount(outcome);
       }
     } catch (e) {
       Snackbar.show({ text: `${tr('common.error')}: ${errorText(e)}`, tone: 'error' });
@@ -110,6 +141,36 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
       >
         {tr('auth.session_ended_desc')}
       </Typography>
+      {otherAccount && (
+        <Box
+          role="alert"
+          sx={{
+            display: 'flex',
+            gap: 1,
+            mt: 2,
+            px: 1.5,
+            py: 1.25,
+            width: '100%',
+            boxSizing: 'border-box',
+            borderRadius: '12px',
+            bgcolor: 'rgba(136, 19, 55, 0.07)', // rose, faint
+            color: palette.rose,
+          }}
+        >
+          <ErrorOutlineRounded aria-hidden sx={{ fontSize: 18, flexShrink: 0, mt: '1px' }} />
+          <Typography
+            sx={{
+              fontSize: sp(13),
+              fontWeight: 500,
+              lineHeight: 1.4,
+              // A long address breaks rather than widening the dialog.
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {otherAccountText(otherAccount, tr, trArgs)}
+          </Typography>
+        </Box>
+      )}
       {/* Equal halves while both labels fit on one line, stacked full width when they do not
           (a narrow phone at a large text scale), so no label ever breaks. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>

@@ -14,8 +14,11 @@ import { AppLocalizations } from '../core/localization/AppLocalizations';
 import { ApiService } from '../core/services/ApiService';
 import { SignatureService } from '../core/services/SignatureService';
 import { AdService } from '../core/services/AdService';
+import { appAdGateUi } from '../core/widgets/appAdGateUi';
 
 export function startApp(root: Root): Promise<void> {
+  // The gate asks through the app's dialogs; installed before any screen can reach it.
+  AdService.installUi(appAdGateUi);
   return runStartup({
     systemUi,
     initLocalization: () => AppLocalizations.instance.init('id_ID'),

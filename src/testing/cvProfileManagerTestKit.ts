@@ -1,6 +1,7 @@
 /** Shared set-up of the CV store's unit tests: a fake backend and a store over memory storage. */
 import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
-import type { JsonObject } from '../core/utils/json';
+import { isJsonObject, type JsonObject } from '../core/utils/json';
+import type { ProfilePush } from '../core/services/ApiService';
 import { CvDocument, PersonalInfo } from '../core/cv/CvDocument';
 import type { CvProfileBackend } from '../core/cv/CvProfileBackend';
 import { CvProfileManager } from '../core/cv/CvProfileManager';
@@ -32,27 +33,20 @@ export class FakeBackend implements CvProfileBackend {
     return this.profilesAnswer();
   }
 
-  saveProfile(
-    profileIndex: number,
-    title: string,
-    targetJob: string,
-    templateId: string,
-    fontFamily: string,
-    accentColor: string,
-    cvData: JsonObject,
-    atsScore: number | null,
-  ): Promise<unknown> {
+  /** Answers as the client does: true only for a confirmed save. */
+  async saveProfile(profile: ProfilePush): Promise<boolean> {
     this.saved.push({
-      profileIndex,
-      title,
-      targetJob,
-      templateId,
-      fontFamily,
-      accentColor,
-      cvData,
-      atsScore,
+      profileIndex: profile.profile_index,
+      title: profile.title,
+      targetJob: profile.target_job,
+      templateId: profile.template_id,
+      fontFamily: profile.font_family,
+      accentColor: profile.accent_color,
+      cvData: profile.cv_data,
+      atsScore: profile.ats_score,
     });
-    return this.saveAnswer();
+    const answer = await this.saveAnswer();
+    return isJsonObject(answer) && answer.success === true;
   }
 }
 

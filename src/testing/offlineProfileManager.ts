@@ -10,7 +10,7 @@ export function signedOutProfileBackend(): CvProfileBackend {
   return {
     hasToken: () => false,
     getProfiles: async () => ({}),
-    saveProfile: async () => ({}),
+    saveProfile: async () => false,
   };
 }
 

@@ -2,7 +2,7 @@
  * What the CV store needs of the backend, the app's client behind that port, and the wire
  * format of the profiles the store pulls and pushes.
  */
-import { ApiService } from '../services/ApiService';
+import { ApiService, type ProfilePush } from '../services/ApiService';
 import {
   asJsonObject,
   isJsonObject,
@@ -24,7 +24,8 @@ export interface CvProfileBackend {
   /** A guest token: shared by every guest, so nothing is synced under it. */
   isGuest?(): boolean | Promise<boolean>;
   getProfiles(): Promise<unknown>;
-  saveProfile(...args: Parameters<ApiService['saveProfile']>): Promise<unknown>;
+  /** True only when the backend confirmed the save. */
+  saveProfile(profile: ProfilePush): Promise<boolean>;
 }
 
 /**
@@ -37,7 +38,7 @@ export const apiServiceProfileBackend: CvProfileBackend = {
   account: () => ApiService.instance.sessionToken,
   isGuest: () => ApiService.instance.isGuestMode(),
   getProfiles: () => ApiService.instance.getProfiles(),
-  saveProfile: (...args) => ApiService.instance.saveProfile(...args),
+  saveProfile: (profile) => ApiService.instance.saveProfile(profile),
 };
 
 /** The profile entries of a fetch's answer, or null when the answer is not a successful one. */
@@ -85,16 +86,15 @@ export async function pushProfile(
   doc: CvDocument,
   meta: CvProfileMeta,
 ): Promise<boolean> {
-  const answer = await backend.saveProfile(
-    n,
-    meta.title,
-    meta.target_job !== '' ? meta.target_job : doc.personal_info.professional_title,
-    doc.template_id,
-    doc.font_family,
-    doc.accent_color,
-    doc.toJson(),
-    meta.ats_score,
-  );
-  // Only an answer that confirms the save proves the backend has this content.
-  return isJsonObject(answer) && answer.success === true;
+  // Only a confirmed save proves the backend has this content.
+  return backend.saveProfile({
+    profile_index: n,
+    title: meta.title,
+    target_job: meta.target_job !== '' ? meta.target_job : doc.personal_info.professional_title,
+    template_id: doc.template_id,
+    font_family: doc.font_family,
+    accent_color: doc.accent_color,
+    cv_data: doc.toJson(),
+    ats_score: meta.ats_score,
+  });
 }

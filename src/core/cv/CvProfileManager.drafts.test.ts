@@ -32,7 +32,7 @@ async function setUp(
       success: true,
       profiles: [],
     })),
-    saveProfile: vi.fn<CvProfileBackend['saveProfile']>(async () => ({ success: true })),
+    saveProfile: vi.fn<CvProfileBackend['saveProfile']>(async () => true),
   } satisfies CvProfileBackend;
   const store = new CvProfileManager({ preferences: async () => prefs, backend });
   return { store, prefsBackend, backend, session, stored: (k: string) => prefsBackend.data.get(k) };
@@ -91,7 +91,7 @@ describe('changes bound to a slot', () => {
     expect(store.currentCv.summary).toBe('typed');
     expect(store.isLoadingCloud).toBe(false);
     // The edit the backend had not seen is pushed instead.
-    expect(backend.saveProfile.mock.calls.map((c) => c[0])).toEqual([1]);
+    expect(backend.saveProfile.mock.calls.map((c) => c[0].profile_index)).toEqual([1]);
     await store.flushDrafts();
   });
 
@@ -159,9 +159,8 @@ describe('sign-out with unsent changes', () => {
     await settle();
     store.updateDraft(1, () => doc('One'));
     store.updateDraft(3, () => doc('Three'));
-    backend.saveProfile.mockImplementation(async (n) =>
-      n === 3 ? { success: false, message: 'down' } : { success: true },
-    );
+    // The client answers false for a push the backend refused.
+    backend.saveProfile.mockImplementation(async (p) => p.profile_index !== 3);
     const progress = vi.fn();
     expect(await store.pushUnsentProfiles(progress)).toEqual([3]);
     expect(progress.mock.calls).toEqual([

@@ -6,8 +6,10 @@
  *
  * A screen passes its `useMountedRef()` as the gate's context: the gate checks it after every
  * wait and shows nothing more once the screen is gone.
+ *
+ * What the gate shows is a port (`AdGateUi`): the app installs its dialogs and snack bar from
+ * the widget layer at start-up (`core/widgets/appAdGateUi`), so this service draws nothing itself.
  */
-import { createElement } from 'react';
 import { config } from '../../config';
 import { debugLog } from '../../platform/log';
 import {
@@ -16,14 +18,6 @@ import {
   type MobileAdsPort,
   type RewardedAd,
 } from '../../platform/mobileAds';
-import { appOverlays } from '../ui/DialogHost';
-import { Snackbar } from '../ui/SnackbarHost';
-import {
-  AdLoadingWaitDialog,
-  PROMPT_TITLE_ID,
-  RewardedAdPromptDialog,
-  WAIT_TITLE_ID,
-} from '../widgets/RewardedAdDialogs';
 import { errorText } from '../utils/errorText';
 
 /** The calling screen: true while it is still mounted (its `useMountedRef()`). */
@@ -58,7 +52,6 @@ export interface AdServiceOptions {
 
 export const AD_NOT_READY_NOTICE =
   'Iklan belum siap atau koneksi internet tidak stabil. Silakan coba sesaat lagi.';
-export const NOTICE_DURATION_MS = 3000;
 export const WAIT_TIMEOUT_MS = 5000;
 export const AFTER_WAIT_PAUSE_MS = 120;
 const MAX_RETRY_PAUSE_S = 30;
@@ -68,41 +61,17 @@ export function retryPauseSeconds(failures: number): number {
   return Math.min(MAX_RETRY_PAUSE_S, 2 ** Math.max(1, failures));
 }
 
-export const appAdGateUi: AdGateUi = {
-  async askToWatch(message) {
-    const answer = await appOverlays.show<boolean>(
-      (close) => createElement(RewardedAdPromptDialog, { message, onResult: close }),
-      {
-        dismissible: false,
-        closeOnBack: true,
-        labelledBy: PROMPT_TITLE_ID,
-        maxWidth: 'xs',
-        fullWidth: true,
-      },
-    );
-    return answer === true;
-  },
-  showWaiting() {
-    // Back closes it: the user gives up waiting (the load goes on for the next request).
-    const handle = appOverlays.show<void>(() => createElement(AdLoadingWaitDialog), {
-      dismissible: false,
-      closeOnBack: true,
-      labelledBy: WAIT_TITLE_ID,
-      maxWidth: 'xs',
-      fullWidth: true,
-    });
-    return {
-      close: () => handle.close(),
-      get isOpen() {
-        return handle.isOpen;
-      },
-      closed: handle,
-    };
-  },
-  showNotice(text) {
-    Snackbar.show({ text, tone: 'navy', durationMs: NOTICE_DURATION_MS, floating: true });
-  },
-};
+/** Without an installed UI nobody could be asked: the gate declines and says why in the log. */
+function missingUi(log: (line: string) => void): AdGateUi {
+  return {
+    askToWatch: async () => {
+      log('[AdService] No gate UI installed; the request is not offered.');
+      return false;
+    },
+    showWaiting: () => ({ close: () => {}, isOpen: false, closed: Promise.resolve() }),
+    showNotice: (text) => log(`[AdService] ${text}`),
+  };
+}
 
 interface Waiter {
   readonly promise: Promise<RewardedAd | null>;
@@ -131,6 +100,12 @@ const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export class AdService {
   private static shared: AdService | null = null;
+  private static installedUi: AdGateUi | null = null;
+
+  /** The app's gate UI, installed at start-up before the service is first used. */
+  static installUi(ui: AdGateUi): void {
+    AdService.installedUi = ui;
+  }
 
   /** The app's service, created on first use. */
   static get instance(): AdService {
@@ -153,15 +128,20 @@ export class AdService {
   private waiter: Waiter | null = null;
 
   private readonly adsPort: MobileAdsPort | undefined;
-  private readonly ui: AdGateUi;
+  private readonly injectedUi: AdGateUi | undefined;
   private readonly log: (line: string) => void;
 
   constructor(options: AdServiceOptions = {}) {
     this.adsPort = options.ads;
-    this.ui = options.ui ?? appAdGateUi;
     this.log = options.log ?? debugLog;
+    this.injectedUi = options.ui;
     this.rewardedAdUnitId = options.rewardedAdUnitId ?? config.adUnitRewarded;
     this.bannerAdUnitId = options.bannerAdUnitId ?? config.adUnitBanner;
+  }
+
+  /** What the gate shows: the injected UI, else the app's as installed when it is used. */
+  private get ui(): AdGateUi {
+    return this.injectedUi ?? AdService.installedUi ?? missingUi(this.log);
   }
 
   /** The SDK in use (the platform's unless one was injected). */

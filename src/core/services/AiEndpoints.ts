@@ -1,15 +1,18 @@
 /**
- * The AI calls of the backend client. Once under way they never raise: a failure answers
- * `success: false` with a message the screens can show as it stands.
+ * The AI calls of the backend client. Once under way they never raise: each answers a typed
+ * result, the backend's success object or a message the screens can show as it stands.
  */
+import { ROUTES } from '../../../contract/routes';
 import type { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
 import type { JsonObject } from '../utils/json';
 import type { ApiTransport } from './ApiTransport';
-import { aiAnswer, failure, text, TEXTS, withStatusText } from './apiAnswers';
+import { aiAnswer, refused, statusText, text, TEXTS, type AiAnswer } from './apiAnswers';
 
 /** Shortest trimmed CV text (UTF-16 code units) that the ATS operations send. */
 export const MIN_CV_TEXT_LENGTH = 50;
+
+type Route = (typeof ROUTES)[keyof typeof ROUTES];
 
 export class AiEndpoints {
   constructor(
@@ -23,18 +26,12 @@ export class AiEndpoints {
   }
 
   /** The CV editor's AI polish: the editor's object with "language" set (in place when present). */
-  async generateCv(request: JsonObject): Promise<JsonObject> {
-    const r = await this.transport.sendGuarded(
-      'POST',
-      '/cv/generate',
-      () => ({ ...request, language: this.languageCode }),
-      this.aiTimeoutMs,
-    );
-    return withStatusText(this.l10n(), aiAnswer(this.l10n(), r, '/cv/generate', null));
+  generateCv(request: JsonObject): Promise<AiAnswer> {
+    return this.call(ROUTES.cvGenerate, null, () => ({ ...request, language: this.languageCode }));
   }
 
-  async checkAtsScore(cvText: string, targetRole: string): Promise<JsonObject> {
-    return this.atsCall('/cv/ats-check', cvText, TEXTS.atsFailed, () => ({
+  checkAtsScore(cvText: string, targetRole: string): Promise<AiAnswer> {
+    return this.atsCall(ROUTES.atsCheck, cvText, TEXTS.atsFailed, () => ({
       cv_text: cvText,
       target_role: targetRole,
       cv_profile_id: null,
@@ -42,8 +39,8 @@ export class AiEndpoints {
     }));
   }
 
-  async autoFixAts(cvText: string): Promise<JsonObject> {
-    return this.atsCall('/cv/ats-autofix', cvText, TEXTS.autoFixFailed, () => ({
+  autoFixAts(cvText: string): Promise<AiAnswer> {
+    return this.atsCall(ROUTES.atsAutofix, cvText, TEXTS.autoFixFailed, () => ({
       cv_text: cvText,
       suggestions: [],
       language: this.languageCode,
@@ -51,54 +48,48 @@ export class AiEndpoints {
   }
 
   /** Text mode passes a null image, screenshot mode a null text; both keys are always sent. */
-  async matchJob(
+  matchJob(
     cvText: string,
     jobImageBase64: string | null,
     jobText: string | null,
-  ): Promise<JsonObject> {
-    const r = await this.transport.sendGuarded(
-      'POST',
-      '/cv/job-match',
-      () => ({
-        cv_text: cvText,
-        job_text: jobText,
-        job_image: jobImageBase64,
-        language: this.languageCode,
-      }),
-      this.aiTimeoutMs,
-    );
-    return withStatusText(this.l10n(), aiAnswer(this.l10n(), r, '/cv/job-match', null));
+  ): Promise<AiAnswer> {
+    return this.call(ROUTES.jobMatch, null, () => ({
+      cv_text: cvText,
+      job_text: jobText,
+      job_image: jobImageBase64,
+      language: this.languageCode,
+    }));
   }
 
-  async generateCoverLetter(
-    cvText: string,
-    companyName: string,
-    targetRole: string,
-  ): Promise<JsonObject> {
-    const r = await this.transport.sendGuarded(
-      'POST',
-      '/cv/cover-letter',
-      () => ({
-        cv_text: cvText,
-        company_name: companyName,
-        target_role: targetRole,
-        language: this.languageCode,
-      }),
-      this.aiTimeoutMs,
-    );
-    return withStatusText(this.l10n(), aiAnswer(this.l10n(), r, '/cv/cover-letter', null));
+  generateCoverLetter(cvText: string, companyName: string, targetRole: string): Promise<AiAnswer> {
+    return this.call(ROUTES.coverLetter, null, () => ({
+      cv_text: cvText,
+      company_name: companyName,
+      target_role: targetRole,
+      language: this.languageCode,
+    }));
+  }
+
+  private async call(
+    route: Route,
+    failedText: readonly [string, string] | null,
+    build: () => JsonObject,
+    refusedText = statusText(this.l10n(), 200),
+  ): Promise<AiAnswer> {
+    const r = await this.transport.sendGuarded(route.method, route.path, build, this.aiTimeoutMs);
+    return aiAnswer(this.l10n(), r, route.path, failedText, refusedText);
   }
 
   private async atsCall(
-    path: string,
+    route: Route,
     cvText: string,
     failedText: readonly [string, string],
     build: () => JsonObject,
-  ): Promise<JsonObject> {
+  ): Promise<AiAnswer> {
     if (unicodeTrim(cvText).length < MIN_CV_TEXT_LENGTH) {
-      return failure(text(this.l10n(), TEXTS.tooShort));
+      return refused(text(this.l10n(), TEXTS.tooShort));
     }
-    const r = await this.transport.sendGuarded('POST', path, build, this.aiTimeoutMs);
-    return aiAnswer(this.l10n(), r, path, failedText);
+    // A refusal without a reason reads as the checker's own failure text.
+    return this.call(route, failedText, build, this.l10n().translate('ats.analysis_failed'));
   }
 }

@@ -1,7 +1,7 @@
 // The real client (fetch transport, WebCrypto signing) against the contract backend over
 // loopback HTTP: what the backend receives, and how every endpoint maps its failures.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiService, type ApiSettings, type JsonObject } from './ApiService';
+import { ApiService, isJsonObject, type ApiSettings, type JsonObject } from './ApiService';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { MemoryAssets } from '../../platform/assets';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
@@ -88,6 +88,7 @@ async function lastRequest(): Promise<LoggedRequest> {
 type Lang = 'en_US' | 'id_ID';
 
 const UNREADABLE = { en_US: 'Answer unreadable', id_ID: 'Jawaban tak terbaca' };
+const ANALYSIS_FAILED = { en_US: 'Analysis failed', id_ID: 'Analisis gagal' };
 
 async function client(
   o: { lang?: Lang; token?: string | null; signIn?: boolean; settings?: Partial<ApiSettings> } = {},
@@ -99,10 +100,12 @@ async function client(
       'assets/lang/en_US.json': JSON.stringify({
         profile: { user_name_updated: 'Name saved' },
         common: { answer_unreadable: UNREADABLE.en_US },
+        ats: { analysis_failed: ANALYSIS_FAILED.en_US },
       }),
       'assets/lang/id_ID.json': JSON.stringify({
         profile: { user_name_updated: 'Nama disimpan' },
         common: { answer_unreadable: UNREADABLE.id_ID },
+        ats: { analysis_failed: ANALYSIS_FAILED.id_ID },
       }),
     }),
     async () => prefs,
@@ -154,7 +157,14 @@ const EDITOR_REQUEST: JsonObject = {
   language: 'placeholder',
 };
 
-type Call = (api: ApiService) => Promise<JsonObject>;
+type Call = (api: ApiService) => Promise<unknown>;
+
+/** The typed result an AI call answers for what used to be a JSON answer. */
+function asAiResult(answer: JsonObject) {
+  return answer.success === true
+    ? { ok: true, value: answer }
+    : { ok: false, message: answer.message };
+}
 
 describe('requests as the backend receives them', () => {
   const PROFILE_CV = { full_name: NON_ASCII, summary: 'é' };
@@ -185,7 +195,16 @@ describe('requests as the backend receives them', () => {
     {
       name: 'saveProfile',
       call: (api) =>
-        api.saveProfile(2, NON_ASCII, 'Analis', 'asian_ats', 'Outfit', '#92400E', PROFILE_CV, null),
+        api.saveProfile({
+          profile_index: 2,
+          title: NON_ASCII,
+          target_job: 'Analis',
+          template_id: 'asian_ats',
+          font_family: 'Outfit',
+          accent_color: '#92400E',
+          cv_data: PROFILE_CV,
+          ats_score: null,
+        }),
       method: 'POST',
       path: '/cv/profiles',
       body: {
@@ -289,7 +308,11 @@ describe('requests as the backend receives them', () => {
         token: name === 'googleLogin' ? null : GUEST,
         signIn: accountOnly(name),
       });
-      expect(await call(api)).toMatchObject(answer);
+      const got = await call(api);
+      if (name === 'saveProfile') expect(got).toBe(true);
+      else if (isJsonObject(got) && 'ok' in got)
+        expect(got).toMatchObject({ ok: true, value: answer });
+      else expect(got).toMatchObject(answer);
 
       const req = await lastRequest();
       expect(req).toMatchObject({
@@ -399,7 +422,7 @@ describe('failure mapping', () => {
         nonObject: unreadable,
         notJson: unreadable,
         // The checker's own text stands in for a missing reason (ats.analysis_failed).
-        refusedBare: { success: false },
+        refusedBare: (l) => ({ success: false, message: ANALYSIS_FAILED[l] }),
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
@@ -422,7 +445,7 @@ describe('failure mapping', () => {
         ok: SCENARIOS.ok.body as JsonObject,
         nonObject: unreadable,
         notJson: unreadable,
-        refusedBare: { success: false },
+        refusedBare: (l) => ({ success: false, message: ANALYSIS_FAILED[l] }),
         message: backendMessage,
         noMessage: (l) => ({
           success: false,
@@ -476,7 +499,8 @@ describe('failure mapping', () => {
         ok: SCENARIOS.ok.body as JsonObject,
         nonObject: null,
         notJson: null,
-        refusedBare: { success: false },
+        // Not a success: the name update says so, naming the status.
+        refusedBare: serverStatus(200),
         message: backendMessage,
         noMessage: null,
         emptyBody: null,
@@ -506,7 +530,9 @@ describe('failure mapping', () => {
             : cell;
 
       const started = Date.now();
-      expect(await call(api)).toEqual(expected);
+      // The AI calls answer typed results; the name update keeps its JSON answer.
+      const typed = name.startsWith('updateUserName') ? expected : asAiResult(expected);
+      expect(await call(api)).toEqual(typed);
       if (c === 'timeout') expect(Date.now() - started).toBeLessThan(TIMEOUT_MS * 3);
       expect(await lastRequest()).toMatchObject({ path: `/api/v1${path}`, verified: true });
     },
@@ -525,7 +551,17 @@ describe('failure mapping', () => {
       name: 'saveProfile',
       path: '/cv/profiles',
       method: 'POST',
-      call: (api) => api.saveProfile(1, 't', 'j', 'asian_ats', 'Outfit', '#0B132B', {}, 72),
+      call: (api) =>
+        api.saveProfile({
+          profile_index: 1,
+          title: 't',
+          target_job: 'j',
+          template_id: 'asian_ats',
+          font_family: 'Outfit',
+          accent_color: '#0B132B',
+          cv_data: {},
+          ats_score: 72,
+        }),
     },
     { name: 'getQuota', path: '/user/quota', method: 'GET', call: (api) => api.getQuota() },
   ];
@@ -560,7 +596,10 @@ describe('failure mapping', () => {
         (error: unknown) => ({ error }),
       );
       const want = STRICT_EXPECT[c];
-      if (want === 'answer') {
+      if (want === 'answer' && name === 'saveProfile') {
+        // Only a 200 with "success" true is a save.
+        expect(outcome).toEqual({ answer: c === 'ok' });
+      } else if (want === 'answer') {
         expect(outcome).toEqual({ answer: SCENARIOS[c].body });
       } else {
         expect('error' in outcome).toBe(true);
@@ -598,6 +637,6 @@ describe('answer decoding', () => {
       rawBody: JSON.stringify({ success: false, message }),
     });
     const { api } = await client();
-    expect(await api.checkAtsScore(CV_TEXT, 'Analis')).toEqual({ success: false, message });
+    expect(await api.checkAtsScore(CV_TEXT, 'Analis')).toEqual({ ok: false, message });
   });
 });

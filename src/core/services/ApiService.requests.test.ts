@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ApiService, type JsonObject } from './ApiService';
+import { ApiService } from './ApiService';
 import { HttpError } from '../../platform/http';
 import { MemoryLog, setLogPort } from '../../platform/log';
 import { MemorySecureStorage } from '../../platform/secureStorage';
@@ -21,16 +21,16 @@ describe('signing and headers', () => {
 
   it('signs a POST over timestamp "." body, and sends exactly the signed text', async () => {
     const { api, http } = await setup({ reply: () => json(200, { success: true }) });
-    await api.saveProfile(
-      2,
-      'Ü café — Jakarta',
-      'Analyst',
-      'asian_ats',
-      'Outfit',
-      '#0B132B',
-      { full_name: 'Ü' },
-      null,
-    );
+    await api.saveProfile({
+      profile_index: 2,
+      title: 'Ü café — Jakarta',
+      target_job: 'Analyst',
+      template_id: 'asian_ats',
+      font_family: 'Outfit',
+      accent_color: '#0B132B',
+      cv_data: { full_name: 'Ü' },
+      ats_score: null,
+    });
     const req = http.requests[0];
     expect(req.body).toBe(
       '{"profile_index":2,"title":"Ü café — Jakarta","target_job":"Analyst","template_id":"asian_ats",' +
@@ -85,18 +85,44 @@ describe('signing and headers', () => {
 });
 
 describe('profiles and quota pass failures to their callers', () => {
-  const calls: [string, (api: ApiService) => Promise<JsonObject>][] = [
+  const push = (api: ApiService) =>
+    api.saveProfile({
+      profile_index: 1,
+      title: 't',
+      target_job: 'j',
+      template_id: 'asian_ats',
+      font_family: 'Outfit',
+      accent_color: '#065F46',
+      cv_data: {},
+      ats_score: 80,
+    });
+  const calls: [string, (api: ApiService) => Promise<unknown>][] = [
     ['getProfiles', (api) => api.getProfiles()],
     ['getQuota', (api) => api.getQuota()],
-    [
-      'saveProfile',
-      (api) => api.saveProfile(1, 't', 'j', 'asian_ats', 'Outfit', '#065F46', {}, 80),
-    ],
+    ['saveProfile', push],
   ];
 
-  it.each(calls)('%s returns an object answer whatever the status', async (_name, call) => {
-    const { api } = await setup({ reply: () => json(403, { success: false, message: 'no' }) });
-    expect(await call(api)).toEqual({ success: false, message: 'no' });
+  it.each(calls.slice(0, 2))(
+    '%s returns an object answer whatever the status',
+    async (_name, call) => {
+      const { api } = await setup({ reply: () => json(403, { success: false, message: 'no' }) });
+      expect(await call(api)).toEqual({ success: false, message: 'no' });
+    },
+  );
+
+  // A push counts as saved only when the status and the body both say so.
+  it.each([
+    ['200, success true', json(200, { success: true }), true],
+    ['201, success true', json(201, { success: true }), true],
+    ['200, success false', json(200, { success: false }), false],
+    ['200, success "true"', json(200, { success: 'true' }), false],
+    ['200, no success', json(200, { message: 'ok' }), false],
+    ['403, success true', json(403, { success: true }), false],
+    ['500, success true', json(500, { success: true, message: 'stored?' }), false],
+    ['304, success true', json(304, { success: true }), false],
+  ] as const)('saveProfile answered %s: saved is %s', async (_name, reply, saved) => {
+    const { api } = await setup({ reply: () => reply });
+    expect(await push(api)).toBe(saved);
   });
 
   it.each(
@@ -138,6 +164,25 @@ describe('updateUserName', () => {
       'en_US',
       json(200, { success: true, user: { name: 'Ayu' } }),
       { success: true, user: { name: 'Ayu' } },
+    ],
+    // Only "success" true is a success: anything else is no name update.
+    [
+      '200 object without "success"',
+      'en_US',
+      json(200, { user: { name: 'Ayu' } }),
+      { success: false, message: 'Server returned status 200' },
+    ],
+    [
+      '200 with "success" false and a message',
+      'en_US',
+      json(200, { success: false, message: 'Nama ditolak' }),
+      { success: false, message: 'Nama ditolak' },
+    ],
+    [
+      '200 with "success" "true"',
+      'id_ID',
+      json(200, { success: 'true' }),
+      { success: false, message: 'Server mengembalikan status 200' },
     ],
     [
       '500 with a message',
@@ -223,8 +268,8 @@ describe('AI request bodies', () => {
             ? 'CV data is incomplete or empty. Please fill in your details in the Editor tab first.'
             : 'Data CV masih kosong atau belum lengkap. Silakan lengkapi profil Anda di tab Editor terlebih dahulu.';
         expect(answers).toEqual([
-          { success: false, message },
-          { success: false, message },
+          { ok: false, message },
+          { ok: false, message },
         ]);
       }
     }
@@ -303,7 +348,7 @@ describe('AI request bodies', () => {
       settings: SETTINGS,
     });
     const connection = {
-      success: false,
+      ok: false,
       message: 'Unable to connect to server. Please check your internet connection.',
     };
     expect(await broken.matchJob('cv', null, 'job')).toEqual(connection);

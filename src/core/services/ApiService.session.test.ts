@@ -137,7 +137,7 @@ describe('an ended session', () => {
     );
     expect(api.sessionToken).toBe(GOOGLE);
     const ats = await api.checkAtsScore('x'.repeat(60), 'Engineer');
-    expect(ats.success).toBe(false);
+    expect(ats.ok).toBe(false);
     expect(session.refusals).toBe(1);
     await api.getProfiles();
     await api.matchJob('x'.repeat(60), null, 'job');

@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiService, type JsonObject } from './ApiService';
+import { SessionState } from './SessionState';
 import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
 import { HttpError } from '../../platform/http';
 import { MemoryLog, setLogPort } from '../../platform/log';
@@ -255,6 +256,30 @@ describe('googleLogin', () => {
     }
     expect(after).toEqual({ ...prefs, ...stored });
     expect(api.sessionToken).toBe(stored && 'auth_token' in stored ? stored.auth_token : null);
+  });
+
+  it.each([
+    ['naming an e-mail', ok({ user: fullUser }), 'rina@mail.test'],
+    ['naming none', ok({ user: { name: 'Rina' } }), null],
+    ['without a user', ok({}), null],
+  ])('a success %s that the caller turns down stores nothing', async (_n, answer, seen) => {
+    const session = new SessionState();
+    session.markEnded();
+    const secure = new MemorySecureStorage({ auth_token: 'tok-ended' });
+    const { api, backend } = await setup({
+      session,
+      secure,
+      prefs: { user_email: 'ayu@mail.test' },
+      reply: () => json(200, answer),
+    });
+    const takes = vi.fn(() => false);
+    expect(await api.googleLogin('id-tok', { takes })).toEqual(answer);
+    expect(takes).toHaveBeenCalledWith(seen);
+    expect(api.sessionToken).toBe('tok-ended');
+    expect(secure.data.get('auth_token')).toBe('tok-ended');
+    expect(backend.data.get('user_email')).toBe('ayu@mail.test');
+    expect(backend.data.has('user_name')).toBe(false);
+    expect(session.ended).toBe(true);
   });
 
   it.each([

@@ -5,9 +5,11 @@
  * the preference store. The signed transport is `ApiTransport`, the AI calls are `AiEndpoints`.
  *
  * Failure rules differ per operation, because their callers differ: sign-in, profile sync and
- * the quota call raise to their callers; the AI calls and the name update never raise once
- * under way and answer `success: false` with a message the screens can show as it stands.
+ * the quota call raise to their callers; the AI calls never raise once under way and answer a
+ * typed result (the success object or a message the screens can show as it stands); the name
+ * update never raises either and answers `success: false` with a message.
  */
+import { ROUTES } from '../../../contract/routes';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
 import { getPreferences, type Preferences } from '../../platform/preferences';
@@ -25,13 +27,14 @@ import { defaultSettings, type ApiSettings } from './apiSettings';
 import { ApiTransport, describe, isSendableHeaderValue, UNKNOWN_DEVICE } from './ApiTransport';
 import { endsSession, SessionState } from './SessionState';
 import { AiEndpoints } from './AiEndpoints';
-import { backendMessage, failure, text, TEXTS, tryParse } from './apiAnswers';
+import { backendMessage, failure, text, TEXTS, tryParse, type AiAnswer } from './apiAnswers';
 
 // Callers read answers through the client, so it hands on the shared JSON object check.
 export { isJsonObject, type JsonObject };
 // The client's pieces are reached through it, as before they were split out.
 export { ApiError, type ApiSettings, UNKNOWN_DEVICE };
 export { MIN_CV_TEXT_LENGTH } from './AiEndpoints';
+export type { AiAnswer } from './apiAnswers';
 
 export interface ApiServicePorts {
   http: HttpPort;
@@ -47,6 +50,18 @@ export interface ApiServicePorts {
 
 export interface ApiServiceOptions extends Partial<ApiServicePorts> {
   settings?: Partial<ApiSettings>;
+}
+
+/** One slot as the backend stores it; keys in the order they are sent. */
+export interface ProfilePush {
+  profile_index: number;
+  title: string;
+  target_job: string;
+  template_id: string;
+  font_family: string;
+  accent_color: string;
+  cv_data: JsonObject;
+  ats_score: number | null;
 }
 
 export const PREF_AUTH_TOKEN = 'auth_token';
@@ -252,13 +267,22 @@ export class ApiService {
    * Signs in with a Google ID token. The token and user data are stored only for a real
    * success (status 200, "success" true, "token" a text); the answer is returned whatever the
    * status. A non-object answer or a success answer with wrongly typed fields raises before
-   * anything is stored.
+   * anything is stored. `takes` sees the e-mail the answer names (null when none) and may turn
+   * the sign-in down before anything is stored: signing in again over an ended session takes
+   * only that session's own account.
    */
-  async googleLogin(idToken: string): Promise<JsonObject> {
-    const { status, answer } = await this.transport.sendStrict('POST', '/auth/google', {
-      id_token: idToken,
-      device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
-    });
+  async googleLogin(
+    idToken: string,
+    options: { takes?: (email: string | null) => boolean } = {},
+  ): Promise<JsonObject> {
+    const { status, answer } = await this.transport.sendStrict(
+      ROUTES.authGoogle.method,
+      ROUTES.authGoogle.path,
+      {
+        id_token: idToken,
+        device_uuid: this.deviceUuid ?? UNKNOWN_DEVICE,
+      },
+    );
     if (status !== 200 || answer.success !== true) return answer;
 
     const token = answer.token;
@@ -266,20 +290,22 @@ export class ApiService {
       throw new ApiError('sign-in: "token" is not a text', status);
     }
     // A success without a usable token (none, "" or blanks) is no sign-in: nothing is stored,
-    // and the caller, finding no token held, takes the failed sign-in path.
+    // and the caller, finding the answer's token not held, takes the failed sign-in path.
     if (!isUsableToken(token)) return answer;
     const user = answer.user;
     let userData: { email: string; name: string; avatar: string | null } | null = null;
+    let email: string | null = null;
     if (user != null) {
       if (!isJsonObject(user)) throw new ApiError('sign-in: "user" is not an object', status);
       const name = optionalText(user.name, 'name', status);
-      const email = optionalText(user.email, 'email', status);
+      email = optionalText(user.email, 'email', status);
       userData = {
         name: name ?? this.userName ?? DEFAULT_USER_NAME,
         email: email ?? this.userEmail ?? this.settings.guestEmail,
         avatar: typeof user.avatar_url === 'string' ? user.avatar_url : null,
       };
     }
+    if (options.takes && !options.takes(email)) return answer;
 
     await this.saveToken(token);
     if (userData)
@@ -288,34 +314,37 @@ export class ApiService {
   }
 
   async getProfiles(): Promise<JsonObject> {
-    return (await this.transport.sendStrict('GET', '/cv/profiles', null)).answer;
+    return (
+      await this.transport.sendStrict(ROUTES.profilesList.method, ROUTES.profilesList.path, null)
+    ).answer;
   }
 
-  async saveProfile(
-    profileIndex: number,
-    title: string,
-    targetJob: string,
-    templateId: string,
-    fontFamily: string,
-    accentColor: string,
-    cvData: JsonObject,
-    atsScore: number | null,
-  ): Promise<JsonObject> {
+  /**
+   * Pushes one slot. True only when the backend confirmed the save: a 2xx status and "success"
+   * true; anything else leaves the slot unsent, whatever the body says. A failed request raises.
+   */
+  async saveProfile(profile: ProfilePush): Promise<boolean> {
     const payload: JsonObject = {
-      profile_index: profileIndex,
-      title,
-      target_job: targetJob,
-      template_id: templateId,
-      font_family: fontFamily,
-      accent_color: accentColor,
-      cv_data: cvData,
-      ats_score: atsScore,
+      profile_index: profile.profile_index,
+      title: profile.title,
+      target_job: profile.target_job,
+      template_id: profile.template_id,
+      font_family: profile.font_family,
+      accent_color: profile.accent_color,
+      cv_data: profile.cv_data,
+      ats_score: profile.ats_score,
     };
-    return (await this.transport.sendStrict('POST', '/cv/profiles', payload)).answer;
+    const { status, answer } = await this.transport.sendStrict(
+      ROUTES.profilesSave.method,
+      ROUTES.profilesSave.path,
+      payload,
+    );
+    return status >= 200 && status < 300 && answer.success === true;
   }
 
   async getQuota(): Promise<JsonObject> {
-    return (await this.transport.sendStrict('GET', '/user/quota', null)).answer;
+    return (await this.transport.sendStrict(ROUTES.userQuota.method, ROUTES.userQuota.path, null))
+      .answer;
   }
 
   /**
@@ -336,29 +365,34 @@ export class ApiService {
       };
     }
     const r = await this.transport.sendGuarded(
-      'PUT',
-      '/user/profile',
+      ROUTES.userProfile.method,
+      ROUTES.userProfile.path,
       () => ({ name }),
       this.settings.timeoutMs,
     );
     if (r.kind === 'error') return failure(text(this.l10n(), TEXTS.connection));
     const parsed = tryParse(r.response.body);
-    if (r.response.status === 200 && isJsonObject(parsed)) return parsed;
+    // Only an explicit success is one: a 200 object without "success" true is a refusal,
+    // and without a reason it names the status rather than a connection it did make.
+    if (r.response.status === 200 && isJsonObject(parsed)) {
+      if (parsed.success === true) return parsed;
+      return failure(backendMessage(parsed) ?? text(this.l10n(), TEXTS.serverStatus) + 200);
+    }
     return failure(backendMessage(parsed) ?? text(this.l10n(), TEXTS.connection));
   }
 
   // ---------------------------------------------------------------- AI endpoints
 
   /** The CV editor's AI polish: the editor's object with "language" set (in place when present). */
-  generateCv(request: JsonObject): Promise<JsonObject> {
+  generateCv(request: JsonObject): Promise<AiAnswer> {
     return this.ai.generateCv(request);
   }
 
-  checkAtsScore(cvText: string, targetRole: string): Promise<JsonObject> {
+  checkAtsScore(cvText: string, targetRole: string): Promise<AiAnswer> {
     return this.ai.checkAtsScore(cvText, targetRole);
   }
 
-  autoFixAts(cvText: string): Promise<JsonObject> {
+  autoFixAts(cvText: string): Promise<AiAnswer> {
     return this.ai.autoFixAts(cvText);
   }
 
@@ -367,15 +401,11 @@ export class ApiService {
     cvText: string,
     jobImageBase64: string | null,
     jobText: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<AiAnswer> {
     return this.ai.matchJob(cvText, jobImageBase64, jobText);
   }
 
-  generateCoverLetter(
-    cvText: string,
-    companyName: string,
-    targetRole: string,
-  ): Promise<JsonObject> {
+  generateCoverLetter(cvText: string, companyName: string, targetRole: string): Promise<AiAnswer> {
     return this.ai.generateCoverLetter(cvText, companyName, targetRole);
   }
 }

@@ -1,14 +1,19 @@
 /**
  * Reading the backend's answers where a call never raises: the parsed body, the backend's own
- * message, and the one failure wording of the AI calls.
+ * message, and the one failure wording of the AI calls. An AI call answers a typed result: the
+ * success answer's object, or the text that tells the user why there is none.
  */
 import type { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
 import { debugLog } from '../../platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Guarded } from './ApiTransport';
+import type { ApiResult } from './apiResult';
 
 type TextPair = readonly [string, string];
+
+/** An AI call's answer: the backend's success object, or the user's text for a failure. */
+export type AiAnswer = ApiResult<JsonObject>;
 
 /** Built-in texts of the AI calls, English / Indonesian. */
 export const TEXTS = {
@@ -50,42 +55,47 @@ export function failure(message: string): JsonObject {
   return { success: false, message };
 }
 
+export function refused(message: string): AiAnswer {
+  return { ok: false, message };
+}
+
 /**
  * The one failure wording of the AI calls. No answer (time-out, dropped connection, no
  * network): the connection text. An answer without a usable message: the operation's own
  * failed text for an object body when it has one, else the server-status text, both with the
  * status. A backend message is passed on as it stands. A 200 body that is not a JSON object
- * cannot be read: one translated text, the detail to the log.
+ * cannot be read: one translated text, the detail to the log. A 200 object is a result only
+ * when its "success" is the JSON true; a refusal without a reason gets `refusedText`.
  */
 export function aiAnswer(
   l10n: AppLocalizations,
   r: Guarded,
   path: string,
   failedText: TextPair | null,
-): JsonObject {
-  if (r.kind === 'error') return failure(text(l10n, TEXTS.connection));
+  refusedText: string,
+): AiAnswer {
+  if (r.kind === 'error') return refused(text(l10n, TEXTS.connection));
   const { status, body } = r.response;
   const parsed = tryParse(body);
   if (status === 200) {
-    if (isJsonObject(parsed)) return parsed;
+    if (isJsonObject(parsed)) {
+      if (parsed.success === true) return { ok: true, value: parsed };
+      return refused(backendMessage(parsed) ?? refusedText);
+    }
     debugLog(
       `ApiService: ${path} answered 200 with ${parsed === undefined ? 'a body that is not JSON' : 'JSON that is not an object'}`,
     );
-    return failure(l10n.translate('common.answer_unreadable'));
+    return refused(l10n.translate('common.answer_unreadable'));
   }
   const message = backendMessage(parsed);
-  if (message !== null) return failure(message);
+  if (message !== null) return refused(message);
   if (failedText !== null && isJsonObject(parsed)) {
-    return failure(`${text(l10n, failedText)}${status})`);
+    return refused(`${text(l10n, failedText)}${status})`);
   }
-  return failure(text(l10n, TEXTS.serverStatus) + status);
+  return refused(text(l10n, TEXTS.serverStatus) + status);
 }
 
-/**
- * A refusal that the backend sent with status 200 and no reason still names the status, so
- * it never reads as a bare "Error".
- */
-export function withStatusText(l10n: AppLocalizations, answer: JsonObject): JsonObject {
-  if (answer.success === true || backendMessage(answer) !== null) return answer;
-  return { ...answer, success: false, message: text(l10n, TEXTS.serverStatus) + 200 };
+/** A refusal that the backend sent with status 200 and no reason still names the status. */
+export function statusText(l10n: AppLocalizations, status: number): string {
+  return text(l10n, TEXTS.serverStatus) + status;
 }

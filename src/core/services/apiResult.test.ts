@@ -1,7 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { MemoryLog, setLogPort, consoleLog } from '../../platform/log';
-import { failureText, NoResultError, readAnswer } from './apiResult';
+import { failureText, NoResultError, readResult } from './apiResult';
+import { aiAnswer } from './apiAnswers';
+
+/** What the client answers for a 200 body, then read as the screens read it. */
+function readAnswer<T>(
+  body: Record<string, unknown>,
+  read: (a: Record<string, unknown>) => T,
+  fallback: () => string,
+  where?: string,
+) {
+  const response = { status: 200, headers: {}, body: JSON.stringify(body) };
+  const result = aiAnswer(l10n, { kind: 'answer', response }, '/x', null, fallback());
+  return readResult(result, read, where);
+}
 
 const l10n = new AppLocalizations();
 l10n.localizedStrings = {
@@ -17,7 +30,7 @@ const readScore = (a: Record<string, unknown>) => {
   return a.score;
 };
 
-describe('readAnswer', () => {
+describe('client result, then reader', () => {
   it.each([
     { what: 'a result', answer: { success: true, score: 70 }, result: { ok: true, value: 70 } },
     {

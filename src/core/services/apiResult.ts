@@ -1,8 +1,8 @@
 /**
  * What an AI call answers once its answer has been read: the value the screen may show and
- * store, or the text that tells the user why there is none. The client (ApiService) already
- * turns every transport failure into `success: false` with a message; the readers here decide
- * what counts as a result, so a bare `{"success": true}` never reaches a screen as one.
+ * store, or the text that tells the user why there is none. The client (ApiService) answers
+ * the backend's success object or a failure text; the readers here decide what counts as a
+ * result, so a bare `{"success": true}` never reaches a screen as one.
  */
 import { tr } from '../localization/TranslationExtension';
 import { isJsonObject, type JsonObject } from '../utils/json';
@@ -47,19 +47,17 @@ export function failureText(e: unknown, where = 'AI answer'): string {
 }
 
 /**
- * Reads a client answer: a failure answer becomes its message (or `fallback` when it carries
- * none), a success answer is handed to `read`, whose type errors and missing results become
- * failures too. Nothing is shown or stored here.
+ * Reads a client result: a failure passes on as it is, a success answer is handed to `read`,
+ * whose type errors and missing results become failures too. Nothing is shown or stored here.
  */
-export function readAnswer<T>(
-  answer: JsonObject,
+export function readResult<T>(
+  result: ApiResult<JsonObject>,
   read: (answer: JsonObject) => T,
-  fallback: () => string,
   where?: string,
 ): ApiResult<T> {
-  if (answer.success !== true) return { ok: false, message: usableMessage(answer) ?? fallback() };
+  if (!result.ok) return result;
   try {
-    return { ok: true, value: read(answer) };
+    return { ok: true, value: read(result.value) };
   } catch (e) {
     return { ok: false, message: failureText(e, where) };
   }

@@ -435,7 +435,9 @@ describe('browser history', () => {
     act(() => void nav.pop());
     await waitFor(() => expect(layer()).toBe(1));
     // The history step the app took itself must not be read as a second back.
-    await new Promise((r) => setTimeout(r, 20));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(nav.snapshot.names).toEqual(['home', 'list']);
 
     act(() => void nav.push(page('guarded', () => <Guarded />)));

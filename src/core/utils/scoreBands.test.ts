@@ -4,7 +4,6 @@ import {
   JOB_MATCH_SCORE_BANDS,
   ONBOARDING_DEMO_SCORE_BANDS,
   scoreBand,
-  scoreBandColour,
   scoreNumberAt,
   subScoreBand,
 } from './scoreBands';
@@ -39,14 +38,6 @@ describe('score bands', () => {
     [30, 'high'],
   ] as const)('a sub-score of %d out of 25 is %s', (value, band) => {
     expect(subScoreBand(value)).toBe(band);
-  });
-
-  it('colour the bands rose, amber and green', () => {
-    expect([59, 60, 85].map((s) => scoreBandColour(s, ATS_SCORE_BANDS))).toEqual([
-      '#881337',
-      '#92400E',
-      '#065F46',
-    ]);
   });
 
   it('round an animated share to the nearest whole number', () => {

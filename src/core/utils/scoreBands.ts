@@ -1,10 +1,9 @@
 /**
  * Score bands shared by every score display: the ATS gauge, breakdown bars and share card, the
  * job-match gauge, the onboarding demonstration and the profile screen's slot chips. A band is
- * picked from two lower bounds; a scale whose `middle` is -Infinity has two tiers only.
+ * picked from two lower bounds; a scale whose `middle` is -Infinity has two tiers only. The
+ * bands' colours belong to the theme (`core/ui/scoreBandColours`).
  */
-import { palette } from '../ui/theme';
-
 export type ScoreBand = 'low' | 'middle' | 'high';
 
 /** Inclusive lower bounds of the high and middle bands; everything below `middle` is low. */
@@ -24,20 +23,10 @@ export const ONBOARDING_DEMO_SCORE_BANDS: ScoreBandScale = { high: 85, middle: -
 export const ATS_SUB_SCORE_MAX = 25;
 export const ATS_SUB_SCORE_SHARE_BANDS: ScoreBandScale = { high: 0.85, middle: 0.6 };
 
-export const BAND_COLOURS: Readonly<Record<ScoreBand, string>> = {
-  low: palette.rose,
-  middle: palette.bronze,
-  high: palette.emerald,
-};
-
 export function scoreBand(score: number, scale: ScoreBandScale): ScoreBand {
   if (score >= scale.high) return 'high';
   if (score >= scale.middle) return 'middle';
   return 'low';
-}
-
-export function scoreBandColour(score: number, scale: ScoreBandScale): string {
-  return BAND_COLOURS[scoreBand(score, scale)];
 }
 
 /**

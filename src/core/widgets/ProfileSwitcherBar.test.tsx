@@ -125,7 +125,13 @@ describe('rename dialog', () => {
 
   it.each([
     ['cancel', () => userEvent.click(screen.getByRole('button', { name: en('common.cancel') }))],
-    ['the back action', async () => act(() => void appOverlays.handleBack())],
+    [
+      'the back action',
+      () =>
+        act(async () => {
+          appOverlays.handleBack();
+        }),
+    ],
     ['a tap outside', () => userEvent.click(document.querySelector('.MuiBackdrop-root')!)],
   ])('%s closes it and reports nothing', async (_case, dismiss) => {
     const { props } = setup();

@@ -4,7 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { appOverlays, DialogHost } from '../ui/DialogHost';
 import { appSnackbars, SnackbarHost } from '../ui/SnackbarHost';
 import { AppLocalizations } from '../localization/AppLocalizations';
-import { AD_NOT_READY_NOTICE, appAdGateUi } from '../services/AdService';
+import { AD_NOT_READY_NOTICE } from '../services/AdService';
+import { appAdGateUi } from './appAdGateUi';
 
 beforeEach(() => {
   const l10n = new AppLocalizations();

@@ -10,6 +10,7 @@ import {
   CHECK_ANSWER,
   button,
   deferred,
+  pendingAts,
   eligibleCv,
   gauge,
   setup,
@@ -182,7 +183,7 @@ describe('the check', () => {
   it('keeps the buttons disabled while the request runs; share stays usable', async () => {
     const answer = deferred<JsonObject>();
     const { deps } = await setup({ metas: { 1: { ats_score: 70 } } });
-    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(answer.promise);
+    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(pendingAts(answer.promise));
     await userEvent.click(button('ats.recheck'));
     expect((button('ats.recheck') as HTMLButtonElement).disabled).toBe(true);
     expect((button('ats.auto_fix_btn') as HTMLButtonElement).disabled).toBe(true);
@@ -223,7 +224,7 @@ describe('the auto-fix', () => {
       ],
     });
     const { deps, profiles, storedCv } = await setup({ slots: { 1: typed } });
-    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(answer.promise);
+    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(pendingAts(answer.promise));
     await userEvent.click(button('ats.auto_fix_btn'));
     // The user changes the phone in the editor while the request runs.
     act(() => {
@@ -370,7 +371,7 @@ describe('an answer after the screen is gone', () => {
   ])('is dropped: $action stores and shows nothing', async ({ action, call, answer }) => {
     const pending = deferred<JsonObject>();
     const { deps, profiles, view, prefs } = await setup();
-    vi.mocked(deps.api[call]).mockReturnValueOnce(pending.promise);
+    vi.mocked(deps.api[call]).mockReturnValueOnce(pendingAts(pending.promise));
     await userEvent.click(button(action));
     const before = JSON.stringify([prefs.getString('cv_meta_1'), prefs.getString('cv_profile_1')]);
 
@@ -404,7 +405,7 @@ describe('a slot switch while a request runs', () => {
   it('stores the check result in the slot it was made for, not on screen', async () => {
     const pending = deferred<JsonObject>();
     const { deps, storedMeta } = await setup({ slots: { 1: eligibleCv(), 2: eligibleCv() } });
-    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(pending.promise);
+    vi.mocked(deps.api.checkAtsScore).mockReturnValueOnce(pendingAts(pending.promise));
     await userEvent.click(button('ats.run_check'));
     await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
     await act(async () => pending.resolve(CHECK_ANSWER));
@@ -415,19 +416,30 @@ describe('a slot switch while a request runs', () => {
     expect(gauge().getAttribute('aria-valuetext')).toBe('—');
   });
 
-  it('does not save an auto-fixed CV over the newly active slot', async () => {
+  it('applies an auto-fix to the slot it was asked for, not the newly active one', async () => {
     const pending = deferred<JsonObject>();
     const other = eligibleCv({ summary: 'Slot two summary, which must stay as it is.' });
-    const { deps, profiles, storedCv } = await setup({ slots: { 1: eligibleCv(), 2: other } });
-    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(pending.promise);
+    const { deps, profiles, storedCv, storedMeta } = await setup({
+      slots: { 1: eligibleCv(), 2: other },
+    });
+    vi.mocked(deps.api.autoFixAts).mockReturnValueOnce(pendingAts(pending.promise));
     await userEvent.click(button('ats.auto_fix_btn'));
     await userEvent.click(screen.getByRole('button', { name: 'CV 2' }));
     await act(async () =>
-      pending.resolve({ success: true, improved_cv: { improved_cv_data: { summary: 'Fixed' } } }),
+      pending.resolve({
+        success: true,
+        improved_cv: { improved_cv_data: { summary: 'Fixed' }, estimated_new_score: 88 },
+      }),
     );
 
-    expect((await snackWith(tr('ats.autofix_slot_changed'))).dataset.tone).toBe('warning');
-    expect(profiles.saveProfile).not.toHaveBeenCalled();
+    // The user watched a video for it: the fix lands in slot 1, slot 2 stays as it was.
+    await snackWith(trArgs('ats.autofix_success_snack', ['88']));
+    expect(profiles.saveProfile).toHaveBeenCalledWith(1, expect.anything());
+    expect(storedCv(1).summary).toBe('Fixed');
+    expect(storedMeta(1)).toMatchObject({ ats_score: 88 });
     expect(storedCv(2).summary).toBe(other.summary);
+    expect(storedMeta(2)?.ats_score ?? null).toBeNull();
+    // Slot 2 is on screen and untested.
+    expect(gauge().getAttribute('aria-valuetext')).toBe('—');
   });
 });

@@ -19,6 +19,7 @@ import { palette } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
 import { ActiveProfileBar } from '../../../core/widgets/ProfileSwitcherBar';
+import { CloudLoadingBanner, CloudLoadingScope } from '../../../core/widgets/CloudLoading';
 import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
 import { ActionButton } from '../widgets/ActionButton';
 import { ActiveTemplateCard } from '../widgets/ActiveTemplateCard';
@@ -48,6 +49,7 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
     ats,
     keywords,
     isLoading,
+    isLoadingCloud,
     switcher,
     handleRunCheck,
     handleAutoFix,
@@ -124,30 +126,34 @@ export function AtsCheckerScreen({ deps: injected }: AtsCheckerScreenProps = {})
         onSwitch={switcher.onSwitch}
         onRename={switcher.onRename}
       />
-      <ActiveTemplateCard
-        template={TemplateCatalog.getTemplate(cv.template_id)}
-        onSwitch={() => void handleSwitchToAtsTemplate()}
-      />
-      {!cv.isEligibleForAi && <IncompleteProfileCard />}
-      <Box sx={{ ...toolCardSx, borderRadius: '20px' }}>
-        <AtsScoreGauge score={ats.score} verdict={ats.verdict} />
-        <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
-          <RunCheckButton
-            tested={tested}
-            isLoading={isLoading}
-            onPress={() => void handleRunCheck()}
-          />
-          <ActionButton
-            label={tr('ats.auto_fix_btn')}
-            icon={<AutoFixHighRounded />}
-            filled={palette.emerald}
-            disabled={isLoading}
-            onPress={() => void handleAutoFix()}
-          />
+      {isLoadingCloud && <CloudLoadingBanner />}
+      {/* While the account's CVs are on their way, nothing is checked on the phone's copy. */}
+      <CloudLoadingScope loading={isLoadingCloud} gap="14px">
+        <ActiveTemplateCard
+          template={TemplateCatalog.getTemplate(cv.template_id)}
+          onSwitch={() => void handleSwitchToAtsTemplate()}
+        />
+        {!cv.isEligibleForAi && <IncompleteProfileCard />}
+        <Box sx={{ ...toolCardSx, borderRadius: '20px' }}>
+          <AtsScoreGauge score={ats.score} verdict={ats.verdict} />
+          <Box sx={{ mt: '20px', display: 'flex', gap: '12px' }}>
+            <RunCheckButton
+              tested={tested}
+              isLoading={isLoading}
+              onPress={() => void handleRunCheck()}
+            />
+            <ActionButton
+              label={tr('ats.auto_fix_btn')}
+              icon={<AutoFixHighRounded />}
+              filled={palette.emerald}
+              disabled={isLoading}
+              onPress={() => void handleAutoFix()}
+            />
+          </Box>
         </Box>
-      </Box>
-      <AtsBreakdownSection breakdown={ats.breakdown} keywordAnalysis={keywords} />
-      <AtsFeedbackSection feedback={ats.feedback} hasResult={tested} />
+        <AtsBreakdownSection breakdown={ats.breakdown} keywordAnalysis={keywords} />
+        <AtsFeedbackSection feedback={ats.feedback} hasResult={tested} />
+      </CloudLoadingScope>
     </TabScreenFrame>
   );
 }

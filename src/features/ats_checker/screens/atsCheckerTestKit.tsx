@@ -7,6 +7,8 @@ import { DialogHost } from '../../../core/ui/DialogHost';
 import { SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { tr } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/utils/json';
+import type { AiAnswer } from '../../../core/services/apiAnswers';
+import { asAiAnswer } from '../../../testing/aiAnswers';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument, SkillItem, WorkExperience } from '../../../core/cv/CvDocument';
 import { offlineProfileManager } from '../../../testing/offlineProfileManager';
@@ -45,6 +47,16 @@ export const CHECK_ANSWER = {
   },
 };
 
+/** The client's result for an ATS body: a refusal without a reason reads as its own text. */
+export function atsResult(body: unknown): AiAnswer {
+  return asAiAnswer(body, tr('ats.analysis_failed'));
+}
+
+/** A pending ATS answer, as the client will answer it. */
+export function pendingAts(answer: Promise<JsonObject>): Promise<AiAnswer> {
+  return answer.then(atsResult);
+}
+
 /** An answer the test hands over when it chooses. */
 export function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -78,8 +90,8 @@ export async function setup(o: SetupOptions = {}) {
   const deps: AtsCheckerDeps = {
     profiles,
     api: {
-      checkAtsScore: vi.fn(async () => (o.check ?? CHECK_ANSWER) as JsonObject),
-      autoFixAts: vi.fn(async () => (o.autoFix ?? { success: true }) as JsonObject),
+      checkAtsScore: vi.fn(async () => atsResult(o.check ?? CHECK_ANSWER)),
+      autoFixAts: vi.fn(async () => atsResult(o.autoFix ?? { success: true })),
     },
     ads: {
       showRewardedAd: vi.fn(async (_ctx, action: () => unknown) => {

@@ -4,19 +4,21 @@
  * and the automatic fix behind the rewarded-ad gate, and the switch to the ATS template.
  *
  * A request remembers the slot it was made for. Its result is stored in that slot, and an
- * auto-fixed CV is saved only while that slot is still the active one, so a switch made while
- * the request runs (here or on another tab) never lets one slot's result land in another.
+ * auto-fixed CV is applied to that slot's draft, whichever slot is active when the answer comes
+ * (the user watched a video for it), so a switch made while the request runs (here or on
+ * another tab) never lets one slot's result land in another.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { useTr } from '../../../core/localization/TranslationExtension';
-import { failureText, readAnswer } from '../../../core/services/apiResult';
+import { failureText } from '../../../core/services/apiResult';
 import type { JsonObject } from '../../../core/utils/json';
 import { useMountedRef } from '../../../core/utils/useMountedRef';
-import type { CvDocument } from '../../../core/cv/CvDocument';
 import type { CvProfileMeta } from '../../../core/cv/CvProfileMeta';
 import { mutating } from '../../../core/cv/CvProfileManager';
 import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
+import { useAiRequest, type AiRequest } from '../../../core/widgets/aiRequest';
+import { refuseWhileCloudLoads, useLoadingCloud } from '../../../core/widgets/CloudLoading';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 import type { AtsCheckerDeps } from './AtsCheckerDeps';
 import {
@@ -24,7 +26,9 @@ import {
   applyAutoFix,
   readAtsCheckResult,
   verdictForScore,
-} from './atsAnswers';
+  type AtsCheckResult,
+  type AutoFixResult,
+} from '../services/atsAnswers';
 
 export const ATS_TEMPLATE_ID = 'asian_ats';
 
@@ -45,37 +49,27 @@ function valuesOf(meta: CvProfileMeta): AtsValues {
   };
 }
 
-/** One AI request of the screen: what it sends, how its answer is read, what a result does. */
-interface AtsRequest<T> {
-  /** Names the request in the log when its answer cannot be read. */
-  label: string;
-  send: () => Promise<JsonObject>;
-  /** The reader for an answer to `slot`, or null when the answer is dropped (its own notice shown). */
-  readerFor: (slot: number) => ((answer: JsonObject) => T) | null;
-  apply: (value: T, slot: number) => Promise<void>;
-}
-
 export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
   const { tr, trArgs } = useTr();
   const mounted = useMountedRef();
+  const ai = useAiRequest(ads, mounted);
+  const isLoadingCloud = useLoadingCloud(profiles);
 
-  useStore(profiles, selectVersion);
-  const [ats, setAts] = useState<AtsValues>(() => valuesOf(profiles.currentMeta));
+  // Every store notification reloads the values from the active slot (adjusted while drawing,
+  // so no notification between a drawing and an effect is missed).
+  const version = useStore(profiles, selectVersion);
+  const [shown, setShown] = useState(() => ({ version, ats: valuesOf(profiles.currentMeta) }));
+  let ats = shown.ats;
+  if (shown.version !== version) {
+    ats = valuesOf(profiles.currentMeta);
+    setShown({ version, ats });
+  }
+  const setAts = (next: AtsValues) => setShown({ version: profiles.version, ats: next });
   const [keywords, setKeywords] = useState<JsonObject | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
 
   function loadCurrentProfileAts() {
     setAts(valuesOf(profiles.currentMeta));
   }
-
-  useEffect(() => {
-    const onProfileUpdate = () => {
-      if (mounted.current) setAts(valuesOf(profiles.currentMeta));
-    };
-    // A notification between the first drawing and this effect would otherwise be missed.
-    onProfileUpdate();
-    return profiles.subscribe(onProfileUpdate);
-  }, [profiles, mounted]);
 
   const showError = (e: unknown) => {
     Snackbar.show({ text: failureText(e, 'AtsChecker') });
@@ -85,53 +79,28 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
     Snackbar.show({ text: tr('ats.incomplete_profile_desc'), tone: 'warning', floating: true });
   }
 
-  function showFailure(message: string) {
-    Snackbar.show({ text: message, tone: 'error', floating: true });
-  }
-
-  /** Runs `action` behind the video once the CV is complete enough to send. */
-  async function gated(action: () => Promise<void>, promptKey: string) {
+  /** Runs the request behind the video once the CV is complete enough to send. */
+  async function gated<T>(promptKey: string, makeRequest: () => AiRequest<T>) {
+    if (refuseWhileCloudLoads(profiles)) return;
     if (!profiles.currentCv.isEligibleForAi) {
       showIncompleteProfilePrompt();
       return;
     }
-    await ads.showRewardedAd(mounted, () => action(), tr(promptKey));
-  }
-
-  async function runAtsRequest<T>(request: AtsRequest<T>) {
-    // The video may close after the screen went away; its answer would only be dropped.
-    if (!mounted.current) return;
-    setIsLoading(true);
-    const slot = profiles.activeIndex;
-    try {
-      const answer = await request.send();
-      if (!mounted.current) return;
-      const reader = request.readerFor(slot);
-      if (!reader) return;
-      const read = readAnswer(answer, reader, () => tr('ats.analysis_failed'), request.label);
-      if (!read.ok) {
-        showFailure(read.message);
-        return;
-      }
-      await request.apply(read.value, slot);
-    } catch (e) {
-      if (mounted.current) showError(e);
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
+    await ai.start(tr(promptKey), makeRequest);
   }
 
   // ---------------------------------------------------------------- check
 
-  const executeCheck = () =>
-    runAtsRequest({
+  function checkRequest(): AiRequest<AtsCheckResult> {
+    const slot = profiles.activeIndex;
+    return {
       label: 'ATS check',
       send: () => {
         const cv = profiles.currentCv;
         return api.checkAtsScore(cv.toPlainText(), cv.personal_info.professional_title);
       },
-      readerFor: () => readAtsCheckResult,
-      apply: async (result, slot) => {
+      read: readAtsCheckResult,
+      apply: async (result) => {
         if (slot === profiles.activeIndex) {
           setAts({
             score: result.score,
@@ -155,39 +124,38 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
           tone: 'success',
         });
       },
-    });
+    };
+  }
 
   // ---------------------------------------------------------------- auto-fix
 
-  function executeAutoFix() {
+  function autoFixRequest(): AiRequest<JsonObject> {
+    const slot = profiles.activeIndex;
     let hadCertifications = false;
-    return runAtsRequest({
+    return {
       label: 'ATS auto-fix',
       send: () => {
         hadCertifications = profiles.currentCv.certifications.length > 0;
         return api.autoFixAts(profiles.currentCv.toPlainText());
       },
-      readerFor: (slot) => {
-        // The rewritten CV belongs to the slot it was asked for; another one is active now.
-        if (slot !== profiles.activeIndex) {
-          Snackbar.show({ text: tr('ats.autofix_slot_changed'), tone: 'warning', floating: true });
-          return null;
-        }
-        // Applied to a copy of the slot's draft as it is now, so edits made meanwhile are kept;
+      read: (answer) => answer,
+      apply: async (answer) => {
+        // Applied to the asked slot's draft as it is now, so edits made meanwhile are kept;
         // the copy goes in only once the answer has proved to be a fix.
-        const fixed: CvDocument = profiles.currentCv.clone();
-        return (a) => ({ fixed, fix: applyAutoFix(fixed, a, hadCertifications) });
-      },
-      apply: async ({ fixed, fix }, slot) => {
-        profiles.updateDraft(slot, () => fixed);
+        let fix: AutoFixResult | null = null;
+        profiles.updateDraft(slot, (draft) => {
+          const fixed = draft.clone();
+          fix = applyAutoFix(fixed, answer, hadCertifications);
+          return fixed;
+        });
+        const { score: estimate } = fix as unknown as AutoFixResult;
         // Without an estimate the score stays what was last measured; the sub-scores of the old
         // CV no longer apply either way.
-        const { score: estimate } = fix;
-        const previous = profiles.currentMeta;
+        const previous = profiles.getMeta(slot);
         const score = estimate ?? previous.ats_score;
         const verdict = estimate !== null ? verdictForScore(estimate) : previous.ats_verdict;
         const breakdown = score === null ? null : { ...AUTO_FIX_BREAKDOWN };
-        setAts({ score, verdict, breakdown, feedback: [] });
+        if (slot === profiles.activeIndex) setAts({ score, verdict, breakdown, feedback: [] });
         await profiles.saveProfile(slot, {
           atsScore: score,
           atsVerdict: verdict,
@@ -203,7 +171,7 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
           tone: 'success',
         });
       },
-    });
+    };
   }
 
   // ---------------------------------------------------------------- template
@@ -242,10 +210,11 @@ export function useAtsChecker({ profiles, api, ads }: AtsCheckerDeps) {
   return {
     ats,
     keywords,
-    isLoading,
+    isLoading: ai.busy,
+    isLoadingCloud,
     switcher,
-    handleRunCheck: () => gated(executeCheck, 'ad.reward_prompt_check'),
-    handleAutoFix: () => gated(executeAutoFix, 'ad.reward_prompt_autofix'),
+    handleRunCheck: () => gated('ad.reward_prompt_check', checkRequest),
+    handleAutoFix: () => gated('ad.reward_prompt_autofix', autoFixRequest),
     handleSwitchToAtsTemplate,
   };
 }

@@ -6,7 +6,8 @@
 import { config } from '../../../config';
 import { tr, trArgs } from '../../../core/localization/TranslationExtension';
 import { isJsonObject, jsonTextForm, jsonValue } from '../../../core/utils/json';
-import { ATS_SCORE_BANDS, scoreBand, scoreBandColour } from '../../../core/utils/scoreBands';
+import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
+import { scoreBandColour } from '../../../core/ui/scoreBandColours';
 import { isNotBlank } from '../../../core/utils/text';
 import { ATS_VERDICT_FALLBACK_KEYS } from './atsVerdictKeys';
 

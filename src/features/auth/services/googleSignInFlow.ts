@@ -14,7 +14,7 @@ export interface LoginDeps {
   googleSignIn: GoogleSignInPort;
   api: Pick<
     ApiService,
-    'googleLogin' | 'saveToken' | 'saveUserData' | 'clearAuth' | 'sessionToken'
+    'googleLogin' | 'saveToken' | 'saveUserData' | 'clearAuth' | 'sessionToken' | 'userEmail'
   >;
   profiles: Pick<CvProfileManager, 'currentCv' | 'activeIndex' | 'updateDraft' | 'ensureLoaded'>;
   settings: Pick<
@@ -76,8 +76,26 @@ export async function adoptAccountIntoCv(
   );
 }
 
-/** How a sign-in ended when it did not fail: signed in, the chooser cancelled, or its screen gone. */
-export type GoogleSignInOutcome = 'signed-in' | 'cancelled' | 'abandoned';
+/**
+ * How a sign-in ended when it did not fail: signed in, the chooser cancelled, its screen gone,
+ * or another account than the one asked for (nothing taken).
+ */
+export type GoogleSignInOutcome = 'signed-in' | 'cancelled' | 'abandoned' | 'other-account';
+
+export interface GoogleSignInOptions {
+  /**
+   * Signing in again over an ended session: the e-mail of its account as the sign-in state
+   * recorded it. Any other account is turned down before its token is stored, so the CVs on
+   * the phone never reach it; an unknown (null or blank) e-mail matches no account.
+   */
+  onlyAccount?: string | null;
+}
+
+/** The same account: e-mail addresses compared without blanks at the ends or letter case. */
+function sameAccount(a: string | null, b: string | null): boolean {
+  const key = (email: string | null) => email?.trim().toLowerCase() ?? '';
+  return key(a) !== '' && key(a) === key(b);
+}
 
 /**
  * Runs the Google sign-in. Failures raise with a text to show; what the backend exchange stored
@@ -87,6 +105,7 @@ export async function runGoogleSignIn(
   deps: LoginDeps,
   tr: (key: string) => string,
   stillShown: () => boolean,
+  options: GoogleSignInOptions = {},
 ): Promise<GoogleSignInOutcome> {
   const { api, profiles, settings, googleSignIn } = deps;
   const tokenBefore = api.sessionToken;
@@ -96,22 +115,31 @@ export async function runGoogleSignIn(
     const { idToken } = await account.authentication();
     if (!idToken) throw new Error(tr('auth.auth_failed'));
 
-    const reply = await api.googleLogin(idToken);
+    // The account is the one the answer names, else the chooser's, as the e-mail stored below.
+    const { onlyAccount } = options;
+    const takes = (answered: string | null) =>
+      onlyAccount === undefined || sameAccount(answered ?? account.email, onlyAccount);
+    const reply =
+      onlyAccount === undefined
+        ? await api.googleLogin(idToken)
+        : await api.googleLogin(idToken, { takes });
     if (reply.success !== true) {
       const message =
         typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
       throw new Error(message ?? tr('auth.auth_failed'));
     }
-    // Only a held, non-blank token is a sign-in.
-    if (!isUsableToken(api.sessionToken)) {
-      throw new Error(tr('auth.auth_failed'));
-    }
-    if (!stillShown()) return 'abandoned';
-
     const user = reply.user;
     if (user !== undefined && user !== null && !isJsonObject(user)) {
       throw new Error('sign-in: "user" is not an object');
     }
+    if (!takes(textOrNone(user?.email, 'email'))) return 'other-account';
+    // Only this answer's token, held now, is a sign-in: over an ended session the old token is
+    // still held when the answer brought none.
+    if (!isUsableToken(reply.token) || api.sessionToken !== reply.token) {
+      throw new Error(tr('auth.auth_failed'));
+    }
+    if (!stillShown()) return 'abandoned';
+
     const name =
       textOrNone(user?.name, 'name') ?? account.displayName ?? tr('auth.default_user_name');
     const email = textOrNone(user?.email, 'email') ?? account.email;

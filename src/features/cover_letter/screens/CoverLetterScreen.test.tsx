@@ -6,6 +6,7 @@ import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
 import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
 import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { en, installEnglish } from '../../../testing/englishForTests';
+import { asAiAnswer } from '../../../testing/aiAnswers';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { SignatureService } from '../../../core/services/SignatureService';
 import { bytesToBase64 } from '../../../platform/base64';
@@ -64,8 +65,8 @@ async function setup(o: SetupOptions = {}) {
   const signatures = new SignatureService({ preferences: async () => prefs, log: () => {} });
   await signatures.init();
 
-  const generateCoverLetter = vi.fn<CoverLetterDeps['api']['generateCoverLetter']>(
-    async () => o.answer ?? { success: true, cover_letter: LETTER },
+  const generateCoverLetter = vi.fn<CoverLetterDeps['api']['generateCoverLetter']>(async () =>
+    asAiAnswer(await (o.answer ?? { success: true, cover_letter: LETTER })),
   );
   // Like the gate: asks, then runs the action once the video was watched, without awaiting it.
   const showRewardedAd = vi.fn<CoverLetterDeps['ads']['showRewardedAd']>(async (_ctx, action) => {
@@ -283,11 +284,16 @@ describe('the answer', () => {
       answer: { success: false, message: 'Unable to connect to server.' },
       text: 'Unable to connect to server.',
     },
-    { why: 'a failure without a message', answer: { success: false }, text: 'Error' },
+    // The client names the status for a refusal without a reason.
+    {
+      why: 'a failure without a message',
+      answer: { success: false },
+      text: 'Server returned status 200',
+    },
     {
       why: 'a failure with a non-text message',
       answer: { success: false, message: 7 },
-      text: 'Error',
+      text: 'Server returned status 200',
     },
     { why: 'a bare success', answer: { success: true }, key: 'cover_letter.no_letter' },
     {

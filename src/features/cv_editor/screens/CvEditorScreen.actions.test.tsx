@@ -92,7 +92,8 @@ describe('AI polish', () => {
       { success: false, message: 'Unable to connect to server.', quota: { remaining: 0 } },
       'Unable to connect to server.',
     ],
-    ['a failed answer without a message', { success: false }, 'Error'],
+    // The client names the status for a refusal without a reason.
+    ['a failed answer without a message', { success: false }, 'Server returned status 200'],
     ['a success without cv_data', { success: true }, en('common.answer_unreadable')],
     // Nothing usable in it: no "polished" report for a CV that did not change.
     [

@@ -25,7 +25,7 @@ describe('the store as the one draft', () => {
     account: () => 'tok-1',
     isGuest: () => false,
     getProfiles: async () => ({ success: true, profiles: [] }),
-    saveProfile: async () => ({ success: true }),
+    saveProfile: async () => true,
     ...over,
   });
 
@@ -77,7 +77,7 @@ describe('the store as the one draft', () => {
 
   it('a push that fails after Save is said, and the cloud mark shows not yet synced', async () => {
     await setup({
-      backend: signedIn({ saveProfile: async () => ({ success: false, message: 'down' }) }),
+      backend: signedIn({ saveProfile: async () => false }),
     });
     await screen.findByDisplayValue('Rina');
     await userEvent.click(screen.getByRole('button', { name: en('common.save') }));

@@ -12,6 +12,7 @@ import {
   field,
   summaryField,
   quotaText,
+  polishButton,
   storedCv,
   snack,
   registerEditorTestHooks,
@@ -28,10 +29,22 @@ describe('start', () => {
     expect(await screen.findByText(quotaText(4))).toBeTruthy();
   });
 
-  it('keeps the count when the quota cannot be read', async () => {
-    await setup({ quota: { success: true, quota: { remaining: 'many' } } });
-    expect(screen.getByText(quotaText(5))).toBeTruthy();
-  });
+  // Until the backend has told the count, the editor does not claim one.
+  it.each([
+    ['cannot be read', { success: true, quota: { remaining: 'many' } }],
+    ['is refused', { success: false, message: 'down' }],
+  ])(
+    'shows the count as not known yet when the quota %s; the polish stays allowed',
+    async (_why, quota) => {
+      const { showRewardedAd } = await setup({ quota });
+      const unknown = en('quota.remaining_unknown', en('profile.quota_unknown'));
+      expect(screen.getByText(unknown)).toBeTruthy();
+      expect(screen.queryByText(quotaText(5))).toBeNull();
+      // The backend refuses a polish when the quota is spent; the editor does not guess.
+      await userEvent.click(polishButton());
+      expect(showRewardedAd).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 // ---------------------------------------------------------------- draft
@@ -247,14 +260,22 @@ describe('store notifications', () => {
     ['another slot replaces it', (p) => p.switchProfile(2), false, 'Budi'],
   ])('%s', async (_label, notify, keepsPhoto, name) => {
     const { profiles, prefsBackend } = await withPhoto();
-    await act(() => notify(profiles));
-    expect(field('form.full_name').value).toBe(name);
-    expect(photoShown()).toBe(keepsPhoto);
+    // Timers run on as usual, and the draft delay can be skipped without waiting it out.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      await act(() => notify(profiles));
+      expect(field('form.full_name').value).toBe(name);
+      expect(photoShown()).toBe(keepsPhoto);
 
-    // Refilling the fields from the store starts no delayed write.
-    const writes = prefsBackend.writeCount;
-    await act(() => new Promise((r) => setTimeout(r, DRAFT_WRITE_DELAY_MS + 50)));
-    expect(prefsBackend.writeCount).toBe(writes);
+      // Refilling the fields from the store starts no delayed write.
+      const writes = prefsBackend.writeCount;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS + 50);
+      });
+      expect(prefsBackend.writeCount).toBe(writes);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the photo survives a switch to a template without photo support and back', async () => {

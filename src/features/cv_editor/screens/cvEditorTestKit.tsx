@@ -7,6 +7,7 @@ import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
 import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
 import { appSnackbars, SnackbarHost } from '../../../core/ui/SnackbarHost';
 import { theme } from '../../../core/ui/theme';
+import { asAiAnswer } from '../../../testing/aiAnswers';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
 import { CvDocument } from '../../../core/cv/CvDocument';
@@ -63,8 +64,10 @@ export async function setup(o: SetupOptions = {}) {
   const profiles = o.backend
     ? new CvProfileManager({ preferences: async () => prefs, backend: o.backend })
     : offlineProfileManager(prefs);
-  const generateCv = vi.fn<CvEditorDeps['api']['generateCv']>(
-    o.generate ?? (async () => structuredClone(POLISHED)),
+  // The fake speaks the backend's JSON; the client answers it as a typed result.
+  const generate = o.generate ?? (async () => structuredClone(POLISHED));
+  const generateCv = vi.fn<CvEditorDeps['api']['generateCv']>(async () =>
+    asAiAnswer(await generate()),
   );
   const getQuota = vi.fn<CvEditorDeps['api']['getQuota']>(
     async () => o.quota ?? { success: true, quota: { remaining: 4 } },

@@ -3,24 +3,23 @@
  * merges the answer into that slot's draft, then saves it. Also keeps the backend's count of
  * polishes left, shared with the profile screen.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Snackbar } from '../../../core/ui/SnackbarHost';
 import { tr, trArgs } from '../../../core/localization/TranslationExtension';
 import type { JsonObject } from '../../../core/services/ApiService';
-import { failureText, usableMessage } from '../../../core/services/apiResult';
 import { QuotaStore } from '../../../core/services/QuotaStore';
 import { errorText } from '../../../core/utils/errorText';
 import { debugLog } from '../../../platform/log';
+import { useAiRequest } from '../../../core/widgets/aiRequest';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { sameJson } from './cvDraftEdits';
 import {
   buildPolishRequest,
-  DEFAULT_QUOTA,
   isEligibleForPolish,
   mergePolishAnswer,
   readQuotaAnswer,
   readQuotaLimit,
-} from './polishCv';
+} from '../services/polishCv';
 import { useStableCallback } from '../../../core/utils/useStableCallback';
 import { selectVersion, useStore } from '../../../core/utils/useStore';
 
@@ -34,10 +33,9 @@ export function useCvPolish(
   const { profiles } = deps;
   const [quota] = useState(() => deps.quota ?? new QuotaStore());
   useStore(quota, selectVersion);
-  // The backend's count, shared with the profile screen; the default until it has answered.
-  const remainingQuota = quota.current?.remaining ?? DEFAULT_QUOTA;
-  const [isGenerating, setIsGenerating] = useState(false);
-  const generating = useRef(false);
+  // The backend's count, shared with the profile screen; null until it has answered.
+  const remainingQuota = quota.current?.remaining ?? null;
+  const ai = useAiRequest(deps.ads, mounted);
 
   const fetchQuota = useStableCallback(async () => {
     try {
@@ -50,30 +48,15 @@ export function useCvPolish(
     }
   });
 
-  async function executeGenerateAi() {
-    // The video can end after the screen has gone; nothing is asked for then.
-    if (!mounted.current || generating.current) return;
-    generating.current = true;
-    setIsGenerating(true);
+  function polishRequest() {
     // The answer belongs to the slot it was asked for, whichever is active when it comes.
     const slot = profiles.activeIndex;
-    try {
-      const answer = await deps.api.generateCv(
-        buildPolishRequest(profiles.currentCv, languageCode),
-      );
-      // An answer for a screen that has gone is dropped: nothing is stored or shown.
-      if (!mounted.current) return;
-      if (answer.success !== true) {
-        Snackbar.show({ text: usableMessage(answer) ?? tr('common.error') });
-        return;
-      }
-      await mergeAndSave(slot, answer);
-    } catch (e) {
-      if (mounted.current) Snackbar.show({ text: failureText(e, 'CvEditor polish') });
-    } finally {
-      generating.current = false;
-      if (mounted.current) setIsGenerating(false);
-    }
+    return {
+      label: 'CvEditor polish',
+      send: () => deps.api.generateCv(buildPolishRequest(profiles.currentCv, languageCode)),
+      read: (answer: JsonObject) => answer,
+      apply: (answer: JsonObject) => mergeAndSave(slot, answer),
+    };
   }
 
   async function mergeAndSave(slot: number, answer: JsonObject) {
@@ -116,16 +99,13 @@ export function useCvPolish(
   const handleGenerateAi = useStableCallback(async () => {
     if (!isEligibleForPolish(profiles.currentCv)) {
       Snackbar.show({ text: tr('validation.core_fields_missing') });
-    } else if (remainingQuota > 0) {
-      await deps.ads.showRewardedAd(
-        mounted,
-        () => executeGenerateAi(),
-        tr('ad.reward_prompt_generate'),
-      );
+    } else if (remainingQuota === null || remainingQuota > 0) {
+      // An unknown count allows the polish: the backend refuses it when the quota is spent.
+      await ai.start(tr('ad.reward_prompt_generate'), polishRequest);
     } else {
       Snackbar.show({ text: tr('quota.limit_reached') });
     }
   });
 
-  return { remainingQuota, isGenerating, fetchQuota, handleGenerateAi };
+  return { remainingQuota, isGenerating: ai.busy, fetchQuota, handleGenerateAi };
 }

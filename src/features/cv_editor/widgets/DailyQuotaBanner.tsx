@@ -6,7 +6,8 @@ import { cardSx, palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 
 export interface DailyQuotaBannerProps {
-  remainingQuota: number;
+  /** Null while the backend has not told the count. */
+  remainingQuota: number | null;
 }
 
 export function DailyQuotaBanner({ remainingQuota }: DailyQuotaBannerProps) {
@@ -38,7 +39,9 @@ export function DailyQuotaBanner({ remainingQuota }: DailyQuotaBannerProps) {
         <Typography
           sx={{ fontSize: sp(13), fontWeight: 700, lineHeight: 1.3, color: palette.navy }}
         >
-          {trArgs('quota.remaining_count', [String(remainingQuota)])}
+          {remainingQuota === null
+            ? trArgs('quota.remaining_unknown', [tr('profile.quota_unknown')])
+            : trArgs('quota.remaining_count', [String(remainingQuota)])}
         </Typography>
         <Typography sx={{ mt: '2px', fontSize: sp(11), lineHeight: 1.3, color: palette.slateGrey }}>
           {tr('quota.resets_info')}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { asAiAnswer } from '../../../testing/aiAnswers';
 import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
 import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
 import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
@@ -58,8 +59,8 @@ async function setup(o: SetupOptions = {}) {
   const profiles = offlineProfileManager(prefs);
   await profiles.init();
 
-  const matchJob = vi.fn<JobMatcherDeps['api']['matchJob']>(
-    async () => o.answer ?? { success: true, match_result: RESULT },
+  const matchJob = vi.fn<JobMatcherDeps['api']['matchJob']>(async () =>
+    asAiAnswer(o.answer ?? { success: true, match_result: RESULT }),
   );
   // Like the gate: asks, then runs the action once the video was watched, without awaiting it.
   const showRewardedAd = vi.fn<JobMatcherDeps['ads']['showRewardedAd']>(async (_ctx, action) => {
@@ -255,14 +256,15 @@ describe('the answer', () => {
       text: 'Server busy',
     },
     {
+      // The client names the status for a refusal without a reason.
       why: 'a failed answer without a message',
       answer: { success: false },
-      text: en('common.error'),
+      text: 'Server returned status 200',
     },
     {
       why: 'a failed answer with a non-text message',
       answer: { success: false, message: 42 },
-      text: en('common.error'),
+      text: 'Server returned status 200',
     },
     { why: 'a bare success', answer: { success: true }, text: en('job_match.no_result') },
     {
@@ -296,7 +298,7 @@ describe('the answer', () => {
   ])('keeps the earlier result when a later match $why', async ({ answer, text, key }) => {
     const { matchJob } = await setup();
     await matchAndWait();
-    matchJob.mockResolvedValueOnce(answer);
+    matchJob.mockResolvedValueOnce(asAiAnswer(answer));
     await userEvent.click(matchButton());
     await snack(text ?? en(key!));
     expect(gauge()?.getAttribute('aria-valuenow')).toBe('72');
@@ -318,7 +320,7 @@ describe('the answer', () => {
   it('shows the busy button while the request runs', async () => {
     const { matchJob } = await setup();
     const answer = deferred<JsonObject>();
-    matchJob.mockReturnValueOnce(answer.promise);
+    matchJob.mockReturnValueOnce(answer.promise.then((a) => asAiAnswer(a)));
     await userEvent.click(matchButton());
     const busy = await screen.findByRole('button', { name: en('common.loading') });
     expect(isDisabled(busy)).toBe(true);
@@ -335,7 +337,7 @@ describe('the answer', () => {
       asPage: { initialCv: eligibleCv() },
     });
     const pending = deferred<JsonObject>();
-    matchJob.mockReturnValueOnce(pending.promise);
+    matchJob.mockReturnValueOnce(pending.promise.then((a) => asAiAnswer(a)));
     await userEvent.click(matchButton());
     await screen.findByRole('button', { name: en('common.loading') });
     const writes = prefsBackend.writeCount;

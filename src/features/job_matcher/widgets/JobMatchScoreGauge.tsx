@@ -14,12 +14,12 @@ import { palette, sp } from '../../../core/ui/theme';
 import { useTweenedValue } from '../../../core/utils/useTweenedValue';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import {
-  BAND_COLOURS,
   JOB_MATCH_SCORE_BANDS,
   scoreBand,
   scoreNumberAt,
   type ScoreBand,
 } from '../../../core/utils/scoreBands';
+import { BAND_COLOURS } from '../../../core/ui/scoreBandColours';
 
 export interface JobMatchScoreGaugeProps {
   /** Match in percent; values outside 0..100 are drawn clamped. */

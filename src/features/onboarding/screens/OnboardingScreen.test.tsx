@@ -1,6 +1,14 @@
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  createEvent,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from '../../../core/ui/theme';
@@ -161,12 +169,31 @@ describe('swiping', () => {
     vi.restoreAllMocks();
   });
 
-  function drag(fromX: number, toX: number) {
-    const region = screen.getByRole('region');
-    const at = (x: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: 300 });
-    fireEvent.pointerDown(region, at(fromX));
-    for (let i = 1; i <= 5; i++) fireEvent.pointerMove(region, at(fromX + ((toX - fromX) * i) / 5));
-    return () => fireEvent.pointerUp(region, at(toX));
+  /** A pointer event at a given moment: the pager measures speed from the events' time stamps. */
+  function firePointer(
+    el: Element,
+    type: 'pointerDown' | 'pointerMove' | 'pointerUp',
+    x: number,
+    t: number,
+  ) {
+    const event = createEvent[type](el, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: x,
+      clientY: 300,
+    });
+    Object.defineProperty(event, 'timeStamp', { value: t });
+    fireEvent(el, event);
+  }
+
+  /** Drags over 80 ms; the returned release lifts the finger after it rested `restMs`. */
+  function drag(fromX: number, toX: number, el: Element = screen.getByRole('region')) {
+    const start = performance.now();
+    firePointer(el, 'pointerDown', fromX, start);
+    for (let i = 1; i <= 5; i++) {
+      firePointer(el, 'pointerMove', fromX + ((toX - fromX) * i) / 5, start + i * 16);
+    }
+    return (restMs = 0) => firePointer(el, 'pointerUp', toX, start + 80 + restMs);
   }
 
   it.each([
@@ -177,8 +204,7 @@ describe('swiping', () => {
     renderOnboarding();
     const release = drag(from, to);
     // A finger that rests before lifting is no fling.
-    await new Promise((r) => setTimeout(r, 150));
-    release();
+    release(150);
     await waitForSlide(expected);
     await waitForSettled();
     expect(haptics.light).not.toHaveBeenCalled();
@@ -189,12 +215,12 @@ describe('swiping', () => {
     renderOnboarding();
     await goToPage(user, 1);
     const before = screen.getByRole('tab', { name: tr('onboarding.s1_tab_before') });
-    const at = (x: number) => ({ pointerId: 1, isPrimary: true, clientX: x, clientY: 300 });
-    fireEvent.pointerDown(before, at(150));
-    fireEvent.pointerMove(before, at(110));
-    fireEvent.pointerMove(before, at(90));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
-    fireEvent.pointerUp(before, at(90));
+    const start = performance.now();
+    firePointer(before, 'pointerDown', 150, start);
+    firePointer(before, 'pointerMove', 110, start + 16);
+    firePointer(before, 'pointerMove', 90, start + 32);
+    // The finger rests before lifting: no fling.
+    firePointer(before, 'pointerUp', 90, start + 182);
     fireEvent.click(before);
     await waitForSettled();
     expect(shownSlide()).toBe('2 / 4');
@@ -273,7 +299,10 @@ describe('leaving the onboarding', () => {
     fireEvent.click(skip);
     fireEvent.click(skip);
     await waitFor(() => expect(navigator.snapshot.names).toEqual(['LoginScreen']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Whatever the extra taps set off has run by the next task.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
     expect(store.writeCount).toBe(1);
     expect(haptics.medium).toHaveBeenCalledTimes(1);
     expect(navigator.snapshot.depth).toBe(1);

@@ -7,7 +7,8 @@
  * (react-transition-group only arrives as MUI's internal dependency), and each piece is a few
  * lines.
  */
-import { ONBOARDING_DEMO_SCORE_BANDS, scoreBandColour } from '../../../core/utils/scoreBands';
+import { ONBOARDING_DEMO_SCORE_BANDS } from '../../../core/utils/scoreBands';
+import { scoreBandColour } from '../../../core/ui/scoreBandColours';
 import { useEffect, useState, type ReactNode } from 'react';
 import { keyframes, type Keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';

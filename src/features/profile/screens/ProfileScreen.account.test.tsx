@@ -112,23 +112,29 @@ describe('user-name editor', () => {
     expect(stored.personal_info.full_name).toBe(cvName);
   });
 
-  it('shows the message of a failed backend update instead of a success; the name stays', async () => {
-    const { api } = await setup({
-      api: { answer: { success: false, message: 'Gagal terhubung ke server.' } },
-    });
-    const { sheet, field } = await openEditor();
-    await userEvent.clear(field);
-    await userEvent.type(field, 'Budi');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
+  // Only "success" true is a success: any other answer is said as a failure.
+  it.each([
+    ['"success" false', { success: false, message: 'Gagal terhubung ke server.' }],
+    ['no "success"', { message: 'Gagal terhubung ke server.' }],
+    ['"success" "true"', { success: 'true', message: 'Gagal terhubung ke server.' }],
+  ])(
+    'an answer with %s shows its message, not a success; the name stays',
+    async (_what, answer) => {
+      const { api } = await setup({ api: { answer } });
+      const { sheet, field } = await openEditor();
+      await userEvent.clear(field);
+      await userEvent.type(field, 'Budi');
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Simpan' }));
 
-    const s = await snackWith('Gagal terhubung ke server.');
-    expect(s.dataset.tone).toBe('error');
-    await overlaysGone();
-    expect(screen.queryByText('Nama disimpan')).toBeNull();
-    expect(api.userName).toBe('Budi');
-    expect(screen.getByRole('region', { name: 'Budi' })).toBeTruthy();
-    expect(appOverlays.openCount).toBe(0);
-  });
+      const s = await snackWith('Gagal terhubung ke server.');
+      expect(s.dataset.tone).toBe('error');
+      await overlaysGone();
+      expect(screen.queryByText('Nama disimpan')).toBeNull();
+      expect(api.userName).toBe('Budi');
+      expect(screen.getByRole('region', { name: 'Budi' })).toBeTruthy();
+      expect(appOverlays.openCount).toBe(0);
+    },
+  );
 
   it('keeps the sheet open with the error when the name cannot be stored', async () => {
     await setup({ api: { answer: new Error('preference write failed') } });

@@ -154,7 +154,8 @@ export function ProfileScreen({ deps: injected }: ProfileScreenProps = {}) {
     const handle = sheet();
     if (handle?.isOpen) handle.close();
     if (!mounted.current) return;
-    if (answer.success === false) {
+    // Only an explicit success is one; anything else was not taken by the backend.
+    if (answer.success !== true) {
       // Stored on this device, but the backend did not take it: say so rather than "saved".
       const message =
         typeof answer.message === 'string' && unicodeTrim(answer.message) !== ''

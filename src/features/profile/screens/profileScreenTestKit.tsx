@@ -76,7 +76,7 @@ export function pushBackend(): CvProfileBackend & { release: () => void } {
     getProfiles: async () => ({ success: true, profiles: [] }),
     saveProfile: () =>
       new Promise((resolve) => {
-        release = () => resolve({ success: true });
+        release = () => resolve(true);
       }),
     release: () => release(),
   };

@@ -11,7 +11,8 @@ import { palette, sp } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { unicodeTrim } from '../../../../core/utils/text';
 import { CertificationItem } from '../../../../core/cv/CvDocument';
-import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, useRequiredName, useSectionDialogs } from './EntryDialog';
+import { useLatest } from '../../../../core/utils/useLatest';
 import {
   EntryCard,
   EntryList,

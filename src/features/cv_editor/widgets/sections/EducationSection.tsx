@@ -11,7 +11,8 @@ import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
 import { unicodeTrim } from '../../../../core/utils/text';
 import { Education } from '../../../../core/cv/CvDocument';
-import { EntryDialog, requiredError, useLatest, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, requiredError, useSectionDialogs } from './EntryDialog';
+import { useLatest } from '../../../../core/utils/useLatest';
 import {
   AddEntryButton,
   EntryCard,

@@ -4,7 +4,7 @@
  * record through its promise; the section hands it to the host's latest callback, so a host that
  * redraws while the dialog is open still gets it.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -117,15 +117,6 @@ export function useRequiredName(initial: string) {
       inputRef,
     },
   };
-}
-
-/** The latest value, for handlers that run after an await. */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 export type DialogBuilder<T> = (close: CloseOverlay<T>) => ReactNode;

@@ -12,7 +12,8 @@ import type { CloseOverlay } from '../../../../core/ui/DialogHost';
 import { sp } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { LanguageItem } from '../../../../core/cv/CvDocument';
-import { EntryDialog, useLatest, useRequiredName, useSectionDialogs } from './EntryDialog';
+import { EntryDialog, useRequiredName, useSectionDialogs } from './EntryDialog';
+import { useLatest } from '../../../../core/utils/useLatest';
 import {
   ChipFlow,
   ChipName,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { tr } from '../../../../core/localization/TranslationExtension';
 import { setFilesPort, type FilesPort } from '../../../../platform/files';
 import {
@@ -185,7 +185,13 @@ describe('the photo', () => {
       message: 'form.photo_pick_failed',
     },
   ])('a pick that $outcome changes nothing; message: $message', async ({ pick, message }) => {
-    setImagePickerPort({ pickImage: pick });
+    let settled = false;
+    setImagePickerPort({
+      pickImage: () =>
+        pick().finally(() => {
+          settled = true;
+        }),
+    });
     const { user, photoReports } = show({ photoPath: SAVED });
     await user.click(screen.getByRole('button', { name: tr('form.photo_change') }));
     if (message) {
@@ -195,7 +201,9 @@ describe('the photo', () => {
         'error',
       ]);
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      // Once the pick has answered and its handler has run, nothing is shown.
+      await waitFor(() => expect(settled).toBe(true));
+      await act(async () => {});
       expect(screen.queryByRole('status')).toBeNull();
     }
     expect(photoReports()).toEqual([]);

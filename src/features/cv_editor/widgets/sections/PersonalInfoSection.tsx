@@ -25,7 +25,7 @@ import { files } from '../../../../platform/files';
 import { imagePicker } from '../../../../platform/imagePicker';
 import { SectionCard } from './ListSectionCard';
 import { SectionTextField, type KeyboardMode } from './SectionTextField';
-import { useLatest } from './EntryDialog';
+import { useLatest } from '../../../../core/utils/useLatest';
 
 /** Every caller of the picker uses this JPEG quality. */
 const PHOTO_QUALITY = 85;

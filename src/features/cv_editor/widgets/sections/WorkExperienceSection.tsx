@@ -14,8 +14,9 @@ import { FONT_FAMILY, palette } from '../../../../core/ui/theme';
 import { useTr } from '../../../../core/localization/TranslationExtension';
 import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
 import { WorkExperience } from '../../../../core/cv/CvDocument';
-import { useLatest, useSectionDialogs } from './EntryDialog';
+import { useSectionDialogs } from './EntryDialog';
 import { AchievementDialog, ExperienceDialog, HighlightDialog } from './ExperienceDialogs';
+import { useLatest } from '../../../../core/utils/useLatest';
 import {
   AddEntryButton,
   EntryCard,
