@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
@@ -9,7 +10,18 @@ export default defineConfig(({ mode }) => ({
   // The mode "release" (android:sync) drops config.ts's local fallbacks from the bundle.
   define: { __TAVOLEN_RELEASE__: JSON.stringify(mode === 'release') },
   // @app/, @core/, @features/, @platform/, @testing/: declared once in tsconfig.json's paths.
-  resolve: { alias: readAliases() },
+  resolve: {
+    alias: [
+      ...Object.entries(readAliases()).map(([find, replacement]) => ({ find, replacement })),
+      // react-pdf's fonts bundle a brotli decoder for WOFF2, which the PDFs never use.
+      {
+        find: /^brotli\/decompress\.js$/,
+        replacement: fileURLToPath(
+          new URL('./src/features/pdf_engine/worker/brotliStub.ts', import.meta.url),
+        ),
+      },
+    ],
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

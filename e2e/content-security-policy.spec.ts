@@ -51,7 +51,8 @@ test('the policy lets the app work (fonts, ads, backend, PDF preview, share card
   });
   await expect(firstPage).toBeVisible({ timeout: 10_000 });
   await expect
-    .poll(() => firstPage.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    // Page 1 is the canvas pdf.js drew into.
+    .poll(() => firstPage.evaluate((canvas: HTMLCanvasElement) => canvas.width))
     .toBeGreaterThan(400);
   await page.screenshot({ path: test.info().outputPath('csp-preview.png') });
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -201,7 +201,8 @@ test('export opens the preview of the CV as typed, and back returns to the edito
   });
   await expect(firstPage).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(() => firstPage.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    // Page 1 is the canvas pdf.js drew into.
+    .poll(() => firstPage.evaluate((canvas: HTMLCanvasElement) => canvas.width))
     .toBeGreaterThan(400);
   await shot(page, 'export-preview');
 

@@ -29,17 +29,24 @@ async function openPreviewFromEditor(page: Page) {
   await watchVideo(page);
 }
 
-/** What the first page shows: its image address, which changes with every new document. */
+/**
+ * The first page, once drawn (page 1 is the canvas pdf.js drew into), as a token that changes
+ * with every new document: each document gets a new page element.
+ */
 async function firstPage(page: Page) {
   const image = page.getByRole('img', {
     name: t('pdf_preview.page_label', LANG).replace('{0}', '1').replace('{1}', '1'),
   });
   await expect(image).toBeVisible({ timeout: 10_000 });
-  // Drawn, not a broken image.
+  // Drawn at the screen's resolution, not an empty or broken page.
   await expect
-    .poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      image.evaluate((el: HTMLCanvasElement | HTMLImageElement) =>
+        el instanceof HTMLCanvasElement ? el.width : el.naturalWidth,
+      ),
+    )
     .toBeGreaterThan(400);
-  return (await image.getAttribute('src'))!;
+  return image.evaluate((el: HTMLElement) => (el.dataset.e2eToken ??= String(Math.random())));
 }
 
 async function savedText(download: Download) {
@@ -126,4 +133,77 @@ test.describe('PDF preview', () => {
       .poll(async () => JSON.parse((await stored(page, 'cv_profile_1')) ?? '{}').template_id)
       .toBe('modern_creative');
   });
+});
+
+test.describe('PDF preview zoom', () => {
+  /** The page list's zoom and how far it scrolls each way. */
+  const zoomState = (page: Page) =>
+    page.locator('[data-zoom]').evaluate((el) => ({
+      zoom: Number(el.getAttribute('data-zoom')),
+      wider: el.scrollWidth > el.clientWidth + 1,
+      left: el.scrollLeft,
+    }));
+
+  /** Two fingers moving apart around (x, y), through the DevTools touch input. */
+  async function pinchOut(page: Page, x: number, y: number, from: number, to: number) {
+    const cdp = await page.context().newCDPSession(page);
+    const points = (d: number) => [
+      { x: x - d, y, id: 1 },
+      { x: x + d, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= 8; i++) {
+      const d = from + ((to - from) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  for (const size of [
+    { width: 412, height: 915, textScale: null },
+    { width: 360, height: 740, textScale: '1.15' },
+  ]) {
+    test(`pinch and double tap zoom the pages, back zooms out first (${size.width} × ${size.height})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      if (size.textScale) {
+        await page.addInitScript((s) => localStorage.setItem('web.textScale', s), size.textScale);
+      }
+      await openPreviewFromEditor(page);
+      await firstPage(page);
+      const box = (await page.locator('[data-zoom]').boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 3;
+      expect(await zoomState(page)).toMatchObject({ zoom: 1, wider: false });
+
+      // Double tap: zoomed in at the tapped point, and the list pans sideways.
+      await page.touchscreen.tap(cx, cy);
+      await page.touchscreen.tap(cx, cy);
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(2.5);
+      const zoomed = await zoomState(page);
+      expect(zoomed.wider).toBe(true);
+      expect(zoomed.left).toBeGreaterThan(0);
+      await page.screenshot({ path: test.info().outputPath(`zoomed-${size.width}.png`) });
+
+      // Back: out first, the preview stays.
+      await page.goBack();
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(1);
+      await expect(page.getByRole('heading', { name: t('pdf_preview.title', LANG) })).toBeVisible();
+
+      // Two fingers apart: zoomed by about their spread.
+      await pinchOut(page, cx, cy, 40, 100);
+      const pinched = await zoomState(page);
+      expect(pinched.zoom).toBeGreaterThan(2);
+      expect(pinched.zoom).toBeLessThan(3);
+      expect(pinched.wider).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`pinched-${size.width}.png`) });
+
+      // A double tap while zoomed goes back to the whole page width.
+      await page.touchscreen.tap(cx, cy);
+      await page.touchscreen.tap(cx, cy);
+      await expect.poll(async () => (await zoomState(page)).zoom).toBe(1);
+    });
+  }
 });

@@ -38,7 +38,7 @@ declare module '../core/ui/Navigator' {
     shell: { initialIndex?: number } | undefined;
     /** Pushed by the editor with its working copy; the shell's own tab is not a route. */
     jobMatcher: JobMatcherScreenProps;
-    /** The PDF engine comes with it. */
+    /** The PDF engine itself runs in its worker, started by the page's first job. */
     pdfPreview: PdfPreviewScreenProps;
   }
 }

@@ -8,7 +8,7 @@ import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
 import type { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
 import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
-import { loadPdfEngine } from '../../pdf_engine/loadPdfEngine';
+import { PdfJobs } from '../../pdf_engine/worker/PdfJobs';
 
 type BuildPdf = () => Promise<Uint8Array>;
 
@@ -55,7 +55,13 @@ export function defaultDeps(): CoverLetterDeps {
       await navigator.preload('pdfPreview');
       await navigator.pushNamed('pdfPreview', { fileName, buildPdf });
     },
+    // Written in the PDF worker, like the CV.
     renderLetterPdf: async (letter, cv, signature) =>
-      (await loadPdfEngine()).PdfGenerator.generateCoverLetterPdf(letter, cv, signature),
+      (
+        await PdfJobs.instance.render(
+          { kind: 'coverLetter', letter, cv, signature },
+          new AbortController().signal,
+        )
+      ).bytes,
   };
 }

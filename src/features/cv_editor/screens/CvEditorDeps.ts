@@ -5,14 +5,14 @@ import { ApiService } from '../../../core/services/ApiService';
 import { QuotaStore } from '../../../core/services/QuotaStore';
 import type { CvDocument } from '../../../core/cv/CvDocument';
 import { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import { preparePdfEngine } from '../../pdf_engine/worker/preparePdfEngine';
 
-/** Opens the PDF preview; the same shape as `PdfPreviewScreen.open`. */
-export type OpenPdfPreview = (
-  navigator: Navigator,
-  fileName: string,
-  buildPdf: () => Promise<Uint8Array>,
-  options: { cv: CvDocument; onCvUpdated: (cv: CvDocument) => void },
-) => Promise<void>;
+/** What the editor opens the PDF preview with: a file name, its CV and the design callback. */
+export interface PdfPreviewRequest {
+  fileName: string;
+  cv: CvDocument;
+  onCvUpdated: (cv: CvDocument) => void;
+}
 
 export interface CvEditorDeps {
   profiles: Pick<
@@ -39,8 +39,10 @@ export interface CvEditorDeps {
   ads: Pick<AdService, 'showRewardedAd'>;
   /** Where the backend's count is kept for every screen that shows it; a fresh one when absent. */
   quota?: QuotaStore;
-  /** Loads the preview (and with it the PDF engine) on first use. */
-  loadPdfPreview: (navigator: Navigator) => Promise<OpenPdfPreview>;
+  /** Readies the preview and the PDF engine in idle time once the editor is shown; none in tests. */
+  preparePdfPreview?: (navigator: Navigator) => void;
+  /** Pushes the PDF preview (by route name) and resolves when it is closed. */
+  openPdfPreview: (navigator: Navigator, request: PdfPreviewRequest) => Promise<unknown>;
   /** Pushes the job matcher with the editor's CV and a callback for the tailored CV. */
   openJobMatcher: (
     navigator: Navigator,
@@ -49,21 +51,20 @@ export interface CvEditorDeps {
   ) => Promise<unknown>;
 }
 
-async function loadAppPdfPreview(navigator: Navigator): Promise<OpenPdfPreview> {
-  // The engine is large: it is fetched when the first export opens, never at start-up.
-  await navigator.preload('pdfPreview');
-  return async (nav, fileName, buildPdf, options) => {
-    await nav.pushNamed('pdfPreview', { fileName, buildPdf, ...options });
-  };
-}
-
 export function defaultDeps(): CvEditorDeps {
   return {
     profiles: CvProfileManager.instance,
     api: ApiService.instance,
     ads: AdService.instance,
     quota: QuotaStore.instance,
-    loadPdfPreview: loadAppPdfPreview,
+    // Only where PDFs are written in a worker: readying the in-thread engine would be a long
+    // task of its own (and jsdom tests have neither workers nor pdf.js's).
+    preparePdfPreview:
+      typeof Worker === 'undefined'
+        ? undefined
+        : (navigator) =>
+            preparePdfEngine(() => void navigator.preload('pdfPreview').catch(() => {})),
+    openPdfPreview: (navigator, request) => navigator.pushNamed('pdfPreview', request),
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),
   };

@@ -165,7 +165,7 @@ describe('PDF export', () => {
     await waitFor(() => expect(openPreview).toHaveBeenCalled());
     expect(showRewardedAd.mock.calls[0][2]).toBe(en('ad.reward_prompt_download'));
 
-    const [, fileName, , { cv, onCvUpdated }] = openPreview.mock.calls[0];
+    const [, { fileName, cv, onCvUpdated }] = openPreview.mock.calls[0];
     expect(fileName).toBe('Rina_Resume.pdf');
     expect(cv.personal_info.full_name).toBe('Rina');
     // The preview's copy is its own: changing it does not reach the editor unreported.
@@ -187,7 +187,7 @@ describe('PDF export', () => {
     fireEvent.change(field('form.full_name'), { target: { value: '' } });
     await userEvent.click(exportButton());
     await waitFor(() => expect(openPreview).toHaveBeenCalled());
-    expect(openPreview.mock.calls[0][1]).toBe('_Resume.pdf');
+    expect(openPreview.mock.calls[0][1].fileName).toBe('_Resume.pdf');
   });
 });
 

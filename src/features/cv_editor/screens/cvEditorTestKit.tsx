@@ -17,7 +17,7 @@ import { offlineProfileManager } from '../../../testing/offlineProfileManager';
 import { en } from '../../../testing/englishForTests';
 import { setLanguage } from '../../../testing/sectionsTestKit';
 import { CvEditorScreen } from './CvEditorScreen';
-import type { CvEditorDeps, OpenPdfPreview } from './CvEditorDeps';
+import type { CvEditorDeps } from './CvEditorDeps';
 
 // ---------------------------------------------------------------- fixtures
 
@@ -76,13 +76,13 @@ export async function setup(o: SetupOptions = {}) {
   const showRewardedAd = vi.fn<CvEditorDeps['ads']['showRewardedAd']>(async (_ctx, action) => {
     void action();
   });
-  const openPreview = vi.fn<OpenPdfPreview>(async () => {});
+  const openPreview = vi.fn<CvEditorDeps['openPdfPreview']>(async () => undefined);
   const openJobMatcher = vi.fn<CvEditorDeps['openJobMatcher']>(async () => undefined);
   const deps: CvEditorDeps = {
     profiles,
     api: { generateCv, getQuota },
     ads: { showRewardedAd },
-    loadPdfPreview: async () => openPreview,
+    openPdfPreview: openPreview,
     openJobMatcher,
   };
   const navigator = new Navigator();

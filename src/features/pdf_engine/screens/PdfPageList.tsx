@@ -1,9 +1,10 @@
 /**
  * The preview's viewer: the pages of one PDF as images in a vertical scrolling list, drawn one
- * after another so page 1 shows as soon as it is ready. No toolbar of its own. Mount it anew
- * (a new `key`) for every new document.
+ * after another so page 1 shows as soon as it is ready. Pinch or double tap to zoom; zoomed,
+ * the list pans both ways (`usePageZoom`). No toolbar of its own. Mount it anew (a new `key`)
+ * for every new document.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from '../../../core/ui/theme';
@@ -11,6 +12,7 @@ import { useTr } from '../../../core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
 import { errorText } from '../../../core/utils/errorText';
 import { PreviewErrorView } from './PreviewErrorView';
+import { usePageZoom } from './usePageZoom';
 
 const GAP_PX = 12;
 /** A4 portrait, until the document says otherwise. */
@@ -25,7 +27,7 @@ interface ViewState {
 
 export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
   const { tr, trArgs } = useTr();
-  const listRef = useRef<HTMLDivElement>(null);
+  const { scroller: listRef, zoom } = usePageZoom(GAP_PX);
   const [view, setView] = useState<ViewState>({
     pageCount: null,
     firstAspect: A4_ASPECT,
@@ -36,6 +38,7 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
   useEffect(() => {
     const controller = new AbortController();
     const urls: string[] = [];
+    let firstCanvas: HTMLCanvasElement | null = null;
     const shownWidth = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
     void (async () => {
       try {
@@ -47,7 +50,8 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
           onDocument: (pageCount, firstAspect) =>
             setView((v) => ({ ...v, pageCount, firstAspect })),
           onPage: (index, page) => {
-            urls.push(page.url);
+            if (page.url) urls.push(page.url);
+            if (page.canvas) firstCanvas = page.canvas;
             setView((v) => {
               const pages = [...v.pages];
               pages[index] = page;
@@ -62,8 +66,10 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
     return () => {
       controller.abort();
       for (const url of urls) URL.revokeObjectURL(url);
+      // Page 1's bitmap goes now, not at the next collection.
+      if (firstCanvas) firstCanvas.width = 0;
     };
-  }, [bytes]);
+  }, [bytes, listRef]);
 
   if (view.error !== null) return <PreviewErrorView message={view.error} />;
 
@@ -74,10 +80,14 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
       ref={listRef}
       // A scroller a keyboard can reach, too.
       tabIndex={0}
+      data-zoom={zoom}
       sx={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
+        overflowX: zoom > 1 ? 'auto' : 'hidden',
+        // Pinching is ours (the page itself never zooms); one finger scrolls natively.
+        touchAction: 'pan-x pan-y',
         overscrollBehavior: 'contain',
         bgcolor: palette.page,
         p: `${GAP_PX}px`,
@@ -92,7 +102,15 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
         <Box
           component="ul"
           aria-label={tr('pdf_preview.title')}
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: `${GAP_PX}px` }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            p: 0,
+            display: 'grid',
+            // Everything scales with the zoom, so a point of a page stays under the fingers.
+            gap: `${GAP_PX * zoom}px`,
+            width: `${zoom * 100}%`,
+          }}
         >
           {Array.from({ length: count }, (_, i) => {
             const page = view.pages[i];
@@ -110,7 +128,9 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
                   overflow: 'hidden',
                 }}
               >
-                {page ? (
+                {page?.canvas ? (
+                  <CanvasView canvas={page.canvas} label={label} />
+                ) : page ? (
                   <Box
                     component="img"
                     src={page.url}
@@ -134,6 +154,24 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
       )}
     </Box>
   );
+}
+
+/** A canvas pdf.js drew into, put in place as it is. */
+function CanvasView({ canvas, label }: { canvas: HTMLCanvasElement; label: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', label);
+    canvas.setAttribute('data-drawn', '1');
+    canvas.setAttribute('style', 'display: block; width: 100%; height: 100%');
+    el.replaceChildren(canvas);
+    return () => {
+      canvas.remove();
+    };
+  }, [canvas, label]);
+  return <Box ref={host} sx={{ width: '100%', height: '100%' }} />;
 }
 
 function Centred({ children }: { children: ReactNode }) {

@@ -13,7 +13,8 @@ import { setDownloadsPort, type DownloadsPort } from '../../../platform/download
 import { setFilesPort, type FilesPort } from '../../../platform/files';
 import { setHapticsPort, type HapticsPort } from '../../../platform/haptics';
 import { setSharePort, type SharePort } from '../../../platform/share';
-import { PdfPreviewScreen } from './PdfPreviewScreen';
+import { appRoutes } from '../../../app/routes';
+import { directBackend, PdfJobs } from '../worker/PdfJobs';
 
 // --- the engine and pdf.js, faked: a "PDF" is the text of the design it was made for ---------
 
@@ -83,7 +84,9 @@ let temps: Array<{ name: string; text: string }>;
 let shares: Parameters<SharePort['shareFile']>[0][];
 let shareResult: () => Promise<void>;
 
-beforeAll(() => {
+beforeAll(async () => {
+  // Loaded ahead, so a push shows the page in the same call, as in the app once it is in.
+  await appRoutes.preload('pdfPreview');
   // jsdom has no object URLs; the viewer lets go of its page images through this.
   URL.revokeObjectURL ??= () => {};
   const en = JSON.parse(
@@ -108,6 +111,8 @@ beforeEach(() => {
     return encode(wanted);
   });
   fake.engine.PdfGenerator.generatePdf = fake.generatePdf as never;
+  // In-thread, as jsdom has no workers, and with an empty cache for every case.
+  PdfJobs.setInstance(new PdfJobs(directBackend));
 
   haptic = { light: vi.fn(), medium: vi.fn(), selection: vi.fn() };
   setHapticsPort(haptic as unknown as HapticsPort);
@@ -166,7 +171,7 @@ function open(
     fileName?: string;
   } = {},
 ) {
-  const navigator = new Navigator();
+  const navigator = new Navigator(appRoutes);
   render(
     <>
       <NavigatorHost
@@ -180,12 +185,14 @@ function open(
   );
   const closed = vi.fn();
   act(() => {
-    void PdfPreviewScreen.open(
-      navigator,
-      options.fileName ?? 'Budi Santoso_Resume.pdf',
-      options.buildPdf ?? (async () => encode('built')),
-      { cv: options.cv, onCvUpdated: options.onCvUpdated },
-    ).then(closed);
+    void navigator
+      .pushNamed('pdfPreview', {
+        fileName: options.fileName ?? 'Budi Santoso_Resume.pdf',
+        buildPdf: options.buildPdf ?? (async () => encode('built')),
+        cv: options.cv,
+        onCvUpdated: options.onCvUpdated,
+      })
+      .then(closed);
   });
   return { navigator, closed };
 }
@@ -250,7 +257,7 @@ describe('opening', () => {
     expect(fake.generatePdf).not.toHaveBeenCalled();
   });
 
-  it('closes with the back button and resolves open()', async () => {
+  it('closes with the back button and resolves its navigation', async () => {
     const { closed, navigator } = open({ cv: cvOf('asian_ats') });
     await shownDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -318,7 +325,9 @@ describe('switching the design', () => {
     const sheet = await screen.findByRole('dialog', { name: 'Choose a template' });
     const atsTab = within(sheet).getByRole('tab', { name: /ATS-Friendly/ });
     expect(atsTab.getAttribute('aria-selected')).toBe('true');
-    expect(atsTab.textContent).toContain('2');
+    // The app's catalogue: 3 ATS-friendly templates and 11 creative ones.
+    expect(atsTab.textContent).toContain('3');
+    expect(within(sheet).getByRole('tab', { name: /Creative/ }).textContent).toContain('11');
     expect(
       within(sheet).getByRole('radio', { name: 'Western Strict' }).getAttribute('aria-checked'),
     ).toBe('true');

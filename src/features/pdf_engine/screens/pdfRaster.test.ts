@@ -48,7 +48,7 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   },
 }));
 
-import { rasterisePdf } from './pdfRaster';
+import { rasterisePdf, type PageImage } from './pdfRaster';
 
 const BYTES = () => new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
@@ -102,6 +102,15 @@ describe('rasterisePdf', () => {
     ]);
     // The standard fonts come with the app, not from the device.
     expect(pdf.params).toMatchObject({ useSystemFonts: false, isEvalSupported: false });
+  });
+
+  it('hands page 1 over as its drawn canvas, later pages as PNG images', async () => {
+    const got: PageImage[] = [];
+    await rasterisePdf(BYTES(), options({ onPage: (_, page) => got.push(page) }).value);
+    expect(got[0].canvas).toBeInstanceOf(HTMLCanvasElement);
+    expect(got[0].canvas!.width).toBe(800);
+    expect(got[0].url).toBeUndefined();
+    expect([got[1].url, got[1].canvas]).toEqual(['blob:page-1', undefined]);
   });
 
   it.each([

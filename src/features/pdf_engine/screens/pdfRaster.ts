@@ -22,14 +22,28 @@ const FONT_URLS: Record<string, string> = Object.fromEntries(
   ).map(([path, url]) => [path.slice(path.lastIndexOf('/') + 1), url]),
 );
 
+// Read once per session: every new document asks for the same few files again.
+const fontData = new Map<string, Promise<Uint8Array>>();
+
+async function readFont(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Unable to load font data at: ${url}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
 /** Hands pdf.js the bundled standard fonts by file name (their built addresses are hashed). */
 class BundledStandardFontData {
   async fetch({ filename }: { filename: string }): Promise<Uint8Array> {
     const url = FONT_URLS[filename];
     if (!url) throw new Error(`No bundled font ${filename}`);
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Unable to load font data at: ${url}`);
-    return new Uint8Array(await response.arrayBuffer());
+    let pending = fontData.get(url);
+    if (!pending) {
+      pending = readFont(url);
+      fontData.set(url, pending);
+      pending.catch(() => fontData.delete(url));
+    }
+    // pdf.js may hand the buffer on to its worker: each caller gets a copy.
+    return (await pending).slice();
   }
 }
 
@@ -43,11 +57,23 @@ function sharedWorker(): PDFWorker {
   return worker;
 }
 
-export interface PageImage {
-  /** An object URL of the PNG; the caller revokes it. */
-  url: string;
-  /** Width over height. */
-  aspect: number;
+/**
+ * A drawn page: page 1 is the canvas pdf.js drew into, shown as it is (no PNG round trip on
+ * the way to the first page); later pages are PNGs, which hold no bitmap while off screen.
+ */
+export type PageImage =
+  | {
+      /** An object URL of the PNG; the caller revokes it. */
+      url: string;
+      canvas?: undefined;
+      /** Width over height. */
+      aspect: number;
+    }
+  | { canvas: HTMLCanvasElement; url?: undefined; aspect: number };
+
+/** Starts pdf.js's worker ahead of the first preview. */
+export function warmRaster(): void {
+  sharedWorker();
 }
 
 export interface RasterOptions {
@@ -98,10 +124,16 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
       // pdf.js leaves what it does not paint transparent; pages are white paper.
       await page.render({ canvas, viewport, background: '#FFFFFF' }).promise;
       page.cleanup();
+      if (signal.aborted) return;
+      const aspect = base.width / base.height;
+      if (n === 1) {
+        options.onPage(0, { canvas, aspect });
+        continue;
+      }
       const blob = await toPng(canvas);
       canvas.width = 0; // frees the bitmap now rather than at the next collection
       if (signal.aborted) return;
-      options.onPage(n - 1, { url: URL.createObjectURL(blob), aspect: base.width / base.height });
+      options.onPage(n - 1, { url: URL.createObjectURL(blob), aspect });
     }
   } catch (e) {
     if (signal.aborted) return;
