@@ -6,7 +6,12 @@ import { readAliases } from './scripts/importAliases.mjs';
 
 export default defineConfig(({ mode }) => ({
   // The fallback is config.ts's default backend address, used when VITE_API_BASE_URL is unset.
-  plugins: [react(), contentSecurityPolicy('http://127.0.0.1:8787/api/v1')],
+  // The PDF engine also runs in a Web Worker, which has no `window` for React's refresh runtime:
+  // only the preview's screens get Fast Refresh.
+  plugins: [
+    react({ exclude: [/\/node_modules\//, /\/src\/features\/pdf_engine\/(?!screens\/)/] }),
+    contentSecurityPolicy('http://127.0.0.1:8787/api/v1'),
+  ],
   // The mode "release" (android:sync) drops config.ts's local fallbacks from the bundle.
   define: { __TAVOLEN_RELEASE__: JSON.stringify(mode === 'release') },
   // @app/, @core/, @features/, @platform/, @testing/: declared once in tsconfig.json's paths.
