@@ -161,3 +161,37 @@ test('the polish spends the account’s quota only when the server changed the C
   const quota = await signed('GET', '/user/quota', token);
   expect(quota.json.quota).toMatchObject({ remaining: 4, limit: 5 });
 });
+
+test('the PDF preview draws the CV under the development server, in its worker', async ({
+  page,
+}) => {
+  const LANG = 'en_US';
+  await seed(
+    page,
+    {
+      has_seen_onboarding: 'true',
+      app_locale: LANG,
+      auth_token: 'guest-local-token-primary',
+      cv_profile_1: JSON.stringify(CV),
+    },
+    { 'web.ads': 'reward' },
+  );
+  const workerErrors: string[] = [];
+  page.on('pageerror', (e) => workerErrors.push(e.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: t('common.export_pdf_btn', LANG) }).click();
+  await watchVideo(page);
+  const first = page.getByRole('img', {
+    name: t('pdf_preview.page_label', LANG).replace('{0}', '1').replace('{1}', '1'),
+  });
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() =>
+      first.evaluate((el: HTMLCanvasElement | HTMLImageElement) =>
+        el instanceof HTMLCanvasElement ? el.width : el.naturalWidth,
+      ),
+    )
+    .toBeGreaterThan(400);
+  expect(workerErrors).toEqual([]);
+  await shot(page, 'pdf-preview');
+});
