@@ -143,9 +143,11 @@ export const ANSWER_CASES: readonly ContractCase[] = [
     name: 'the ATS check scores out of 25 per part, names only keywords the CV holds, and repeats itself',
     async run(send) {
       const path = ROUTES.atsCheck.path;
-      const read = async () => {
+      // The repeat is a new sending, signed a second later: a server may refuse the same
+      // signed write twice.
+      const read = async (skewS = 0) => {
         const answer = success(
-          await send({ method: 'POST', path, body: aiBodies('en')[path] }),
+          await send({ method: 'POST', path, body: aiBodies('en')[path], skewS }),
           'ATS check',
         );
         const r = answer.ats_result;
@@ -193,7 +195,7 @@ export const ANSWER_CASES: readonly ContractCase[] = [
           'a feedback item',
           f,
         );
-      const again = await read();
+      const again = await read(1);
       check(
         JSON.stringify([again.total_score, again.breakdown]) ===
           JSON.stringify([r.total_score, r.breakdown]),

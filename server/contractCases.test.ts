@@ -63,10 +63,6 @@ describe.each(dialects())('contract cases against the server on %s', (dialect) =
     } catch (err) {
       if (!engineAnswers && /got 503/.test(String(err)))
         ctx.skip('the AI engine is not set up yet');
-      // Open between the scorer and the table: the scorer names a skill by its dictionary
-      // name ("Microsoft Excel" for the CV's "Excel"); the table wants the CV's own words.
-      if (/a detected keyword not in the CV/.test(String(err)))
-        ctx.skip(`scorer and table disagree on skill names: ${(err as Error).message}`);
       throw err;
     }
   });

@@ -33,6 +33,10 @@ describe('readAd', () => {
     ['Proficient in handling customer complaints quickly and politely every day', []],
     ['Memahami berbagai sistem yang digunakan perusahaan', []],
     ['Experience with S1 graduates or 3 years', []],
+    ['Experience with Node.js and React', []],
+    ['Menguasai Ms. Word dan Jurnal', ['Jurnal']],
+    ['Experience with ISO 9001:2015 and Kafka', ['Kafka']],
+    ['Experience with Kafka. We offer a yearly bonus', ['Kafka']],
   ])('takes only clean names after a lead: %j', (line, expected) => {
     expect(phrases(line)).toEqual(expected);
   });

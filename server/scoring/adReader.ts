@@ -6,14 +6,16 @@
  */
 import cues from './data/adCues.json' with { type: 'json' };
 import { isActionVerb } from './phrasing.ts';
-import { isSoftSkill, skillHitsInTokens } from './skills.ts';
-import { capitaliseFirst, tidySpaces, unicodeTrim, words } from './text.ts';
+import { dictionarySpelling, isSoftSkill, skillHitsInTokens, skillMentionsIn } from './skills.ts';
+import { capitaliseFirst, spannedWords, tidySpaces, unicodeTrim, words } from './text.ts';
 
 export type Tier = 'required' | 'preferred';
 
 export interface AdTerm {
   /** Canonical skill name, or the phrase as the ad writes it. */
   key: string;
+  /** The term as the ad first writes it: a name the phone may add as a skill. */
+  surface: string;
   isSkill: boolean;
   tier: Tier;
   /** Weight inside its tier: requirement lines count more than duties. */
@@ -122,10 +124,20 @@ function phrasesIn(line: string): string[] {
     const leadRe = new RegExp(lead.join('[^\\p{L}\\p{N}]+'), 'iu');
     const m = line.normalize('NFKC').match(leadRe);
     if (!m || m.index === undefined) continue;
-    const clause = line
-      .normalize('NFKC')
-      .slice(m.index + m[0].length)
-      .split(/[.;:()]|\s[-–—]\s/u)[0];
+    const rest = line.normalize('NFKC').slice(m.index + m[0].length);
+    // A mark inside a skill's name ("Ms. Word", "Node.js", "ISO 9001:2015") ends no clause.
+    const restWords = spannedWords(rest);
+    const names = skillMentionsIn(restWords).map((h) => [
+      restWords.starts[h.at],
+      restWords.ends[h.at + h.length - 1],
+    ]);
+    let end = rest.length;
+    for (const e of rest.matchAll(/\.(?=\s|$)|[;:()]|\s[-–—]\s/gu)) {
+      if (names.some(([from, to]) => e.index >= from && e.index < to)) continue;
+      end = e.index;
+      break;
+    }
+    const clause = rest.slice(0, end);
     // Words inside a dictionary skill of the clause ("pencegahan dan pengendalian infeksi") are
     // not names of their own.
     const clauseTokens = words(clause);
@@ -162,6 +174,16 @@ function phrasesIn(line: string): string[] {
   return out;
 }
 
+/**
+ * A skill's wording in the ad, fit to be added to a CV: kept when it has capitals, else in the
+ * dictionary's letters where it spells the skill's name ("sql" → "SQL"), else capitalised like
+ * the names read after a lead.
+ */
+function cleanName(surface: string, name: string): string {
+  if (surface !== surface.toLowerCase()) return surface;
+  return dictionarySpelling(surface, name) ?? capitaliseFirst(surface);
+}
+
 function titleOf(lines: string[]): string {
   for (const line of lines) {
     const m = line.match(/^\s*(?:posisi|position|job title|jabatan|lowongan)\s*:\s*(.+)$/iu);
@@ -192,6 +214,7 @@ export function readAd(ad: string): AdReading {
   let groups = 0;
   const note = (
     key: string,
+    surface: string,
     isSkill: boolean,
     tier: Tier,
     weight: number,
@@ -200,7 +223,7 @@ export function readAd(ad: string): AdReading {
     const id = (isSkill ? 's:' : 'p:') + key.toLowerCase();
     const known = terms.get(id);
     if (!known) {
-      terms.set(id, { key, isSkill, tier, weight, first: order++, group });
+      terms.set(id, { key, surface, isSkill, tier, weight, first: order++, group });
     } else if (tier === 'required') {
       known.weight = known.tier === 'required' ? Math.max(known.weight, weight) : weight;
       known.tier = 'required';
@@ -215,11 +238,12 @@ export function readAd(ad: string): AdReading {
       line = heading.rest;
     }
     if (section === 'intro' || section === 'other' || !words(line).length) continue;
-    const tokens = words(line);
+    const spanned = spannedWords(line);
+    const tokens = spanned.words;
     const inlinePreferred = PREFERRED_INLINE.some((p) => indexOfRun(tokens, p) >= 0);
     const tier: Tier = section === 'preferred' || inlinePreferred ? 'preferred' : 'required';
     const weight = section === 'duties' ? 0.6 : 1;
-    const hits = skillHitsInTokens(tokens);
+    const hits = skillMentionsIn(spanned);
     // Skills joined only by "or" / "atau" are alternatives.
     const sep = (t: string) => t === 'or' || t === 'atau';
     let group: number | null = null;
@@ -229,10 +253,11 @@ export function readAd(ad: string): AdReading {
       const joined = next !== undefined && between.length === 1 && sep(between[0]);
       if (joined && group === null) group = ++groups;
       // Soft skills are asked for by nearly every ad and claimed by nearly every CV.
-      note(hit.name, true, tier, isSoftSkill(hit.name) ? weight / 2 : weight, group);
+      const surface = cleanName(hit.surface, hit.name);
+      note(hit.name, surface, true, tier, isSoftSkill(hit.name) ? weight / 2 : weight, group);
       if (!joined) group = null;
     });
-    for (const phrase of phrasesIn(line)) note(phrase, false, tier, weight);
+    for (const phrase of phrasesIn(line)) note(phrase, phrase, false, tier, weight);
     if (tier === 'required' && section !== 'duties') {
       const years = yearsAsked(line);
       if (years !== null && years > 0 && years < 40) minYears = Math.max(minYears ?? 0, years);

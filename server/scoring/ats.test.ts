@@ -5,6 +5,7 @@ import { ADMIN_ID, ANALYST_EN, cv, skills } from './sampleCvs.ts';
 import { dictionaryClashes, findSkills, isSkillName } from './skills.ts';
 import roles from './data/roles.json' with { type: 'json' };
 import { skillTextOf } from './cvFacts.ts';
+import { fold } from './text.ts';
 import type { ParsedCv } from '../../contract/cvText.ts';
 
 const job = (highlights: string[]) => ({
@@ -59,7 +60,7 @@ describe('scoreAts', () => {
       low + 10,
     );
     expect(scoreAts(withSkills, 'Analis Data', 'en').keyword_analysis.detected_keywords).toContain(
-      'Data Analysis',
+      'analisis data',
     );
   });
 
@@ -73,7 +74,7 @@ describe('scoreAts', () => {
       'Backend Developer',
       'en',
     ).keyword_analysis;
-    expect(detected_keywords).toEqual(expect.arrayContaining(['Go', 'PostgreSQL', 'REST API']));
+    expect(detected_keywords).toEqual(expect.arrayContaining(['Golang', 'PostgreSQL', 'REST API']));
     for (const k of ['Java', 'Node.js', 'Python', 'MySQL'])
       expect(missing_keywords).not.toContain(k);
     expect(missing_keywords).toContain('Docker');
@@ -89,10 +90,57 @@ describe('scoreAts', () => {
       const { detected_keywords, missing_keywords } = scoreAts(c, role, 'en').keyword_analysis;
       const inCv = findSkills(skillTextOf(c));
       const canonical = (label: string) => findSkills(label)[0];
-      for (const k of detected_keywords) expect(inCv).toContain(canonical(k));
+      for (const k of detected_keywords) {
+        expect(inCv).toContain(canonical(k));
+        expect(fold(skillTextOf(c))).toContain(fold(k));
+      }
       for (const k of missing_keywords) expect(inCv).not.toContain(canonical(k));
       expect(missing_keywords.filter((k) => detected_keywords.includes(k))).toEqual([]);
     }
+  });
+
+  it.each([
+    ['a short spelling', ['Excel'], '', ['Excel']],
+    ['an Indonesian wording', ['analisis data'], '', ['analisis data']],
+    [
+      "the skill list's wording over a bullet's",
+      ['MS Excel'],
+      'Kept the excel sheets',
+      ['MS Excel'],
+    ],
+    [
+      'the first wording when the list lacks it',
+      [],
+      'Built Excel reports, kept MS Excel macros',
+      ['Excel'],
+    ],
+    ['one entry for one skill in two cases', ['SQL', 'sql'], '', ['SQL']],
+    ['no wording over a comma', ['Microsoft, Excel'], '', ['Excel']],
+  ])('shows found skills in the CV’s own words: %s', (_n, names, line, shown) => {
+    const c = cv({
+      professional_title: 'Data Analyst',
+      skills: skills(...names),
+      experiences: line ? [job([line])] : [],
+    });
+    const { detected_keywords, missing_keywords } = scoreAts(
+      c,
+      'Data Analyst',
+      'en',
+    ).keyword_analysis;
+    expect(detected_keywords).toEqual(shown);
+    // Missing ones are the profile's names, in the CV's language.
+    expect(missing_keywords).toContain('Python');
+  });
+
+  it('names missing skills by the profile in the CV’s language', () => {
+    const id = cv({
+      professional_title: 'Analis Data',
+      summary: 'Saya menyusun laporan penjualan dan mengolah data untuk tim di kantor cabang.',
+      skills: skills('Excel'),
+    });
+    const missing = scoreAts(id, 'Analis Data', 'en').keyword_analysis.missing_keywords;
+    expect(missing).toEqual(expect.arrayContaining(['Visualisasi Data', 'Statistik']));
+    expect(missing).not.toContain('Data Visualization');
   });
 
   it.each([

@@ -15,11 +15,11 @@ import {
   type Section,
   type Texts,
 } from './atsMessages.ts';
-import { bulletsOf, proseOf, skillTextOf } from './cvFacts.ts';
+import { bulletsOf, cvSkillWording, proseOf } from './cvFacts.ts';
 import { fillerOpener, hasQuantity, opensWithActionVerb, withoutFiller } from './phrasing.ts';
 import { findRole, type RoleSkill } from './roles.ts';
 import { findSkills, skillLabel, withImplied } from './skills.ts';
-import { guessLanguage, rawWords, tidySpaces, unicodeTrim, words } from './text.ts';
+import { fold, guessLanguage, rawWords, tidySpaces, unicodeTrim, uniqueBy, words } from './text.ts';
 
 const MAX_DETECTED = 15;
 const MAX_MISSING = 10;
@@ -74,7 +74,8 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
   const role = tidySpaces(targetRole) || tidySpaces(cv.professional_title);
 
   // Keyword match.
-  const found = findSkills(skillTextOf(cv));
+  const wording = cvSkillWording(cv);
+  const found = [...wording.keys()];
   const foundSet = withImplied(found);
   const profile = findRole(role);
   let keywordMatch: number;
@@ -107,7 +108,11 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
       found.length === 0 ? 0 : clamp25(part(Math.min(1, found.length / 8), 15) + part(shown, 10));
     detected = found;
   }
-  detected = detected.slice(0, MAX_DETECTED);
+  // Found skills are shown in the CV's own words: the dictionary's name may not be in it.
+  detected = uniqueBy(
+    detected.map((n) => wording.get(n) ?? n),
+    fold,
+  ).slice(0, MAX_DETECTED);
   missing = missing.slice(0, MAX_MISSING);
 
   // Impact: action verbs and quantities in the bullets.
@@ -250,7 +255,7 @@ export function scoreAts(cv: ParsedCv, targetRole: string, lang: Lang): AtsResul
     verdict: atsVerdict(total, lang),
     breakdown: { keyword_match: keywordMatch, impact_verbs: impact, readability, completeness },
     keyword_analysis: {
-      detected_keywords: detected.map((n) => skillLabel(n, cvLang)),
+      detected_keywords: detected,
       missing_keywords: missing.map((n) => skillLabel(n, cvLang)),
     },
     actionable_feedback: feedback,

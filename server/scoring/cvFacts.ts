@@ -1,5 +1,6 @@
 /** What the scorers read off a parsed CV: its texts, bullets and the years its jobs span. */
 import type { ParsedCv } from '../../contract/cvText.ts';
+import { skillMentions } from './skills.ts';
 import { tidySpaces } from './text.ts';
 
 export function bulletsOf(cv: ParsedCv): string[] {
@@ -20,6 +21,19 @@ export function skillTextOf(cv: ParsedCv): string {
     ...cv.certifications.flatMap((c) => [c.title, c.description]),
     ...cv.languages.map((l) => l.name),
   ].join('\n');
+}
+
+/**
+ * The skills the CV names, in order of first mention, each with the words to show it by: the
+ * skill list's where it lists the skill (the user's own name for it), else the first mention.
+ */
+export function cvSkillWording(cv: ParsedCv): Map<string, string> {
+  const listed = new Map(
+    skillMentions(cv.skills.map((s) => s.name).join('\n')).map((m) => [m.name, m.surface]),
+  );
+  return new Map(
+    skillMentions(skillTextOf(cv)).map((m) => [m.name, listed.get(m.name) ?? m.surface]),
+  );
 }
 
 /** The prose of the CV (for guessing its language). */

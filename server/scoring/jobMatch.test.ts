@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { EngineError } from '../ai/AiEngine.ts';
 import { matchJob } from './jobMatch.ts';
 import { skillTextOf } from './cvFacts.ts';
-import { ADMIN_ID, AD_ADMIN_ID, AD_ANALYST_EN, ANALYST_EN, cv } from './sampleCvs.ts';
+import { ADMIN_ID, AD_ADMIN_ID, AD_ANALYST_EN, ANALYST_EN, cv, skills } from './sampleCvs.ts';
 import { findSkills, isSkillName } from './skills.ts';
-import { words } from './text.ts';
+import { fold, words } from './text.ts';
 
 const has = (text: string, label: string) => {
   const skill = findSkills(label)[0];
@@ -22,9 +22,13 @@ describe('matchJob', () => {
     const r = matchJob(c, ad, 'en');
     const cvText = skillTextOf(c);
     expect(r.matched_keywords.length + r.missing_keywords.length).toBeGreaterThan(0);
-    for (const k of r.matched_keywords) expect(has(cvText, k) && has(ad, k)).toBe(true);
+    for (const k of r.matched_keywords) {
+      expect(has(cvText, k) && has(ad, k)).toBe(true);
+      expect(fold(cvText)).toContain(fold(k));
+    }
     for (const k of r.missing_keywords) {
       expect(has(ad, k)).toBe(true);
+      expect(fold(ad)).toContain(fold(k));
       expect(has(cvText, k)).toBe(false);
       // A skill the phone may add: a dictionary skill or a short clean name, never years or degrees.
       expect(isSkillName(findSkills(k)[0] ?? '') || /^[\p{L} .+#-]{2,30}$/u.test(k)).toBe(true);
@@ -34,6 +38,39 @@ describe('matchJob', () => {
     expect(r.match_score).toBeLessThanOrEqual(100);
     expect(Number.isInteger(r.match_score)).toBe(true);
   });
+
+  it.each([
+    ['a match by the CV’s spelling', ['Excel'], 'MS Excel\n- SQL', ['Excel'], ['SQL']],
+    ['a miss by the ad’s spelling', ['Python'], 'MS Excel, SQL', [], ['MS Excel', 'SQL']],
+    [
+      'Indonesian wordings',
+      ['analisis data'],
+      'Menguasai analisa data dan Ms. Word',
+      ['analisis data'],
+      ['Ms. Word'],
+    ],
+    [
+      'a lower-case ad, named cleanly',
+      ['Python'],
+      'sql, power bi, looker',
+      [],
+      ['SQL', 'Power BI', 'Looker'],
+    ],
+    [
+      'a name after a lead',
+      ['kafka'],
+      'Experience with Kafka and Prometheus',
+      ['kafka'],
+      ['Prometheus'],
+    ],
+    ['no wording over a comma', ['Python'], 'Microsoft, Excel', [], ['Excel']],
+  ])(
+    'names keywords in the words of the text holding them: %s',
+    (_n, names, req, matched, missing) => {
+      const r = matchJob(cv({ skills: skills(...names) }), `Requirements:\n- ${req}`, 'en');
+      expect([r.matched_keywords, r.missing_keywords]).toEqual([matched, missing]);
+    },
+  );
 
   it('reads an Indonesian ad with "Kualifikasi:" and its "Nilai plus" part', () => {
     const r = matchJob(ADMIN_ID, AD_ADMIN_ID, 'id');

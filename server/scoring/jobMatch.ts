@@ -6,11 +6,20 @@
 import type { ParsedCv } from '../../contract/cvText.ts';
 import { EngineError, type Lang, type MatchResult } from '../ai/AiEngine.ts';
 import { highestDegree, readAd, type AdTerm } from './adReader.ts';
-import { bulletsOf, skillTextOf, yearsOfExperience } from './cvFacts.ts';
+import { bulletsOf, cvSkillWording, skillTextOf, yearsOfExperience } from './cvFacts.ts';
 import { MATCH_TEXT, MATCH_VERDICTS, NO_REQUIREMENTS } from './jobMessages.ts';
 import { findRole } from './roles.ts';
 import { findSkills, isSoftSkill, skillLabel, withImplied } from './skills.ts';
-import { guessLanguage, words } from './text.ts';
+import {
+  fold,
+  guessLanguage,
+  inOneClause,
+  quoteWords,
+  spannedWords,
+  uniqueBy,
+  words,
+  type SpannedWords,
+} from './text.ts';
 
 export interface JobMatchCore extends MatchResult {
   /** Terms the ad requires / prefers, as read from it (dictionary skills and salient phrases). */
@@ -30,6 +39,16 @@ function containsRun(haystack: readonly string[], needle: readonly string[]): bo
     return true;
   }
   return needle.length === 0;
+}
+
+/** Where the run of words stands inside one clause of the text, or -1. */
+function clauseRunAt(s: SpannedWords, run: readonly string[]): number {
+  if (run.length === 0) return -1;
+  outer: for (let i = 0; i + run.length <= s.words.length; i++) {
+    for (let k = 0; k < run.length; k++) if (s.words[i + k] !== run[k]) continue outer;
+    if (inOneClause(s, i, run.length)) return i;
+  }
+  return -1;
 }
 
 /** How well the CV's titles fit the ad's title, 0..1. */
@@ -53,16 +72,22 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const ad = readAd(jobText);
   if (ad.terms.length === 0) throw new EngineError(422, NO_REQUIREMENTS);
   const adLang = guessLanguage(jobText);
-  const cvText = skillTextOf(cv);
-  const cvTokens = words(cvText);
-  const literal = new Set(findSkills(cvText));
+  const cvWords = spannedWords(skillTextOf(cv));
+  const cvWording = cvSkillWording(cv);
+  const literal = new Set(cvWording.keys());
   const covered = withImplied(literal);
+  const phraseAt = (t: AdTerm) => clauseRunAt(cvWords, words(t.key));
 
   const label = (t: AdTerm) => (t.isSkill ? skillLabel(t.key, adLang) : t.key);
-  const isCovered = (t: AdTerm) =>
-    t.isSkill ? covered.has(t.key) : containsRun(cvTokens, words(t.key));
-  const isNamed = (t: AdTerm) =>
-    t.isSkill ? literal.has(t.key) : containsRun(cvTokens, words(t.key));
+  // Keywords are named in the words of the text that holds them: found ones as the CV writes
+  // them, missing ones as the ad does.
+  const inCv = (t: AdTerm) =>
+    t.isSkill
+      ? (cvWording.get(t.key) ?? t.surface)
+      : quoteWords(cvWords, phraseAt(t), words(t.key).length);
+  const inAd = (t: AdTerm) => t.surface;
+  const isCovered = (t: AdTerm) => (t.isSkill ? covered.has(t.key) : phraseAt(t) >= 0);
+  const isNamed = (t: AdTerm) => (t.isSkill ? literal.has(t.key) : phraseAt(t) >= 0);
 
   // Of alternatives ("Tableau or Power BI") the CV needs one: a covered one stands for the
   // group, else the first one does.
@@ -105,7 +130,8 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const missing = [...missingRequired, ...missingPreferred];
 
   const say = (texts: { en: string; id: string }) => texts[lang];
-  const top = (list: AdTerm[]) => list.slice(0, 3).map(label);
+  const names = (list: AdTerm[], name: (t: AdTerm) => string) => uniqueBy(list.map(name), fold);
+  const top = (list: AdTerm[], name: (t: AdTerm) => string) => names(list, name).slice(0, 3);
 
   const summary: string[] = [];
   if (required.length) {
@@ -115,8 +141,8 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
       say(MATCH_TEXT.onlyPreferred(preferred.filter(isCovered).length, preferred.length)),
     );
   }
-  if (matched.length) summary.push(say(MATCH_TEXT.shows(top(matched))));
-  if (missingRequired.length) summary.push(say(MATCH_TEXT.lacks(top(missingRequired))));
+  if (matched.length) summary.push(say(MATCH_TEXT.shows(top(matched, inCv))));
+  if (missingRequired.length) summary.push(say(MATCH_TEXT.lacks(top(missingRequired, inAd))));
   if (yearsMiss) summary.push(say(MATCH_TEXT.years(ad.minYears!, years!)));
   if (degreeMiss) summary.push(say(MATCH_TEXT.degree(ad.minDegree!)));
 
@@ -125,18 +151,18 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
   const missingHard = missingRequired.filter((t) => !soft(t));
   const missingSoft = missingRequired.filter(soft);
   if (missingHard.length)
-    suggestions.push(say(MATCH_TEXT.addMissing(missingHard.slice(0, 2).map(label))));
+    suggestions.push(say(MATCH_TEXT.addMissing(names(missingHard, inAd).slice(0, 2))));
   if (missingSoft.length)
-    suggestions.push(say(MATCH_TEXT.showSoft(missingSoft.slice(0, 2).map(label))));
+    suggestions.push(say(MATCH_TEXT.showSoft(names(missingSoft, inAd).slice(0, 2))));
   const evidence = new Set(findSkills([cv.summary, ...bulletsOf(cv)].join('\n')));
   const onlyListed = matched.filter((t) => t.isSkill && !soft(t) && !evidence.has(t.key));
   if (onlyListed.length)
-    suggestions.push(say(MATCH_TEXT.showUse(onlyListed.slice(0, 2).map(label))));
+    suggestions.push(say(MATCH_TEXT.showUse(names(onlyListed, inCv).slice(0, 2))));
   if (ad.title && !containsRun(words(cv.summary), words(ad.title))) {
     suggestions.push(say(MATCH_TEXT.mentionTitle(ad.title)));
   }
   if (missingPreferred.length)
-    suggestions.push(say(MATCH_TEXT.preferred(missingPreferred.slice(0, 2).map(label))));
+    suggestions.push(say(MATCH_TEXT.preferred(names(missingPreferred, inAd).slice(0, 2))));
   if (suggestions.length === 0) suggestions.push(say(MATCH_TEXT.allCovered()));
 
   const v = MATCH_VERDICTS[lang];
@@ -144,8 +170,8 @@ export function matchJob(cv: ParsedCv, jobText: string, lang: Lang): JobMatchCor
     match_score: score,
     verdict: score >= 80 ? v.high : score >= 60 ? v.middle : v.low,
     fit_summary: summary.join(' '),
-    matched_keywords: matched.slice(0, MAX_MATCHED).map(label),
-    missing_keywords: missing.slice(0, MAX_MISSING).map(label),
+    matched_keywords: names(matched, inCv).slice(0, MAX_MATCHED),
+    missing_keywords: names(missing, inAd).slice(0, MAX_MISSING),
     tailoring_suggestions: suggestions.slice(0, MAX_SUGGESTIONS),
     required_terms: required.map(label),
     preferred_terms: preferred.map(label),

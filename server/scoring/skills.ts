@@ -5,7 +5,7 @@
  * longest-first so "Microsoft Excel" never also counts as a shorter skill inside it.
  */
 import data from './data/skills.json' with { type: 'json' };
-import { guessLanguage, words } from './text.ts';
+import { guessLanguage, quoteWords, spannedWords, words, type SpannedWords } from './text.ts';
 import type { Lang } from '../ai/AiEngine.ts';
 
 interface SkillEntry {
@@ -74,13 +74,19 @@ export interface SkillHit {
   length: number;
 }
 
-/** Every dictionary match in a token list, in order, without overlaps. */
-export function skillHitsInTokens(tokens: readonly string[]): SkillHit[] {
+/**
+ * Every dictionary match in a token list, in order, without overlaps. With `breaks` (see
+ * SpannedWords) no match reaches over a clause mark: "big data, analysis" is no Data Analysis.
+ */
+export function skillHitsInTokens(
+  tokens: readonly string[],
+  breaks?: readonly boolean[],
+): SkillHit[] {
   const hits: SkillHit[] = [];
   for (let i = 0; i < tokens.length;) {
     const match = (index.get(tokens[i]) ?? []).find(
       (p) =>
-        p.tokens.every((t, k) => tokens[i + k] === t) &&
+        p.tokens.every((t, k) => tokens[i + k] === t && (k === 0 || !breaks?.[i + k])) &&
         !(i > 0 && p.skill.not_after?.includes(tokens[i - 1])),
     );
     if (match) {
@@ -96,6 +102,44 @@ export function skillHitsInTokens(tokens: readonly string[]): SkillHit[] {
 /** Canonical skill names found in a text, in order of first appearance, each once. */
 export function findSkills(text: string): string[] {
   return [...new Set(skillHitsInTokens(words(text)).map((h) => h.name))];
+}
+
+export interface SkillMention {
+  /** Canonical (English) name. */
+  name: string;
+  /** The words the text names it with, as written there ("Excel", "analisis data"). */
+  surface: string;
+}
+
+/** Every match in spanned words, with the words it stands on as written. */
+export function skillMentionsIn(s: SpannedWords): (SkillHit & { surface: string })[] {
+  return skillHitsInTokens(s.words, s.breaks).map((h) => ({
+    ...h,
+    surface: quoteWords(s, h.at, h.length),
+  }));
+}
+
+/**
+ * Skills a text names, in order of first appearance, each once with its first wording there:
+ * what may be shown as found in the text, since the dictionary's name may not be in it.
+ */
+export function skillMentions(text: string): SkillMention[] {
+  const seen = new Map<string, SkillMention>();
+  for (const { name, surface } of skillMentionsIn(spannedWords(text))) {
+    if (!seen.has(name)) seen.set(name, { name, surface });
+  }
+  return [...seen.values()];
+}
+
+/**
+ * The dictionary's letters for a wording that spells a skill's name or Indonesian name in
+ * another case ("sql" → "SQL"), or null.
+ */
+export function dictionarySpelling(surface: string, name: string): string | null {
+  const entry = byName.get(name);
+  if (!entry) return null;
+  const key = words(surface).join(' ');
+  return [entry.name, entry.id ?? ''].find((n) => n !== '' && words(n).join(' ') === key) ?? null;
 }
 
 /** The skills plus those they imply (Microsoft Excel implies Microsoft Office). */

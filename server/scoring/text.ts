@@ -29,6 +29,46 @@ export function words(text: string): string[] {
   return fold(text).match(WORD) ?? [];
 }
 
+/** A text's folded word tokens with where each stands, to quote a match in the text's letters. */
+export interface SpannedWords {
+  /** The text in NFKC, the form the spans index. */
+  text: string;
+  words: string[];
+  starts: number[];
+  ends: number[];
+  /** breaks[i]: a line break or clause mark (",", ";", "(", "•"…) stands before word i. */
+  breaks: boolean[];
+}
+
+// A colon ends a clause only before a blank, so "ISO 9001:2015" stays one name.
+const CLAUSE_BREAK = /[\n\r\u0085\u2028\u2029,;|()[\]{}!?•·]|:\s/u;
+
+/** The same tokens as `words`, with their spans in the NFKC text. */
+export function spannedWords(text: string): SpannedWords {
+  const norm = text.normalize('NFKC');
+  const out: SpannedWords = { text: norm, words: [], starts: [], ends: [], breaks: [] };
+  for (const m of norm.matchAll(WORD)) {
+    const start = m.index;
+    const last = out.ends.length - 1;
+    out.breaks.push(last >= 0 && CLAUSE_BREAK.test(norm.slice(out.ends[last], start)));
+    out.words.push(m[0].toLowerCase());
+    out.starts.push(start);
+    out.ends.push(start + m[0].length);
+  }
+  return out;
+}
+
+/** Whether words at..at+length-1 stand in one clause. */
+export function inOneClause(s: SpannedWords, at: number, length: number): boolean {
+  for (let k = at + 1; k < at + length; k++) if (s.breaks[k]) return false;
+  return true;
+}
+
+/** Words at..at+length-1 as the text writes them, blanks between them made single. */
+export function quoteWords(s: SpannedWords, at: number, length: number): string {
+  return tidySpaces(s.text.slice(s.starts[at], s.ends[at + length - 1]));
+}
+
 /** Word tokens as they stand (not folded), for checks that need the letter case. */
 export function rawWords(text: string): string[] {
   return text.normalize('NFKC').match(WORD) ?? [];
