@@ -32,10 +32,13 @@ import { SIGNATURE_REFUSAL, isSignatureRefusal, type SignatureRefusalCode } from
 
 const { badSignature: BAD, staleTimestamp: STALE } = SIGNATURE_REFUSAL;
 
+// The target reads its own clock a moment after the request is signed, perhaps already in the
+// next second: so the skews below stay one second clear of the window's edge in the direction
+// that turning second moves them (the exact edge is for tests that hold the target's clock).
 // [what, the fault, the code the refusal carries]
 const signatureFaults: [string, Partial<CaseRequest>, SignatureRefusalCode][] = [
   ['a signature made with another key', { key: 'not_the_signing_key_of_this_server' }, BAD],
-  ['a timestamp 301 s ahead', { skewS: 301 }, STALE],
+  ['a timestamp 302 s ahead', { skewS: 302 }, STALE],
   ['a timestamp 301 s behind', { skewS: -301 }, STALE],
   [
     'a charset on Content-Type',
@@ -63,7 +66,7 @@ export const REFUSAL_CASES: readonly ContractCase[] = [
             path: ROUTES.atsCheck.path,
             body: aiBodies(lang)[ROUTES.atsCheck.path],
           });
-          check(codeOf(res) === code, `${label}: "code" ${code} expected`, res.json);
+          check(codeOf(res) === code, `${label}: "code" ${code} expected`, res.raw);
           return res;
         },
         401,
@@ -71,9 +74,9 @@ export const REFUSAL_CASES: readonly ContractCase[] = [
       ),
   })),
   {
-    name: 'a timestamp 300 s off either way is still accepted',
+    name: 'a timestamp 300 s ahead or 299 s behind is still accepted',
     async run(send) {
-      for (const skewS of [300, -300])
+      for (const skewS of [300, -299])
         success(
           await send({ method: 'GET', path: ROUTES.userQuota.path, skewS }),
           `skew ${skewS} s`,
