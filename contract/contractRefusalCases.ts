@@ -2,10 +2,23 @@
  * Contract cases for what every backend must refuse, and how: bad or stale signatures, unknown
  * tokens and paths, bodies that are not JSON or lack a key, CV texts too short for the AI,
  * guests on the account routes and bodies above the limits. Every refusal is
- * {success:false, message} in the request's language.
+ * {success:false, message} in the request's language; a refused signature or timestamp adds its
+ * `code`, a refused session token none of those.
  */
-import { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH, type CaseRequest } from './contractClient.ts';
-import { bilingualRefusal, refusal, success, type ContractCase } from './contractChecks.ts';
+import {
+  BODY_LIMIT_DEFAULT,
+  BODY_LIMIT_JOB_MATCH,
+  type Answer,
+  type CaseRequest,
+} from './contractClient.ts';
+import {
+  bilingualRefusal,
+  check,
+  isObject,
+  refusal,
+  success,
+  type ContractCase,
+} from './contractChecks.ts';
 import {
   AI_PATHS,
   CASE_CV_TEXT,
@@ -15,38 +28,55 @@ import {
   profileBody,
 } from './contractFixtures.ts';
 import { ROUTES } from './routes.ts';
+import { SIGNATURE_REFUSAL, isSignatureRefusal, type SignatureRefusalCode } from './signature.ts';
 
-const signatureFaults: [string, Partial<CaseRequest>][] = [
-  ['a signature made with another key', { key: 'not_the_signing_key_of_this_server' }],
-  ['a timestamp 301 s ahead', { skewS: 301 }],
-  ['a timestamp 301 s behind', { skewS: -301 }],
-  ['a charset on Content-Type', { headers: { 'Content-Type': 'application/json; charset=utf-8' } }],
-  ['Content-Type text/plain', { headers: { 'Content-Type': 'text/plain' } }],
-  ['no X-Tavolen-Signature', { headers: { 'X-Tavolen-Signature': null } }],
-  ['no X-Tavolen-Timestamp', { headers: { 'X-Tavolen-Timestamp': null } }],
-  ['no X-Device-UUID', { headers: { 'X-Device-UUID': null } }],
+const { badSignature: BAD, staleTimestamp: STALE } = SIGNATURE_REFUSAL;
+
+// The target reads its own clock a moment after the request is signed, perhaps already in the
+// next second: so the skews below stay one second clear of the window's edge in the direction
+// that turning second moves them (the exact edge is for tests that hold the target's clock).
+// [what, the fault, the code the refusal carries]
+const signatureFaults: [string, Partial<CaseRequest>, SignatureRefusalCode][] = [
+  ['a signature made with another key', { key: 'not_the_signing_key_of_this_server' }, BAD],
+  ['a timestamp 302 s ahead', { skewS: 302 }, STALE],
+  ['a timestamp 301 s behind', { skewS: -301 }, STALE],
+  [
+    'a charset on Content-Type',
+    { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+    BAD,
+  ],
+  ['Content-Type text/plain', { headers: { 'Content-Type': 'text/plain' } }, BAD],
+  ['no X-Tavolen-Signature', { headers: { 'X-Tavolen-Signature': null } }, BAD],
+  ['no X-Tavolen-Timestamp', { headers: { 'X-Tavolen-Timestamp': null } }, BAD],
+  ['no X-Device-UUID', { headers: { 'X-Device-UUID': null } }, BAD],
 ];
 
+/** The answer's `code`, so the app can tell a refused signing from an ended session. */
+const codeOf = (res: Answer) => (isObject(res.json) ? res.json.code : undefined);
+
 export const REFUSAL_CASES: readonly ContractCase[] = [
-  ...signatureFaults.map(([label, fault]): ContractCase => ({
-    name: `401 with a message for ${label}`,
+  ...signatureFaults.map(([label, fault, code]): ContractCase => ({
+    name: `401 with a message and "code" ${code} for ${label}`,
     run: (send) =>
       bilingualRefusal(
-        (lang) =>
-          send({
+        async (lang) => {
+          const res = await send({
             ...fault,
             method: 'POST',
             path: ROUTES.atsCheck.path,
             body: aiBodies(lang)[ROUTES.atsCheck.path],
-          }),
+          });
+          check(codeOf(res) === code, `${label}: "code" ${code} expected`, res.raw);
+          return res;
+        },
         401,
         label,
       ),
   })),
   {
-    name: 'a timestamp 300 s off either way is still accepted',
+    name: 'a timestamp 300 s ahead or 299 s behind is still accepted',
     async run(send) {
-      for (const skewS of [300, -300])
+      for (const skewS of [300, -299])
         success(
           await send({ method: 'GET', path: ROUTES.userQuota.path, skewS }),
           `skew ${skewS} s`,
@@ -58,13 +88,17 @@ export const REFUSAL_CASES: readonly ContractCase[] = [
     async run(send) {
       for (const token of [null, 'tvl_not_a_session_of_this_server']) {
         await bilingualRefusal(
-          (lang) =>
-            send({
+          async (lang) => {
+            const res = await send({
               method: 'POST',
               path: ROUTES.atsCheck.path,
               token,
               body: aiBodies(lang)[ROUTES.atsCheck.path],
-            }),
+            });
+            // The app takes this for an ended session only while no signing code is on it.
+            check(!isSignatureRefusal(codeOf(res)), `token ${token}: a signing code`, res.json);
+            return res;
+          },
           401,
           `token ${token}`,
         );

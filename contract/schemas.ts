@@ -6,6 +6,7 @@
  */
 import { z } from 'zod';
 import { ROUTES, type RouteName } from './routes.ts';
+import { SIGNATURE_REFUSAL } from './signature.ts';
 
 /** Below this many characters (trimmed) of CV text the AI routes answer 422. */
 export const MIN_CV_TEXT = 50;
@@ -109,7 +110,12 @@ export const NEEDS_CV_TEXT: readonly RouteName[] = [
 // ---------------------------------------------------------------------------------------------
 // Answers
 
-export const errorAnswer = z.object({ success: z.literal(false), message: z.string().min(1) });
+export const errorAnswer = z.object({
+  success: z.literal(false),
+  message: z.string().min(1),
+  /** Only on a 401 about the request's signature or timestamp, never about the session. */
+  code: z.enum(SIGNATURE_REFUSAL).optional(),
+});
 
 export const quotaView = z.object({
   remaining: z.int().min(0),

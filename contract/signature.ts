@@ -33,3 +33,22 @@ export function isTimestampFresh(timestamp: string, nowMs: number): boolean {
   if (!TIMESTAMP_PATTERN.test(timestamp)) return false;
   return Math.abs(Math.floor(nowMs / 1000) - Number(timestamp)) <= SIGNATURE_WINDOW_S;
 }
+
+/**
+ * The `code` of a 401 about the request's signing rather than its session. Signing in again
+ * cannot mend either (the sign-in is signed with the same key and clock), so the app does not
+ * take them for an ended session. A 401 without a code (older servers) is about the session.
+ */
+export const SIGNATURE_REFUSAL = {
+  badSignature: 'bad_signature',
+  staleTimestamp: 'stale_timestamp',
+} as const;
+
+export type SignatureRefusalCode = (typeof SIGNATURE_REFUSAL)[keyof typeof SIGNATURE_REFUSAL];
+
+const SIGNATURE_REFUSAL_CODES: readonly SignatureRefusalCode[] = Object.values(SIGNATURE_REFUSAL);
+
+/** Whether an answer's `code` says the request's signing was refused, not its session. */
+export function isSignatureRefusal(code: unknown): code is SignatureRefusalCode {
+  return (SIGNATURE_REFUSAL_CODES as readonly unknown[]).includes(code);
+}

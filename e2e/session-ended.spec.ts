@@ -1,8 +1,10 @@
 // A Google session the backend has ended, as a signed-in user meets it on a small phone: an
 // edit that the sync cannot send brings the prompt, signing in again keeps the CV on the phone
 // and the edit reaches the account under the new session. Another Google account chosen there
-// is turned down, so the edit never reaches it.
+// is turned down, so the edit never reaches it. A push refused for its signature or the phone's
+// clock brings no prompt: signing in again would be refused the same way.
 import { test, expect, type Page } from '@playwright/test';
+import { SIGNATURE_REFUSAL } from '../contract/signature.ts';
 import { BACKEND, SAMPLE_CV, loggedRequests, scenario, seed, settled, stored, t } from './helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -23,13 +25,14 @@ async function account(page: Page, name: string, tag = 'ended') {
   return { token, google, email, name };
 }
 
-/** A signed-in phone holding the sample CV, with every push under `token` refused as ended. */
-async function endedSessionWithEdit(
+/** A signed-in phone holding the sample CV, with every push under `token` refused by `refusal`. */
+async function refusedPushWithEdit(
   page: Page,
   lang: 'id_ID' | 'en_US',
   signedIn: { token: string; email: string; name: string },
   chooser: string,
   phoneValue: string,
+  refusal: object,
 ) {
   await seed(
     page,
@@ -47,7 +50,7 @@ async function endedSessionWithEdit(
     path: '/api/v1/cv/profiles',
     method: 'POST',
     status: 401,
-    body: { success: false, message: 'session expired' },
+    body: refusal,
     token: signedIn.token,
   });
   await page.goto('/');
@@ -56,8 +59,21 @@ async function endedSessionWithEdit(
   await phone.fill(phoneValue);
   await page.getByRole('button', { name: t('common.save', lang) }).click();
   const prompt = page.getByRole('dialog', { name: t('auth.session_ended_title', lang) });
-  await expect(prompt).toBeVisible();
   return { phone, prompt };
+}
+
+/** As above, every push refused as an ended session; the prompt is up. */
+async function endedSessionWithEdit(
+  page: Page,
+  lang: 'id_ID' | 'en_US',
+  signedIn: { token: string; email: string; name: string },
+  chooser: string,
+  phoneValue: string,
+) {
+  const refusal = { success: false, message: 'session expired' };
+  const pushed = await refusedPushWithEdit(page, lang, signedIn, chooser, phoneValue, refusal);
+  await expect(pushed.prompt).toBeVisible();
+  return pushed;
 }
 
 /** Whether the contract backend took a CV push holding `text` under `token`. */
@@ -171,5 +187,29 @@ for (const lang of ['id_ID', 'en_US'] as const) {
     await expect.poll(() => pushedUnder(renewed!, edit)).toBe(true);
     await expect(phone).toHaveValue(edit);
     await expect.poll(() => stored(page, 'cv_dirty_1')).toBeNull();
+  });
+}
+
+for (const code of [SIGNATURE_REFUSAL.staleTimestamp, SIGNATURE_REFUSAL.badSignature]) {
+  test(`a push refused for its signing (${code}) brings no prompt, since signing in again cannot help`, async ({
+    page,
+  }) => {
+    const signedIn = await account(page, 'Rina Sari', 'clock');
+    const refusal = { success: false, message: 'Periksa tanggal dan jam ponsel', code };
+    const edit =
+      code === SIGNATURE_REFUSAL.staleTimestamp ? '+62 811 0000 3301' : '+62 811 0000 3302';
+    const { prompt } = await refusedPushWithEdit(
+      page,
+      'id_ID',
+      signedIn,
+      signedIn.google,
+      edit,
+      refusal,
+    );
+    // The save says it did not reach the account, as any failed push does, and no more.
+    await expect(page.getByText(t('cv_store.saved_not_synced'))).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    expect(await stored(page, 'auth_token')).toBe(signedIn.token);
+    expect(await stored(page, 'cv_dirty_1')).toBe('true');
   });
 }

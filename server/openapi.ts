@@ -2,7 +2,12 @@
 import { z } from 'zod';
 import { API_PREFIX, ROUTES, type RouteName } from '../contract/routes.ts';
 import { ANSWER_SCHEMAS, REQUEST_SCHEMAS, errorAnswer } from '../contract/schemas.ts';
-import { HEADER_DEVICE, HEADER_SIGNATURE, HEADER_TIMESTAMP } from '../contract/signature.ts';
+import {
+  HEADER_DEVICE,
+  HEADER_SIGNATURE,
+  HEADER_TIMESTAMP,
+  SIGNATURE_REFUSAL,
+} from '../contract/signature.ts';
 
 const json = (schema: z.ZodType) => ({
   'application/json': { schema: z.toJSONSchema(schema, { io: 'input', unrepresentable: 'any' }) },
@@ -10,7 +15,10 @@ const json = (schema: z.ZodType) => ({
 
 const ERRORS: Record<string, string> = {
   '400': 'The body is not JSON, or lacks or mistypes a key',
-  '401': 'Bad or stale signature, missing or unknown session token, or a failed Google ID token',
+  '401':
+    'Bad or stale signature (with "code" ' +
+    `"${SIGNATURE_REFUSAL.badSignature}" or "${SIGNATURE_REFUSAL.staleTimestamp}"), ` +
+    'missing or unknown session token, or a failed Google ID token (without "code")',
   '403': 'A guest token on an account route',
   '409': 'The same signed request was already received',
   '413': 'Body above 12 MB (job match) or 1 MB (elsewhere)',
@@ -47,7 +55,8 @@ export function openApiDocument(): object {
         `Every /api/v1 request carries Content-Type and Accept "application/json", ${HEADER_DEVICE}, ` +
         `${HEADER_TIMESTAMP} (Unix seconds, within ±300 s) and ${HEADER_SIGNATURE}: lower-case hex ` +
         'HMAC-SHA256 over timestamp + "." + the exact body text (a GET signs timestamp + "."). ' +
-        'Failures answer {"success": false, "message": …} in the request\'s language.',
+        'Failures answer {"success": false, "message": …} in the request\'s language; a 401 ' +
+        'for the signature or timestamp adds its "code", one about the session token has none.',
     },
     components: {
       securitySchemes: {

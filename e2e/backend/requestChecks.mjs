@@ -10,6 +10,7 @@ import { API_PREFIX, ROUTES as ROUTE_TABLE } from '../../contract/routes.ts';
 import { BODY_LIMIT_DEFAULT, BODY_LIMIT_JOB_MATCH } from '../../contract/schemas.ts';
 import {
   SIGNATURE_PATTERN,
+  SIGNATURE_REFUSAL,
   SIGNATURE_WINDOW_S,
   TIMESTAMP_PATTERN,
   isTimestampFresh,
@@ -236,27 +237,34 @@ export const NEEDS_CV_TEXT = new Set([R.atsCheck, R.atsAutofix, R.jobMatch, R.co
 export const ACCOUNT_ONLY = new Set([R.profilesList, R.profilesSave, R.userProfile]);
 
 /**
- * Why the request fails the signature checks, or null when it passes.
+ * Why the request fails the signature checks, and the answer's `code` for it, or null when it
+ * passes. Only a well-formed timestamp outside the window is stale; a malformed one is bad.
  * @param {Headers} headers
  * @param {Buffer} raw
  * @param {Buffer} key the HMAC key
  * @param {() => number} now epoch milliseconds
- * @returns {string | null}
+ * @returns {{ reason: string, code: import('../../contract/signature.ts').SignatureRefusalCode } | null}
  */
 export function verify(headers, raw, key, now) {
+  /** @param {string} reason */
+  const bad = (reason) => ({ reason, code: SIGNATURE_REFUSAL.badSignature });
   if (headers['content-type'] !== 'application/json')
-    return 'Content-Type is not exactly application/json';
-  if (headers.accept !== 'application/json') return 'Accept is not application/json';
-  if (!headers['x-device-uuid']) return 'X-Device-UUID is missing';
+    return bad('Content-Type is not exactly application/json');
+  if (headers.accept !== 'application/json') return bad('Accept is not application/json');
+  if (!headers['x-device-uuid']) return bad('X-Device-UUID is missing');
   const ts = String(headers['x-tavolen-timestamp'] ?? '');
-  if (!TIMESTAMP_PATTERN.test(ts)) return 'X-Tavolen-Timestamp is not decimal seconds';
+  if (!TIMESTAMP_PATTERN.test(ts)) return bad('X-Tavolen-Timestamp is not decimal seconds');
   if (!isTimestampFresh(ts, now()))
-    return `X-Tavolen-Timestamp is outside ±${SIGNATURE_WINDOW_S} s`;
+    return {
+      reason: `X-Tavolen-Timestamp is outside ±${SIGNATURE_WINDOW_S} s`,
+      code: SIGNATURE_REFUSAL.staleTimestamp,
+    };
   const given = String(headers['x-tavolen-signature'] ?? '');
-  if (!SIGNATURE_PATTERN.test(given)) return 'X-Tavolen-Signature is not 64 lower-case hex digits';
+  if (!SIGNATURE_PATTERN.test(given))
+    return bad('X-Tavolen-Signature is not 64 lower-case hex digits');
   // Over the bytes exactly as received, not a decoded and re-encoded text.
   const expected = createHmac('sha256', key).update(`${ts}.`).update(raw).digest();
   if (!timingSafeEqual(Buffer.from(given, 'hex'), expected))
-    return 'X-Tavolen-Signature does not match';
+    return bad('X-Tavolen-Signature does not match');
   return null;
 }

@@ -14,42 +14,54 @@ import {
   signIn,
   useBackend,
 } from './testClient.mjs';
+import { SIGNATURE_REFUSAL } from '../../contract/signature.ts';
 
 useBackend();
 
 describe('request verification', () => {
   const body = { name: 'Rina' };
+  const { badSignature: BAD, staleTimestamp: STALE } = SIGNATURE_REFUSAL;
   it.each([
-    ['a correct signature', {}, null],
-    ['a timestamp 300 s ahead', { skew: 300 }, null],
-    ['a timestamp 300 s behind', { skew: -300 }, null],
+    // [what, the request, the logged reason and the answer's code (null: accepted)]
+    ['a correct signature', {}, null, null],
+    ['a timestamp 300 s ahead', { skew: 300 }, null, null],
+    ['a timestamp 300 s behind', { skew: -300 }, null, null],
     [
       'non-compact JSON with non-ASCII text, signed as sent',
       { body: '{ "name" : "Rína 🌷" }' },
       null,
+      null,
     ],
-    ['the wrong key', { key: 'some_other_signing_key_0000' }, /does not match/],
+    ['the wrong key', { key: 'some_other_signing_key_0000' }, /does not match/, BAD],
     [
       'a body changed after signing',
       { body: '{"name":"Rino"}', signedText: '{"name":"Rina"}' },
       /does not match/,
+      BAD,
     ],
-    ['a timestamp 301 s ahead', { skew: 301 }, /outside/],
-    ['a timestamp 301 s behind', { skew: -301 }, /outside/],
-    ['a timestamp in milliseconds', { headers: { 'X-Tavolen-Timestamp': String(START) } }, /./],
+    ['a timestamp 301 s ahead', { skew: 301 }, /outside/, STALE],
+    ['a timestamp 301 s behind', { skew: -301 }, /outside/, STALE],
+    [
+      'a timestamp in milliseconds',
+      { headers: { 'X-Tavolen-Timestamp': String(START) } },
+      /outside/,
+      STALE,
+    ],
     [
       'a charset on Content-Type',
       { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
       /Content-Type/,
+      BAD,
     ],
-    ['Accept */*', { headers: { Accept: '*/*' } }, /Accept/],
+    ['Accept */*', { headers: { Accept: '*/*' } }, /Accept/, BAD],
     [
       'upper-case hex',
       { headers: { 'X-Tavolen-Signature': (/** @type {string} */ s) => s.toUpperCase() } },
       /lower-case/,
+      BAD,
     ],
-    ['no device identifier', { headers: { 'X-Device-UUID': null } }, /X-Device-UUID/],
-  ])('%s', async (_label, opts, reason) => {
+    ['no device identifier', { headers: { 'X-Device-UUID': null } }, /X-Device-UUID/, BAD],
+  ])('%s', async (_label, opts, reason, code) => {
     const { token } = await signIn('Rina', 'rina@example.com');
     const res = await call('PUT', '/user/profile', { body, token, ...opts });
     const logged = await lastLogged();
@@ -60,7 +72,7 @@ describe('request verification', () => {
       expect(res.status).toBe(401);
       // The body names no language and neither does the request: Indonesian, the app's default.
       expect(res.raw).toBe(
-        '{"success":false,"message":"Tanda tangan permintaan tidak valid. Periksa tanggal dan jam ponsel, lalu coba lagi."}',
+        `{"success":false,"message":"Tanda tangan permintaan tidak valid. Periksa tanggal dan jam ponsel, lalu coba lagi.","code":"${code}"}`,
       );
       expect(logged.verified).toBe(false);
       expect(logged.reason).toMatch(reason);

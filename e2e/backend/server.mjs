@@ -9,7 +9,8 @@
 // Accounts: a Google sign-in is keyed by its e-mail address, so signing in again reaches the same
 // profiles and name. Every guest shares the guest tokens, so a guest token may use the AI routes
 // and the quota (per token and device) but is refused, 403, on the profile and name routes.
-// Every refusal is {"success":false,"message":…} in the request's language (messages.mjs).
+// Every refusal is {"success":false,"message":…} in the request's language (messages.mjs); a
+// refused signature or timestamp adds its "code".
 //
 // Test controls (no signature needed):
 //   GET  /__test/requests  -> { requests: [{ seq, at, method, path, headers, rawBody, body,
@@ -163,9 +164,15 @@ export async function startBackend({
     state.record(entry, got.buffer, parsed);
     const lang = requestLanguage(req.headers, parsed.value);
 
-    entry.reason = verify(req.headers, got.buffer, key, now);
-    entry.verified = entry.reason === null;
-    if (!entry.verified) return refuse(401, MESSAGES.badSignature, lang);
+    const fault = verify(req.headers, got.buffer, key, now);
+    entry.reason = fault?.reason ?? null;
+    entry.verified = fault === null;
+    if (fault)
+      return sendJson(res, entry, 401, {
+        success: false,
+        message: MESSAGES.badSignature[lang],
+        code: fault.code,
+      });
 
     if (!ROUTES.has(route)) {
       const known = [...ROUTES].some((r) => r.endsWith(` ${sub}`));

@@ -1,8 +1,9 @@
 /**
  * The checks every /api/v1 request passes before its handler, in this order: headers and
- * HMAC signature in the timestamp window (401), a repeated signed write (409), the bearer
- * token for the route (401, or 403 for a guest on an account route), the body as JSON with
- * the route's keys (400), and at least 50 characters of CV text on the AI routes (422).
+ * HMAC signature in the timestamp window (401 with a `code`), a repeated signed write (409),
+ * the bearer token for the route (401 with no code, or 403 for a guest on an account route), the
+ * body as JSON with the route's keys (400), and at least 50 characters of CV text on the AI
+ * routes (422).
  */
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
@@ -11,6 +12,7 @@ import { MIN_CV_TEXT, firstIssuePath } from '../../contract/schemas.ts';
 import { unicodeTrim } from '../../contract/unicodeText.ts';
 import {
   SIGNATURE_PATTERN,
+  SIGNATURE_REFUSAL,
   TIMESTAMP_PATTERN,
   isTimestampFresh,
   signingMessage,
@@ -46,13 +48,15 @@ const header = (req: FastifyRequest, name: string): string => {
 };
 
 function checkSignature(req: FastifyRequest, raw: Buffer, deps: GuardDeps): void {
-  const bad = () => new HttpError(401, MSG.badSignature);
+  // The code tells the app that signing in again would not help, unlike an ended session.
+  const bad = () => new HttpError(401, MSG.badSignature, { code: SIGNATURE_REFUSAL.badSignature });
   if (header(req, 'content-type') !== 'application/json') throw bad();
   if (header(req, 'accept') !== 'application/json') throw bad();
   if (header(req, 'x-device-uuid').trim() === '') throw bad();
   const ts = header(req, 'x-tavolen-timestamp');
   if (!TIMESTAMP_PATTERN.test(ts)) throw bad();
-  if (!isTimestampFresh(ts, deps.now())) throw new HttpError(401, MSG.staleTimestamp);
+  if (!isTimestampFresh(ts, deps.now()))
+    throw new HttpError(401, MSG.staleTimestamp, { code: SIGNATURE_REFUSAL.staleTimestamp });
   const given = header(req, 'x-tavolen-signature');
   if (!SIGNATURE_PATTERN.test(given)) throw bad();
   const expected = createHmac('sha256', deps.hmacKey)

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../contract/routes.ts';
 import { ANSWER_SCHEMAS } from '../../contract/schemas.ts';
+import { SIGNATURE_REFUSAL } from '../../contract/signature.ts';
 import { dialects, signRequest, type SignedRequest } from '../testing/harness.ts';
 import { cvText, polishBody, slot, useRouteHarness } from '../testing/routeFixtures.ts';
 
@@ -37,6 +38,10 @@ describe.each(dialects())('signed requests on %s', (dialect) => {
       const json = res.json();
       expect(json.success, c.name).toBe(false);
       expect(json.message, c.name).toMatch(c.stale ? /date and time/ : /could not be verified/);
+      // Signing in again would not help: the code keeps the app from asking for it.
+      expect(json.code, c.name).toBe(
+        c.stale ? SIGNATURE_REFUSAL.staleTimestamp : SIGNATURE_REFUSAL.badSignature,
+      );
     }
     // Indonesian unless the language code starts with "en"; a GET takes Accept-Language.
     const id = await t.h.send({
@@ -45,7 +50,10 @@ describe.each(dialects())('signed requests on %s', (dialect) => {
       body: { ...body, language: 'id_ID' },
       key: 'k'.repeat(34),
     });
-    expect(id.json.message).toMatch(/tidak dapat diverifikasi/);
+    expect(id.json).toMatchObject({
+      message: expect.stringMatching(/tidak dapat diverifikasi/),
+      code: SIGNATURE_REFUSAL.badSignature,
+    });
     const get = await t.h.send({
       method: 'GET',
       path: '/user/quota',
@@ -65,18 +73,22 @@ describe.each(dialects())('signed requests on %s', (dialect) => {
     });
     expect(unknown.status).toBe(401);
     expect(unknown.json.message).toMatch(/sign in again/);
+    // No code: the app takes a bare 401 for an ended session.
+    expect(unknown.json).not.toHaveProperty('code');
     const none = await t.h.send({
       method: 'POST',
       path: '/cv/ats-check',
       body: { cv_text: cvText, target_role: '', cv_profile_id: null, language: 'id_ID' },
     });
     expect(none.status).toBe(401);
+    expect(none.json).not.toHaveProperty('code');
     // An expired session: 180 days idle.
     const token = await t.h.signIn('sub-expiry');
     t.clock = Date.now() + 181 * 24 * 3600 * 1000;
     const old = await t.h.send({ method: 'GET', path: '/cv/profiles', token });
     t.syncClock();
     expect(old.status).toBe(401);
+    expect(old.json).not.toHaveProperty('code');
   });
 
   it('never carries out a signed write twice', async () => {
@@ -166,6 +178,13 @@ describe.each(dialects())('signed requests on %s', (dialect) => {
     );
     expect(doc.paths['/api/v1/cv/profiles'].post.requestBody).toBeDefined();
     expect(doc.paths['/api/v1/user/quota'].get.responses['200']).toBeDefined();
+    // A 401's answer shape names the codes that tell a refused signing from an ended session.
+    const unauthorized = doc.paths['/api/v1/cv/profiles'].get.responses['401'] as {
+      content: { 'application/json': { schema: { properties: { code: { enum: string[] } } } } };
+    };
+    expect(unauthorized.content['application/json'].schema.properties.code.enum.sort()).toEqual(
+      Object.values(SIGNATURE_REFUSAL).sort(),
+    );
 
     const unknown = await t.h.app.inject({ method: 'GET', url: '/api/v1/nothing-here' });
     expect(unknown.statusCode).toBe(404);

@@ -9,6 +9,8 @@ import { FetchHttp, HttpError } from '../../platform/http';
 import { WebCrypto } from '../../platform/crypto';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { MemoryLog, setLogPort } from '../../platform/log';
+import { SessionState } from './SessionState';
+import { SIGNATURE_REFUSAL } from '../../../contract/signature.ts';
 
 interface Backend {
   url: string;
@@ -91,7 +93,13 @@ const UNREADABLE = { en_US: 'Answer unreadable', id_ID: 'Jawaban tak terbaca' };
 const ANALYSIS_FAILED = { en_US: 'Analysis failed', id_ID: 'Analisis gagal' };
 
 async function client(
-  o: { lang?: Lang; token?: string | null; signIn?: boolean; settings?: Partial<ApiSettings> } = {},
+  o: {
+    lang?: Lang;
+    token?: string | null;
+    signIn?: boolean;
+    settings?: Partial<ApiSettings>;
+    now?: () => number;
+  } = {},
 ) {
   const backendPrefs = new MemoryPreferencesBackend({ device_uuid: DEVICE });
   const prefs = await Preferences.load(backendPrefs);
@@ -112,7 +120,10 @@ async function client(
   );
   await l10n.init(o.lang ?? 'en_US');
   const secure = new MemorySecureStorage();
+  const session = new SessionState();
   const api = new ApiService({
+    session: () => session,
+    now: o.now,
     http: new FetchHttp(),
     crypto: new WebCrypto(),
     secureStorage: secure,
@@ -132,7 +143,7 @@ async function client(
   // The profile and name endpoints refuse the shared guest token: those rows sign in for real.
   if (o.signIn) await api.googleLogin('test-id-token:Rina:rina@mail.test');
   else if (o.token !== null) await api.saveToken(o.token ?? GUEST);
-  return { api, prefs: backendPrefs, secure };
+  return { api, prefs: backendPrefs, secure, session };
 }
 
 const EDITOR_REQUEST: JsonObject = {
@@ -364,8 +375,27 @@ describe('requests as the backend receives them', () => {
       success: false,
       message:
         'Tanda tangan permintaan tidak valid. Periksa tanggal dan jam ponsel, lalu coba lagi.',
+      code: SIGNATURE_REFUSAL.badSignature,
     });
     expect(await lastRequest()).toMatchObject({ verified: false, status: 401 });
+  });
+
+  it('a signed-in phone whose clock is off is told so, and its session is not taken as ended', async () => {
+    let skewMs = 0;
+    const { api, session } = await client({ signIn: true, now: () => Date.now() + skewMs });
+    expect(api.isGuestMode()).toBe(false);
+    skewMs = 400_000;
+    expect(await api.getProfiles()).toMatchObject({
+      success: false,
+      message: expect.stringMatching(/tanggal dan jam/),
+    });
+    expect(await lastRequest()).toMatchObject({ verified: false, status: 401 });
+    expect(session.refusals).toBe(0);
+    // The same session under a token the backend does not know is an ended one.
+    skewMs = 0;
+    await api.saveToken('tvl_not_known_here');
+    await api.getProfiles();
+    expect(session.ended).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { endsSession } from './SessionState';
+import { SIGNATURE_REFUSAL } from '../../../contract/signature.ts';
 import { MemoryLog, setLogPort } from '../../platform/log';
 import { MemorySecureStorage } from '../../platform/secureStorage';
 import { json, setup, SETTINGS, UUID_V4 } from '../../testing/apiServiceTestKit';
@@ -94,38 +95,51 @@ describe('an ended session', () => {
   const GOOGLE = 'tvl_google';
   const guest = (t: string) =>
     t === SETTINGS.guestTokenPrimary || t === SETTINGS.guestTokenSecondary;
+  const BAD = SIGNATURE_REFUSAL.badSignature;
+  const STALE = SIGNATURE_REFUSAL.staleTimestamp;
+  const G1 = SETTINGS.guestTokenPrimary;
+  const G2 = SETTINGS.guestTokenSecondary;
   it.each([
-    // [what, status, path, sent token, held token, ends]
-    ['a Google session refused on an AI call', 401, '/cv/ats-check', GOOGLE, GOOGLE, true],
-    ['a Google session refused on the sync', 401, '/cv/profiles', GOOGLE, GOOGLE, true],
-    ['a Google session refused on the quota', 401, '/user/quota', GOOGLE, GOOGLE, true],
-    ['a refused sign-in', 401, '/auth/google', GOOGLE, GOOGLE, false],
-    ['a refused sign-in while signed out', 401, '/auth/google', null, null, false],
+    // [what, status, code, path, sent token, held token, ends]
+    ['a Google session refused on an AI call', 401, null, '/cv/ats-check', GOOGLE, GOOGLE, true],
+    ['a Google session refused on the sync', 401, null, '/cv/profiles', GOOGLE, GOOGLE, true],
+    ['a Google session refused on the quota', 401, null, '/user/quota', GOOGLE, GOOGLE, true],
     [
-      'a guest token',
+      'a Google session refused with a code of another kind',
       401,
-      '/cv/ats-check',
-      SETTINGS.guestTokenPrimary,
-      SETTINGS.guestTokenPrimary,
-      false,
-    ],
-    [
-      'the second guest token',
-      401,
+      'session_ended',
       '/cv/profiles',
-      SETTINGS.guestTokenSecondary,
-      SETTINGS.guestTokenSecondary,
+      GOOGLE,
+      GOOGLE,
+      true,
+    ],
+    ['a Google request with a bad signature', 401, BAD, '/cv/ats-check', GOOGLE, GOOGLE, false],
+    ['a Google request with a stale timestamp', 401, STALE, '/cv/profiles', GOOGLE, GOOGLE, false],
+    ['a guest request with a stale timestamp', 401, STALE, '/cv/ats-check', G1, G1, false],
+    ['a signed-out request with a bad signature', 401, BAD, '/user/quota', null, null, false],
+    ['a refused sign-in', 401, null, '/auth/google', GOOGLE, GOOGLE, false],
+    ['a refused sign-in while signed out', 401, null, '/auth/google', null, null, false],
+    ['a guest token', 401, null, '/cv/ats-check', G1, G1, false],
+    ['the second guest token', 401, null, '/cv/profiles', G2, G2, false],
+    ['a signed-out request', 401, null, '/cv/ats-check', null, null, false],
+    [
+      'an answer to a token replaced meanwhile',
+      401,
+      null,
+      '/cv/profiles',
+      'tvl_old',
+      GOOGLE,
       false,
     ],
-    ['a signed-out request', 401, '/cv/ats-check', null, null, false],
-    ['an answer to a token replaced meanwhile', 401, '/cv/profiles', 'tvl_old', GOOGLE, false],
-    ['an answer arriving after sign-out', 401, '/cv/profiles', GOOGLE, null, false],
-    ['a forbidden answer', 403, '/cv/ats-check', GOOGLE, GOOGLE, false],
-    ['a quota refusal', 429, '/cv/generate', GOOGLE, GOOGLE, false],
-    ['a server error', 500, '/cv/profiles', GOOGLE, GOOGLE, false],
-    ['a success', 200, '/cv/profiles', GOOGLE, GOOGLE, false],
-  ] as const)('%s', (_what, status, path, sentToken, heldToken, ends) => {
-    expect(endsSession({ status, path, sentToken, heldToken, isGuestToken: guest })).toBe(ends);
+    ['an answer arriving after sign-out', 401, null, '/cv/profiles', GOOGLE, null, false],
+    ['a forbidden answer', 403, null, '/cv/ats-check', GOOGLE, GOOGLE, false],
+    ['a quota refusal', 429, null, '/cv/generate', GOOGLE, GOOGLE, false],
+    ['a server error', 500, null, '/cv/profiles', GOOGLE, GOOGLE, false],
+    ['a success', 200, null, '/cv/profiles', GOOGLE, GOOGLE, false],
+  ] as const)('%s', (_what, status, code, path, sentToken, heldToken, ends) => {
+    expect(endsSession({ status, code, path, sentToken, heldToken, isGuestToken: guest })).toBe(
+      ends,
+    );
   });
 
   const signedIn = (token: string, reply: (req: HttpRequest) => HttpResponse) =>
@@ -150,6 +164,25 @@ describe('an ended session', () => {
     session.markEnded();
     await api.clearAuth();
     expect(session.ended).toBe(false);
+  });
+
+  it.each([
+    // [what, answer body, counts as ended]
+    ['no code, as older servers answer', {}, true],
+    ['a code of another kind', { code: 'session_ended' }, true],
+    ['a code that is no text', { code: 401 }, true],
+    ['a bad signature', { code: SIGNATURE_REFUSAL.badSignature }, false],
+    ['a stale timestamp', { code: SIGNATURE_REFUSAL.staleTimestamp }, false],
+  ])('a 401 with %s to the Google session', async (_what, extra, ends) => {
+    const message = 'Periksa tanggal dan jam ponsel';
+    const { api, session } = await signedIn(GOOGLE, () =>
+      json(401, { success: false, message, ...extra }),
+    );
+    // Whatever it means for the session, the AI failure shows the backend's message.
+    expect(await api.checkAtsScore('x'.repeat(60), 'Engineer')).toEqual({ ok: false, message });
+    await api.getProfiles();
+    expect(session.ended).toBe(ends);
+    expect(session.refusals).toBe(ends ? 2 : 0);
   });
 
   it('a guest or a refused sign-in tells nothing', async () => {

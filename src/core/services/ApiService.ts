@@ -142,9 +142,10 @@ export class ApiService {
   }
 
   /** The transport's report of each answer: a refused Google session is told once, here. */
-  onAnswer(path: string, status: number, sentToken: string | null): void {
+  onAnswer(path: string, status: number, sentToken: string | null, code: string | null): void {
     const ended = endsSession({
       status,
+      code,
       path,
       sentToken,
       heldToken: this.sessionToken,

@@ -26,8 +26,22 @@ export { UNKNOWN_DEVICE };
 export interface ApiCredentials {
   readonly sessionToken: string | null;
   readonly deviceUuid: string | null;
-  /** Told of every answer with the token its request carried (null: none). */
-  onAnswer?(path: string, status: number, sentToken: string | null): void;
+  /**
+   * Told of every answer with the token its request carried (null: none) and, for a failure,
+   * the answer's `code` (null: none).
+   */
+  onAnswer?(path: string, status: number, sentToken: string | null, code: string | null): void;
+}
+
+/** The `code` of a failure's JSON answer, or null when it has none or is no JSON object. */
+function failureCode(response: HttpResponse): string | null {
+  if (response.status < 400) return null;
+  try {
+    const parsed = JSON.parse(response.body) as unknown;
+    return isJsonObject(parsed) && typeof parsed.code === 'string' ? parsed.code : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -90,7 +104,7 @@ export class ApiTransport {
       body: payload === null ? undefined : body,
       timeoutMs,
     });
-    this.credentials.onAnswer?.(path, response.status, sentToken);
+    this.credentials.onAnswer?.(path, response.status, sentToken, failureCode(response));
     return response;
   }
 

@@ -3,15 +3,20 @@
  * the Google session token held now. One place decides it for every request (the AI tools, the
  * CV sync, the quota and name calls), so no screen needs code of its own; the app shell shows the
  * prompt to sign in again. A guest token, a signed-out request, an answer to a token replaced
- * meanwhile and a refused sign-in (the login screen's own failure) never count.
+ * meanwhile and a refused sign-in (the login screen's own failure) never count, nor does a 401
+ * whose code says the request's signature or timestamp was refused (the phone's clock, say):
+ * signing in again would be refused the same way. Its message shows like any failure's.
  */
 import { ChangeNotifier } from '../utils/notifiers';
+import { isSignatureRefusal } from '../../../contract/signature.ts';
 
 /** The sign-in exchange: its 401 is a failed sign-in, not an ended session. */
 export const SIGN_IN_PATH = '/auth/google';
 
 export interface AnsweredRequest {
   status: number;
+  /** The answer's `code`, or null when it carried none (as older servers answer). */
+  code: string | null;
   path: string;
   /** The bearer token the request carried, or null when it carried none. */
   sentToken: string | null;
@@ -24,6 +29,7 @@ export interface AnsweredRequest {
 export function endsSession(r: AnsweredRequest): boolean {
   return (
     r.status === 401 &&
+    !isSignatureRefusal(r.code) &&
     r.path !== SIGN_IN_PATH &&
     r.sentToken !== null &&
     r.sentToken === r.heldToken &&
