@@ -13,7 +13,14 @@
  * (`Fixed`, bullets, gaps, photos); the writer's default shrinking would overlap texts.
  * Text is in `PdfText`, painted marks (bars, bullets, photos, bands) in `PdfMarks`.
  */
-import { Children, use, type ReactElement, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  use,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View, type Styles } from '@react-pdf/renderer';
 import { cssColor, type ColorLike } from './PdfColor';
 import { GAP_PROP, PARALLEL_PROP } from './flowMarks';
@@ -250,34 +257,56 @@ export function Wrap({
 
 /** Side-by-side columns, each continuing on the following pages until all are placed. */
 export function Partitions({ children }: { children?: ReactNode }) {
+  const room = use(TextRoomContext);
+  const columns = Children.toArray(children).filter(isValidElement<PartitionProps>);
+  const fixed = columns.reduce((sum, c) => sum + (c.props.width ?? 0), 0);
+  const shares = columns.reduce(
+    (sum, c) => sum + (c.props.width === undefined ? (c.props.flex ?? 1) : 0),
+    0,
+  );
+  const spans = columns.map(
+    ({ props: { width, flex } }) => width ?? (Math.max(0, room - fixed) * (flex ?? 1)) / shares,
+  );
+  const starts = spans.map((_, i) => spans.slice(0, i).reduce((sum, w) => sum + w, 0));
   return (
     <View style={{ flexDirection: 'row' }} {...{ [PARALLEL_PROP]: true }}>
-      {children}
+      {columns.map((column, i) => cloneElement(column, { at: starts[i], span: spans[i] }))}
     </View>
   );
 }
 
-/**
- * One column of `Partitions`: a fixed width, or a share of the free width (`flex`). A flexible
- * column should say how wide it comes out (`room`), so that over-long words break in it.
- */
-export function Partition({
-  width,
-  flex,
-  room,
-  padding,
-  children,
-}: {
+interface PartitionProps {
   width?: number;
   flex?: number;
   room?: number;
   padding?: Padding;
   children?: ReactNode;
-}) {
+  /** Set by `Partitions`: where the column starts across the row, and how wide it is. */
+  at?: number;
+  span?: number;
+}
+
+/**
+ * One column of `Partitions`: a fixed width, or a share of the free width (`flex`). A flexible
+ * column should say how wide it comes out (`room`), so that over-long words break in it.
+ *
+ * Each column stands at its own place across the row and takes no room from the others: on the
+ * pages after a column has ended, the paginator lays the row out again without it, and the
+ * columns still running must neither move nor widen there.
+ */
+export function Partition({ width, flex, room, padding, children, at, span }: PartitionProps) {
   const outer = use(TextRoomContext);
-  const inner = (width ?? room ?? outer) - paddingX(padding);
+  const inner = (width ?? room ?? span ?? outer) - paddingX(padding);
   const style: Style = { ...paddingStyle(padding) };
-  if (width !== undefined) Object.assign(style, { width, flexShrink: 0, flexGrow: 0 });
+  if (at !== undefined && span !== undefined) {
+    Object.assign(style, {
+      width: span,
+      flexShrink: 0,
+      flexGrow: 0,
+      marginLeft: at,
+      marginRight: -(at + span),
+    });
+  } else if (width !== undefined) Object.assign(style, { width, flexShrink: 0, flexGrow: 0 });
   else Object.assign(style, { flexGrow: flex ?? 1, flexShrink: 1, flexBasis: 0 });
   return (
     <TextRoomContext value={inner}>

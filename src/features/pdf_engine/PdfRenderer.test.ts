@@ -1,6 +1,7 @@
 import { createElement as h, type ReactNode } from 'react';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
+import { SkillItem } from '../../core/cv/CvDocument';
 import { FOOTER_HEIGHT } from './CvTemplate';
 import { View } from '@react-pdf/renderer';
 import { Gap, Partition, Partitions, Section, Stack } from './PdfBlocks';
@@ -8,8 +9,9 @@ import { Txt } from './PdfText';
 import { PdfImageError, readPdfImage, sniffImageFormat } from './PdfImage';
 import { margins, PdfTooTallError, renderFlow } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';
-import { readPdf } from '../../testing/pdf/readPdf';
-import { encodePng } from '../../testing/pdf/sampleImages';
+import { readPdf, squash } from '../../testing/pdf/readPdf';
+import { longCv } from '../../testing/pdf/sampleCvs';
+import { encodePng, portraitPng } from '../../testing/pdf/sampleImages';
 import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
 
 const footer = TemplateRegistry.getTemplate('asian_ats');
@@ -62,6 +64,17 @@ describe('renderFlow pages and footer room', () => {
     expect((await readPdf(await render(content))).pages.map((p) => p.text)).toEqual(['L R']);
   });
 
+  it('opens no blank page where the paginator could place nothing of two columns', async () => {
+    // Found by hand: the sidebar's long list of interests, kept with its heading, fits neither
+    // under the sidebar's first page nor beside the main column's next entry.
+    const cv = longCv(4);
+    cv.skills = Array.from({ length: 24 }, (_, i) => new SkillItem({ name: `Skill ${i}` }));
+    cv.hobbies = Array.from({ length: 66 }, (_, i) => `Hobby number ${i}`);
+    const template = TemplateRegistry.getTemplate('modern_creative');
+    const pdf = await readPdf(await template.generate(cv, portraitPng()));
+    expect(pdf.pages.filter((p) => /^Halaman \d+ \/ \d+$/.test(squash(p.text)))).toEqual([]);
+  });
+
   it('keeps spacing that something visible follows, in the next column too', async () => {
     const content = h(
       Partitions,
@@ -79,6 +92,39 @@ describe('renderFlow pages and footer room', () => {
       'L R Halaman 1 / 2',
       'L2 Halaman 2 / 2',
     ]);
+  });
+
+  it('keeps a column in its place and width on the pages after its neighbour has ended', async () => {
+    // A label at the column's left edge and one at its right edge.
+    const edges = (label: string, height: number) =>
+      h(
+        View,
+        { key: label, wrap: false, style: { height, justifyContent: 'space-between' } },
+        h(Txt, { s: { size: 10 } }, `${label}-left`),
+        h(
+          View,
+          { style: { alignItems: 'flex-end' } },
+          h(Txt, { s: { size: 10 } }, `${label}-right`),
+        ),
+      );
+    const content = h(
+      Partitions,
+      null,
+      h(Partition, { key: 'l', width: 150 }, block('L', 20)),
+      // Each block leaves 300 pt of its page unused, so the short column runs out of height first.
+      h(
+        Partition,
+        { key: 'r', flex: 1 },
+        edges('R1', ROOM - 300),
+        edges('R2', ROOM - 300),
+        edges('R3', 400),
+      ),
+    );
+    const pdf = await readPdf(await render(content));
+    expect(pdf.pages).toHaveLength(3);
+    const run = (page: number, text: string) => pdf.pages[page].runs.find((r) => r.text === text)!;
+    expect(run(2, 'R3-left').left).toBeCloseTo(run(0, 'R1-left').left, 1);
+    expect(run(2, 'R3-right').right).toBeCloseTo(run(0, 'R1-right').right, 1);
   });
 
   it('moves a section heading that would end a page to the next page, with its content', async () => {

@@ -6,6 +6,7 @@
  *   image it could not decode, are only logged by the writer, which then delivers a damaged file;
  * - a footer that never overlaps content: a document of several pages keeps the footer's room
  *   free at the bottom of every page; a one-page document has no footer and all of its room;
+ * - a background on every page, whatever the flow places there;
  * - no spacing at the very end of the flow, which would otherwise open a blank last page;
  * - no framed block left at a page end with its frame and nothing of its content;
  * - for a block too tall for a page, its height and its texts, so callers can say which it is;
@@ -16,7 +17,7 @@ import { Document, Font, Page, View } from '@react-pdf/renderer';
 import { imageLabel, PdfImageError } from './PdfImage';
 import { trimTrailingGaps, type ElementNode } from './flowMarks';
 import { exclusive, layOut, toElements, walk, write, type LayoutNode } from './pdfWriter';
-import { dropEmptyFrames, flowHeight, tooTallBlock } from './layoutChecks';
+import { dropBlankPages, dropEmptyFrames, flowHeight, tooTallBlock } from './layoutChecks';
 import { keepWords, PageRoomContext, TextRoomContext } from './wordBreaks';
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
@@ -74,7 +75,9 @@ export class PdfTooTallError extends Error {
   }
 }
 
-const TOO_TALL = /can't wrap between pages/;
+// The paginator's words for a block that cannot break and is taller than a page, which it then
+// places on a page of its own.
+const TOO_TALL = /^\[paginate\] Item\b.* exceeds available height/;
 const IMAGE_SKIPPED = /^Image with src/;
 
 let setUp = false;
@@ -102,12 +105,7 @@ function flowElement(doc: FlowDocument, reserve: number): ReactElement {
   const room = A4.height - m.top - m.bottom - reserve;
   return (
     <Document>
-      <Page size="A4" style={pageStyle(m, reserve)}>
-        {doc.background !== undefined && (
-          <View fixed style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-            {doc.background}
-          </View>
-        )}
+      <Page size="A4" experimentalPagination style={pageStyle(m, reserve)}>
         <PageRoomContext value={room}>
           <TextRoomContext value={A4.width - m.left - m.right}>{doc.content}</TextRoomContext>
         </PageRoomContext>
@@ -116,20 +114,37 @@ function flowElement(doc: FlowDocument, reserve: number): ReactElement {
   );
 }
 
-/** One page per page of the document, holding only that page's footer, placed as on the page. */
-function footerElement(doc: FlowDocument, pageCount: number, reserve: number): ReactElement {
+/**
+ * One page per page of the document, holding what it draws over the whole page, placed as on
+ * the page: the background and, with several pages, the footer. The background is not a
+ * repeating layer of the flow: the paginator stops repeating those after a page it could place
+ * nothing on, and every page after that would lose it.
+ */
+function layersElement(doc: FlowDocument, pageCount: number, reserve: number): ReactElement {
   const m = doc.margins;
   const sides = doc.footerSides ?? m;
-  const footer = doc.footer!;
+  const footer = pageCount > 1 ? doc.footer : undefined;
   return (
     <Document>
       {Array.from({ length: pageCount }, (_, i) => (
         <Page key={i} size="A4" style={pageStyle(m, reserve)}>
-          <View
-            style={{ position: 'absolute', left: sides.left, right: sides.right, bottom: m.bottom }}
-          >
-            {footer({ pageNumber: i + 1, pageCount })}
-          </View>
+          {doc.background !== undefined && (
+            <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+              {doc.background}
+            </View>
+          )}
+          {footer && (
+            <View
+              style={{
+                position: 'absolute',
+                left: sides.left,
+                right: sides.right,
+                bottom: m.bottom,
+              }}
+            >
+              {footer({ pageNumber: i + 1, pageCount })}
+            </View>
+          )}
         </Page>
       ))}
     </Document>
@@ -149,6 +164,7 @@ async function layFlow(doc: FlowDocument, reserve: number, warnings: string[]): 
   trimTrailingGaps(page?.children ?? []);
   const before = warnings.length;
   const root = await layOut(elements);
+  dropBlankPages(root.children ?? []);
   const tooTall = warnings.slice(before).some((w) => TOO_TALL.test(w));
   return { root, pages: root.children ?? [], tooTall };
 }
@@ -171,12 +187,22 @@ function tooTall(laid: Laid, room: number): PdfTooTallError {
   return new PdfTooTallError(room, block.height > 0 ? block.height : null, block.texts);
 }
 
-/** Adds each page's footer, laid out on a page of its own, to the document's pages. */
-async function addFooters(doc: FlowDocument, laid: Laid, reserve: number): Promise<void> {
-  const footers = await layOut(toElements(footerElement(doc, laid.pages.length, reserve)));
-  (footers.children ?? []).forEach((page, i) => {
+/** Adds each page's background (behind the flow) and footer, laid out on pages of their own. */
+async function addLayers(
+  doc: FlowDocument,
+  laid: Laid,
+  reserve: number,
+  warnings: string[],
+): Promise<void> {
+  if (doc.background === undefined && !(doc.footer && laid.pages.length > 1)) return;
+  const layers = await layOut(toElements(layersElement(doc, laid.pages.length, reserve)));
+  checkImages(layers.children ?? [], warnings);
+  (layers.children ?? []).forEach((page, i) => {
+    const [background, ...rest] = page.children ?? [];
+    const behind = doc.background !== undefined ? [background] : [];
+    const over = doc.background !== undefined ? rest : (page.children ?? []);
     const target = laid.pages[i];
-    target.children = [...(target.children ?? []), ...(page.children ?? [])];
+    target.children = [...behind, ...(target.children ?? []), ...over];
   });
 }
 
@@ -218,7 +244,7 @@ async function renderFlowPages(doc: FlowDocument, warnings: string[]): Promise<U
     checkImages(laid.pages, warnings);
     if (laid.tooTall) throw tooTall(laid, room - reserve);
     dropEmptyFrames(laid.pages);
-    if (doc.footer && laid.pages.length > 1) await addFooters(doc, laid, reserve);
+    await addLayers(doc, laid, reserve, warnings);
     return write(laid.root);
   }
 }

@@ -83,6 +83,18 @@ function holdsInk(node: LayoutNode): boolean {
 }
 
 /**
+ * Removes the pages after the first that the flow reaches with nothing: no ink and no height.
+ * The paginator can carry a column's empty, zero-height remainder over to a page of its own,
+ * which would print as a blank page. (Empty space that has a height, a tall box say, stays.)
+ */
+export function dropBlankPages(pages: LayoutNode[]): void {
+  const empty = (page: LayoutNode) =>
+    !holdsInk(page) &&
+    (page.children ?? []).every((c) => c.props?.fixed === true || (c.box?.height ?? 0) <= 0.5);
+  for (let i = pages.length - 1; i > 0; i--) if (empty(pages[i])) pages.splice(i, 1);
+}
+
+/**
  * Removes every part of a framed block that holds only its frame at a page end. The writer keeps
  * such a part when the block's first content moves to the next page (its frame layers count as
  * content); the block then simply starts on the next page, where its frame comes back.
