@@ -12,6 +12,16 @@ import { useSnackbarLift } from '../../../core/ui/useSnackbarLift';
 import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
 
+/** Save and share: equal halves of the bar. */
+const buttonSx = {
+  flex: 1,
+  minWidth: 0,
+  height: 50,
+  borderRadius: '14px',
+  fontSize: sp(15),
+  fontWeight: 700,
+} as const;
+
 export function PreviewBottomBar({
   pageActive,
   isSaving,
@@ -59,12 +69,7 @@ export function PreviewBottomBar({
             )
           }
           sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 50,
-            borderRadius: '14px',
-            fontSize: sp(15),
-            fontWeight: 700,
+            ...buttonSx,
             bgcolor: palette.navy,
             '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF', opacity: 0.8 },
           }}
@@ -76,12 +81,7 @@ export function PreviewBottomBar({
           onClick={onShare}
           startIcon={<ShareRounded />}
           sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 50,
-            borderRadius: '14px',
-            fontSize: sp(15),
-            fontWeight: 700,
+            ...buttonSx,
             color: palette.navy,
             borderColor: palette.navy,
             borderWidth: 1.5,
