@@ -60,7 +60,8 @@ export type Send = (request: CaseRequest) => Promise<Answer>;
 
 const encoder = new TextEncoder();
 
-async function hmacHex(key: string, message: string): Promise<string> {
+/** HMAC-SHA256 of `message` under `key`, as 64 lower-case hex digits. */
+export async function hmacHex(key: string, message: string): Promise<string> {
   const k = await crypto.subtle.importKey(
     'raw',
     encoder.encode(key),
@@ -72,19 +73,48 @@ async function hmacHex(key: string, message: string): Promise<string> {
   return Array.from(mac, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export async function contractRequest(target: ContractTarget, r: CaseRequest): Promise<Answer> {
-  const text =
-    r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
-  const timestamp = timestampFor(Date.now() + (r.skewS ?? 0) * 1000);
+/** The headers the app sends: JSON, the signature of `text` at `timestamp`, device and token. */
+export async function signedHeaders(s: {
+  key: string;
+  timestamp: string;
+  text: string;
+  device: string;
+  /** Bearer token; null sends none. */
+  token: string | null;
+}): Promise<Record<string, string>> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
-    [HEADER_TIMESTAMP]: timestamp,
-    [HEADER_SIGNATURE]: await hmacHex(r.key ?? target.hmacKey, signingMessage(timestamp, text)),
-    [HEADER_DEVICE]: target.device ?? 'contract-case-device',
+    [HEADER_TIMESTAMP]: s.timestamp,
+    [HEADER_SIGNATURE]: await hmacHex(s.key, signingMessage(s.timestamp, s.text)),
+    [HEADER_DEVICE]: s.device,
   };
-  const token = r.token === undefined ? target.guestTokens[0] : r.token;
-  if (token) headers.Authorization = `Bearer ${token}`;
+  if (s.token) headers.Authorization = `Bearer ${s.token}`;
+  return headers;
+}
+
+/** The status and text of an answer, and its JSON (null when it is not JSON). */
+export async function readAnswer(res: Response): Promise<Answer> {
+  const raw = await res.text();
+  let json: unknown = null;
+  try {
+    json = JSON.parse(raw);
+  } catch {
+    // Left null: the caller reports the raw text.
+  }
+  return { status: res.status, raw, json };
+}
+
+export async function contractRequest(target: ContractTarget, r: CaseRequest): Promise<Answer> {
+  const text =
+    r.body === undefined ? '' : typeof r.body === 'string' ? r.body : JSON.stringify(r.body);
+  const headers = await signedHeaders({
+    key: r.key ?? target.hmacKey,
+    timestamp: timestampFor(Date.now() + (r.skewS ?? 0) * 1000),
+    text,
+    device: target.device ?? 'contract-case-device',
+    token: r.token === undefined ? (target.guestTokens[0] ?? null) : r.token,
+  });
   for (const [name, value] of Object.entries(r.headers ?? {})) {
     if (value === null) delete headers[name];
     else headers[name] = value;
@@ -94,12 +124,5 @@ export async function contractRequest(target: ContractTarget, r: CaseRequest): P
     headers,
     body: r.method === 'GET' ? undefined : text,
   });
-  const raw = await res.text();
-  let json: unknown = null;
-  try {
-    json = JSON.parse(raw);
-  } catch {
-    // Left null: the case reports the raw text.
-  }
-  return { status: res.status, raw, json };
+  return readAnswer(res);
 }

@@ -11,22 +11,25 @@ const API = process.env.SMOKE_API_BASE as string;
 const IDP = process.env.SMOKE_IDP_BASE as string;
 const HMAC_KEY = 'tavolen_local_contract_signer_2026';
 
-/** A signed request as the app sends it. */
-async function signed(method: 'GET' | 'POST', path: string, token: string, body?: object) {
+/** A signed request as the app sends it; a null token sends no Authorization header. */
+async function signed(
+  method: 'GET' | 'POST',
+  path: string,
+  token: string | null,
+  body?: object,
+  device = 'smoke-test',
+) {
   const text = body ? JSON.stringify(body) : '';
   const ts = String(Math.floor(Date.now() / 1000));
-  const res = await fetch(API + path, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Tavolen-Timestamp': ts,
-      'X-Tavolen-Signature': createHmac('sha256', HMAC_KEY).update(`${ts}.${text}`).digest('hex'),
-      'X-Device-UUID': 'smoke-test',
-      Authorization: `Bearer ${token}`,
-    },
-    body: body ? text : undefined,
-  });
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    'X-Tavolen-Timestamp': ts,
+    'X-Tavolen-Signature': createHmac('sha256', HMAC_KEY).update(`${ts}.${text}`).digest('hex'),
+    'X-Device-UUID': device,
+  };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(API + path, { method, headers, body: body ? text : undefined });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -97,20 +100,14 @@ test('the polish spends the account’s quota only when the server changed the C
   const idToken = (await (
     await fetch(`${IDP}/token?sub=smoke-polish&email=sari@example.com&name=Sari`)
   ).json()) as { id_token: string };
-  const ts = String(Math.floor(Date.now() / 1000));
-  const body = JSON.stringify({ id_token: idToken.id_token, device_uuid: 'smoke-device' });
-  const signIn = await fetch(`${API}/auth/google`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Tavolen-Timestamp': ts,
-      'X-Tavolen-Signature': createHmac('sha256', HMAC_KEY).update(`${ts}.${body}`).digest('hex'),
-      'X-Device-UUID': 'smoke-device',
-    },
-    body,
-  });
-  const { token } = (await signIn.json()) as { token: string };
+  const signIn = await signed(
+    'POST',
+    '/auth/google',
+    null,
+    { id_token: idToken.id_token, device_uuid: 'smoke-device' },
+    'smoke-device',
+  );
+  const { token } = signIn.json as { token: string };
   await seed(
     page,
     {

@@ -14,12 +14,8 @@
 // `--dist <dir>` (or BENCH_DIST) measures another build, e.g. an older one, and skips the build.
 // The functions handed to the page run in the browser.
 /* global window, document, requestAnimationFrame, Element, HTMLImageElement */
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { resolve } from 'node:path';
+import { buildApp, launchChromium, median, phoneContext, serve } from './bench-common.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const distArg = process.argv.indexOf('--dist');
@@ -27,49 +23,6 @@ const DIST = resolve(distArg > 0 ? process.argv[distArg + 1] : process.env.BENCH
 const BUILD = distArg < 0 && !process.env.BENCH_DIST && !process.argv.includes('--no-build');
 const RATES = (process.env.BENCH_RATES || '1,4').split(',').map(Number);
 // BENCH_CVS=short,twoPage measures only those.
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath() {
-  for (const p of [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (p && existsSync(p)) return p;
-  }
-  throw new Error('No Chromium found (set CHROME_PATH)');
-}
-
-function serve() {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(DIST, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(DIST)) file = join(DIST, 'index.html');
-    try {
-      if (!(await stat(file)).isFile()) throw new Error('not a file');
-    } catch {
-      file = join(DIST, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
-    });
-    res.end(await readFile(file));
-  });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r(server)));
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // --- the CVs ----------------------------------------------------------------------------------
 
@@ -252,12 +205,7 @@ async function openPreview(page, old) {
 }
 
 async function measure(browser, url, cv, rate) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const workers = await watchWorkers(cdp);
@@ -333,16 +281,10 @@ async function measure(browser, url, cv, rate) {
 // --- report ---------------------------------------------------------------------------------
 
 async function main() {
-  if (BUILD) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
-  const server = await serve();
+  if (BUILD) buildApp();
+  const server = await serve(DIST);
   const url = `http://127.0.0.1:${server.address().port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   const results = {};
   try {
     for (const rate of RATES) {

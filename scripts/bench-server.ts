@@ -6,9 +6,8 @@
  * second, p50/p99 latency, and each route's ratio to /healthz in the same run.
  */
 import autocannon from 'autocannon';
-import { createHmac } from 'node:crypto';
 import { openDatabase } from '../server/db/database.ts';
-import { HMAC_KEY, freshDatabase, type DialectName } from '../server/testing/harness.ts';
+import { freshDatabase, signRequest, type DialectName } from '../server/testing/harness.ts';
 import { seedSession, startServerProcess } from '../server/testing/processes.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS || 5);
@@ -35,17 +34,8 @@ const cvData = {
   skills: Array.from({ length: 12 }, (_, i) => ({ name: `Skill ${i}`, description: '' })),
 };
 
-function headers(token: string, text: string) {
-  const ts = String(Math.floor(Date.now() / 1000));
-  return {
-    'content-type': 'application/json',
-    accept: 'application/json',
-    'x-tavolen-timestamp': ts,
-    'x-tavolen-signature': createHmac('sha256', HMAC_KEY).update(`${ts}.${text}`).digest('hex'),
-    'x-device-uuid': 'bench-device',
-    authorization: `Bearer ${token}`,
-  };
-}
+const headers = (token: string, text: string) =>
+  signRequest({ rawBody: text, token, device: 'bench-device' }).headers;
 
 interface Row {
   dialect: string;

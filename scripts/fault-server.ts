@@ -7,13 +7,12 @@
  * PostgreSQL runs in a private cluster (scripts/pg-test-cluster.sh) that this script controls.
  */
 import { execFileSync } from 'node:child_process';
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync, chmodSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { openDatabase } from '../server/db/database.ts';
-import { HMAC_KEY } from '../server/testing/harness.ts';
+import { signRequest } from '../server/testing/harness.ts';
 import {
   seedSession,
   startServerProcess,
@@ -24,21 +23,13 @@ const CLUSTER = new URL('./pg-test-cluster.sh', import.meta.url).pathname;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function signedInit(token: string, method: 'GET' | 'POST', body?: object): RequestInit {
-  const text = body ? JSON.stringify(body) : '';
-  const ts = String(Math.floor(Date.now() / 1000));
-  return {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/json',
-      'x-tavolen-timestamp': ts,
-      'x-tavolen-signature': createHmac('sha256', HMAC_KEY).update(`${ts}.${text}`).digest('hex'),
-      'x-device-uuid': 'fault-device',
-      authorization: `Bearer ${token}`,
-      'accept-language': 'en',
-    },
-    body: body ? text : undefined,
-  };
+  const { headers, text } = signRequest({
+    body,
+    token,
+    device: 'fault-device',
+    headers: { 'accept-language': 'en' },
+  });
+  return { method, headers, body: body ? text : undefined };
 }
 
 const slotBody = (slot: number, version: number) => ({

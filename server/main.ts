@@ -7,7 +7,7 @@ import { createAiEngine } from './ai/engine.ts';
 import { createGoogleVerifier, remoteKeys } from './auth/google.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
-import { buildApp } from './http/app.ts';
+import { buildApp, settingsOptions } from './http/app.ts';
 import { createLogger } from './logger.ts';
 import { QuotaLedger } from './quota/ledger.ts';
 import { RateLimiter } from './quota/limits.ts';
@@ -43,15 +43,7 @@ async function main(): Promise<void> {
       keys: remoteKeys(config.googleJwksUrl),
       audiences: config.googleClientIds,
     }),
-    hmacKey: config.hmacKey,
-    guestTokens: config.guestTokens,
-    corsOrigins: config.corsOrigins,
-    quota: {
-      daily: config.quotaDaily,
-      timeZone: config.quotaTimeZone,
-      addressDaily: config.guestAddressDaily,
-    },
-    aiLimits: { perMinute: config.aiLimitPerMinute, perDay: config.aiLimitPerDay },
+    ...settingsOptions(config),
     logger: log,
     trustProxy: config.trustProxy,
   });

@@ -206,7 +206,7 @@ it('runs on its own with the local development key and guest token', async () =>
         'Content-Type': 'application/json',
         Accept: 'application/json',
         'X-Tavolen-Timestamp': ts,
-        'X-Tavolen-Signature': hmac(env.VITE_HMAC_KEY, ts, ''),
+        'X-Tavolen-Signature': await hmac(env.VITE_HMAC_KEY, ts, ''),
         'X-Device-UUID': 'device-a',
         Authorization: `Bearer ${env.VITE_GUEST_TOKEN_PRIMARY}`,
       },

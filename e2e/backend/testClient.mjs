@@ -1,9 +1,10 @@
 // @ts-check
-// The contract backend's tests drive it as the app does, with signatures computed here with
-// node:crypto, independently of the server's own code. useBackend() starts one backend per test
-// file on a clock the tests set, and resets it before every test.
-import { createHmac } from 'node:crypto';
+// The contract backend's tests drive it as the app does, signed by the contract's own client
+// (WebCrypto), independently of the backend's node:crypto check. useBackend() starts one backend
+// per test file on a clock the tests set, and resets it before every test.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { hmacHex, readAnswer, signedHeaders } from '../../contract/contractClient.ts';
+import { signingMessage, timestampFor } from '../../contract/signature.ts';
 import { startBackend } from './server.mjs';
 
 export const KEY = 'contract_test_signing_key_2040';
@@ -38,11 +39,8 @@ export function useBackend() {
   });
 }
 
-/** @type {(key: string, ts: string, text: string) => string} */
-export const hmac = (key, ts, text) =>
-  createHmac('sha256', Buffer.from(key, 'utf8'))
-    .update(Buffer.from(`${ts}.${text}`, 'utf8'))
-    .digest('hex');
+/** @type {(key: string, ts: string, text: string) => Promise<string>} */
+export const hmac = (key, ts, text) => hmacHex(key, signingMessage(ts, text));
 
 /**
  * A request as the app sends it. `headers` entries override the app's: null removes one, a
@@ -57,16 +55,13 @@ export const hmac = (key, ts, text) =>
 export async function call(method, path, opts = {}) {
   const { body, token = GUEST, key = KEY, skew = 0, device = 'device-a', signedText } = opts;
   const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-  const ts = String(Math.floor(clock / 1000) + skew);
-  /** @type {Record<string, string>} */
-  const headers = {
-    'Content-Type': 'application/json',
-    Accept: 'application/json',
-    'X-Tavolen-Timestamp': ts,
-    'X-Tavolen-Signature': hmac(key, ts, signedText ?? text),
-    'X-Device-UUID': device,
-  };
-  if (token) headers.Authorization = `Bearer ${token}`;
+  const headers = await signedHeaders({
+    key,
+    timestamp: timestampFor(clock + skew * 1000),
+    text: signedText ?? text,
+    device,
+    token,
+  });
   for (const [name, v] of Object.entries(opts.headers ?? {})) {
     if (v === null) delete headers[name];
     else headers[name] = typeof v === 'function' ? v(headers[name]) : v;
@@ -77,15 +72,8 @@ export async function call(method, path, opts = {}) {
     body: method === 'GET' ? undefined : text,
     signal: opts.signal,
   });
-  const raw = await res.text();
-  /** @type {Json} */
-  let json = null;
-  try {
-    json = JSON.parse(raw);
-  } catch {
-    // Some answers under test are not JSON.
-  }
-  return { status: res.status, json, raw };
+  // Some answers under test are not JSON: their json is null.
+  return readAnswer(res);
 }
 
 /**

@@ -102,7 +102,7 @@ describe('test controls', () => {
         'Content-Type': 'application/json',
         Accept: 'application/json',
         'X-Tavolen-Timestamp': ts,
-        'X-Tavolen-Signature': hmac(KEY, ts, body),
+        'X-Tavolen-Signature': await hmac(KEY, ts, body),
         'X-Device-UUID': 'device-a',
         Authorization: `Bearer ${GUEST}`,
       },

@@ -20,6 +20,7 @@ import {
 } from '../../contract/schemas.ts';
 import type { AiEngine } from '../ai/AiEngine.ts';
 import type { GoogleVerifier } from '../auth/google.ts';
+import type { Config } from '../config.ts';
 import { Sessions } from '../auth/sessions.ts';
 import { isDatabaseUnavailable, type Db } from '../db/database.ts';
 import { MSG } from '../messages.ts';
@@ -47,6 +48,23 @@ export interface AppOptions {
   now?: () => number;
   /** How long an AI call may take before the route answers 504; below the app's 120 s. */
   aiDeadlineMs?: number;
+}
+
+/** The options every server process takes from its settings as they are. */
+export function settingsOptions(
+  config: Config,
+): Pick<AppOptions, 'hmacKey' | 'guestTokens' | 'corsOrigins' | 'quota' | 'aiLimits'> {
+  return {
+    hmacKey: config.hmacKey,
+    guestTokens: config.guestTokens,
+    corsOrigins: config.corsOrigins,
+    quota: {
+      daily: config.quotaDaily,
+      timeZone: config.quotaTimeZone,
+      addressDaily: config.guestAddressDaily,
+    },
+    aiLimits: { perMinute: config.aiLimitPerMinute, perDay: config.aiLimitPerDay },
+  };
 }
 
 export interface Services {

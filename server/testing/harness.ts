@@ -119,8 +119,11 @@ export interface SignedRequest {
   key?: string;
 }
 
-/** The headers and body text the app would send. */
-export function signRequest(r: SignedRequest, nowMs = Date.now()) {
+/** The headers and body text the app would send (the method and path are not signed). */
+export function signRequest(
+  r: Omit<SignedRequest, 'method' | 'path'> & Partial<Pick<SignedRequest, 'method' | 'path'>>,
+  nowMs = Date.now(),
+) {
   const text = r.rawBody ?? (r.body === undefined ? '' : JSON.stringify(r.body));
   const ts = String(Math.floor(nowMs / 1000) + (r.skewSeconds ?? 0));
   const signature = createHmac('sha256', r.key ?? HMAC_KEY)

@@ -6,7 +6,7 @@
 import pino from 'pino';
 import { loadConfig } from '../config.ts';
 import { openDatabase } from '../db/database.ts';
-import { buildApp } from '../http/app.ts';
+import { buildApp, settingsOptions } from '../http/app.ts';
 import { scriptedEngine } from './harness.ts';
 
 const config = loadConfig();
@@ -22,15 +22,7 @@ const app = await buildApp({
     },
   }),
   verifyGoogle: async () => ({ ok: false, reason: 'invalid' }),
-  hmacKey: config.hmacKey,
-  guestTokens: config.guestTokens,
-  corsOrigins: config.corsOrigins,
-  quota: {
-    daily: config.quotaDaily,
-    timeZone: config.quotaTimeZone,
-    addressDaily: config.guestAddressDaily,
-  },
-  aiLimits: { perMinute: config.aiLimitPerMinute, perDay: config.aiLimitPerDay },
+  ...settingsOptions(config),
   logger: pino({ level: process.env.LOG_LEVEL || 'silent' }),
 });
 await app.listen({ host: config.host, port: config.port });

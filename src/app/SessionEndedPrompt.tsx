@@ -8,8 +8,6 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockClockRounded from '@mui/icons-material/LockClockRounded';
@@ -18,6 +16,7 @@ import { Snackbar } from '../core/ui/SnackbarHost';
 import { palette, sp } from '../core/ui/theme';
 import { useTr } from '../core/localization/TranslationExtension';
 import { SessionState } from '../core/services/SessionState';
+import { PromptActions, PromptIconTile } from '../core/widgets/PromptDialogParts';
 import { errorText } from '../core/utils/errorText';
 import { useMountedRef } from '../core/utils/useMountedRef';
 import { useStore } from '../core/utils/useStore';
@@ -33,15 +32,6 @@ export type SignInAgain = (
 ) => Promise<'signed-in' | 'cancelled' | OtherAccount>;
 
 export const SESSION_TITLE_ID = 'session-ended-title';
-
-const actionSx = {
-  flex: '1 1 0',
-  minWidth: 'max-content',
-  height: 48,
-  px: 2,
-  borderRadius: '14px',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * The Google sign-in of the login screen, loaded on first use, taking only the account whose
@@ -102,21 +92,9 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
 
   return (
     <Box sx={{ p: 3, pt: 3.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '18px',
-          bgcolor: 'rgba(11, 19, 43, 0.08)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mb: 2,
-        }}
-      >
+      <PromptIconTile>
         <LockClockRounded sx={{ fontSize: 34, color: palette.navy }} />
-      </Box>
+      </PromptIconTile>
       <Typography
         id={SESSION_TITLE_ID}
         component="h2"
@@ -171,48 +149,14 @@ export function SessionEndedDialog({ signIn, onClose }: SessionEndedDialogProps)
           </Typography>
         </Box>
       )}
-      {/* Equal halves while both labels fit on one line, stacked full width when they do not
-          (a narrow phone at a large text scale), so no label ever breaks. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>
-        <Button
-          variant="outlined"
-          disabled={busy}
-          onClick={onClose}
-          sx={{
-            ...actionSx,
-            borderColor: palette.hairline,
-            color: palette.slate,
-            fontWeight: 600,
-          }}
-        >
-          {tr('auth.session_later')}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          disabled={busy}
-          aria-busy={busy}
-          onClick={() => void handleSignIn()}
-          sx={{
-            ...actionSx,
-            bgcolor: palette.navy,
-            color: '#FFFFFF',
-            fontWeight: 700,
-            '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF' },
-          }}
-        >
-          {busy ? (
-            <CircularProgress
-              size={22}
-              thickness={5}
-              sx={{ color: '#FFFFFF' }}
-              aria-label={tr('common.loading')}
-            />
-          ) : (
-            tr('auth.sign_in_again')
-          )}
-        </Button>
-      </Box>
+      <PromptActions
+        cancelLabel={tr('auth.session_later')}
+        onCancel={onClose}
+        confirmLabel={tr('auth.sign_in_again')}
+        onConfirm={() => void handleSignIn()}
+        busy={busy}
+        busyLabel={tr('common.loading')}
+      />
     </Box>
   );
 }

@@ -5,12 +5,12 @@
  * translated.
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import SmartDisplayRounded from '@mui/icons-material/SmartDisplayRounded';
 import { palette, sp } from '../ui/theme';
 import { useTr } from '../localization/TranslationExtension';
+import { PromptActions, PromptIconTile } from './PromptDialogParts';
 
 export const PROMPT_TITLE = 'Sponsor Video Singkat';
 export const PROMPT_WATCH = 'Tonton Video';
@@ -27,14 +27,6 @@ const titleSx = {
   color: palette.navy,
   letterSpacing: '-0.2px',
   lineHeight: 1.3,
-} as const;
-
-const promptButtonSx = {
-  flex: '1 1 0',
-  minWidth: 'max-content',
-  height: 48,
-  px: 2,
-  whiteSpace: 'nowrap',
 } as const;
 
 const bodySx = {
@@ -54,56 +46,19 @@ export function RewardedAdPromptDialog({ message, onResult }: RewardedAdPromptDi
   const { tr } = useTr();
   return (
     <Box sx={{ p: 3, pt: 3.5, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 64,
-          height: 64,
-          borderRadius: '18px',
-          bgcolor: 'rgba(11, 19, 43, 0.08)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mb: 2,
-        }}
-      >
+      <PromptIconTile>
         <SmartDisplayRounded sx={{ fontSize: 34, color: palette.navy }} />
-      </Box>
+      </PromptIconTile>
       <Typography id={PROMPT_TITLE_ID} component="h2" sx={titleSx}>
         {PROMPT_TITLE}
       </Typography>
       <Typography sx={{ ...bodySx, mt: 1 }}>{message}</Typography>
-      {/* Equal halves while both labels fit on one line; stacked full width when they do not
-          (a narrow phone at a large text scale), so no label ever breaks. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, width: '100%', mt: 3 }}>
-        <Button
-          variant="outlined"
-          onClick={() => onResult(false)}
-          sx={{
-            ...promptButtonSx,
-            borderRadius: '14px',
-            borderColor: palette.hairline,
-            color: palette.slate,
-            fontWeight: 600,
-          }}
-        >
-          {tr('common.cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onResult(true)}
-          sx={{
-            ...promptButtonSx,
-            borderRadius: '14px',
-            bgcolor: palette.navy,
-            color: '#FFFFFF',
-            fontWeight: 700,
-          }}
-        >
-          {PROMPT_WATCH}
-        </Button>
-      </Box>
+      <PromptActions
+        cancelLabel={tr('common.cancel')}
+        onCancel={() => onResult(false)}
+        confirmLabel={PROMPT_WATCH}
+        onConfirm={() => onResult(true)}
+      />
     </Box>
   );
 }

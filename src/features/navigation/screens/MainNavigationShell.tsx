@@ -8,14 +8,7 @@
  * (the selected tab stays). Back on any tab but the first returns to the first one; on the first
  * it leaves the app.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '../../../core/ui/theme';
 import { usePageActive, useWillPop } from '../../../core/ui/Navigator';
 import { appOverlays } from '../../../core/ui/DialogHost';
-import { snackbarBottomInset } from '../../../core/ui/SnackbarHost';
+import { useSnackbarLift } from '../../../core/ui/useSnackbarLift';
 import { useTr } from '../../../core/localization/TranslationExtension';
 import { AdMobBannerWidget } from '../../../core/widgets/AdMobBannerWidget';
 import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
@@ -126,22 +119,9 @@ export function MainNavigationShell({
   // transition), and to the snack bars, which sit above them as in a scaffold.
   const root = useRef<HTMLDivElement>(null);
   const bottomBar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = bottomBar.current;
-    if (!pageActive || !el) return;
-    const update = () => {
-      const height = el.getBoundingClientRect().height;
-      root.current?.style.setProperty(SHELL_BOTTOM_VAR, `${height}px`);
-      snackbarBottomInset.value = height;
-    };
-    update();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      snackbarBottomInset.value = 0;
-    };
-  }, [pageActive]);
+  useSnackbarLift(bottomBar, pageActive, (height) =>
+    root.current?.style.setProperty(SHELL_BOTTOM_VAR, `${height}px`),
+  );
 
   const panelId = (i: number) => `shell-tabpanel-${i}`;
   const tabId = (i: number) => `shell-tab-${i}`;

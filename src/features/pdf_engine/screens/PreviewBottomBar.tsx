@@ -2,15 +2,25 @@
  * The preview's bottom bar, shown once a document exists: the design controls (with a CV) and
  * the save and share buttons. It lifts the notices above itself while its page is shown.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { snackbarBottomInset } from '../../../core/ui/SnackbarHost';
+import { useSnackbarLift } from '../../../core/ui/useSnackbarLift';
 import { palette, sp } from '../../../core/ui/theme';
 import { useTr } from '../../../core/localization/TranslationExtension';
+
+/** Save and share: equal halves of the bar. */
+const buttonSx = {
+  flex: 1,
+  minWidth: 0,
+  height: 50,
+  borderRadius: '14px',
+  fontSize: sp(15),
+  fontWeight: 700,
+} as const;
 
 export function PreviewBottomBar({
   pageActive,
@@ -29,20 +39,7 @@ export function PreviewBottomBar({
   const { tr } = useTr();
   // Notices sit above the bottom bar, not over its buttons.
   const bar = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = bar.current;
-    if (!pageActive || !el) return;
-    const update = () => {
-      snackbarBottomInset.value = el.getBoundingClientRect().height;
-    };
-    update();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(el);
-    return () => {
-      observer?.disconnect();
-      snackbarBottomInset.value = 0;
-    };
-  }, [pageActive]);
+  useSnackbarLift(bar, pageActive);
 
   return (
     <Box
@@ -72,12 +69,7 @@ export function PreviewBottomBar({
             )
           }
           sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 50,
-            borderRadius: '14px',
-            fontSize: sp(15),
-            fontWeight: 700,
+            ...buttonSx,
             bgcolor: palette.navy,
             '&.Mui-disabled': { bgcolor: palette.navy, color: '#FFFFFF', opacity: 0.8 },
           }}
@@ -89,12 +81,7 @@ export function PreviewBottomBar({
           onClick={onShare}
           startIcon={<ShareRounded />}
           sx={{
-            flex: 1,
-            minWidth: 0,
-            height: 50,
-            borderRadius: '14px',
-            fontSize: sp(15),
-            fontWeight: 700,
+            ...buttonSx,
             color: palette.navy,
             borderColor: palette.navy,
             borderWidth: 1.5,
