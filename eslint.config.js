@@ -83,7 +83,7 @@ const noStoreSubscribe = {
 // Imports that climb out of their own area into an aliased one, or three folders or more, use
 // the aliases. Off until scripts/alias-imports.mjs has rewritten the tree; the script switches
 // it on by turning this constant to 'error'.
-const DEEP_RELATIVE_IMPORTS = 'off';
+const DEEP_RELATIVE_IMPORTS = 'error';
 const localRules = {
   rules: {
     'alias-imports': {

@@ -10,11 +10,11 @@
  * BENCH_RUNS sets the runs per median (default 11); BENCH_ONLY=ids,... limits the templates.
  */
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { PdfGenerator } from '../src/features/pdf_engine/PdfGenerator';
-import { TemplateRegistry } from '../src/features/pdf_engine/TemplateRegistry';
-import type { CvDocument } from '../src/core/cv/CvDocument';
-import { portraitPng } from '../src/testing/pdf/sampleImages';
-import { longCv, twoPageCv } from '../src/testing/pdf/sampleCvs';
+import { PdfGenerator } from '@features/pdf_engine/PdfGenerator';
+import { TemplateRegistry } from '@features/pdf_engine/TemplateRegistry';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { portraitPng } from '@testing/pdf/sampleImages';
+import { longCv, twoPageCv } from '@testing/pdf/sampleCvs';
 
 const BUDGET_MS = 400;
 const WARM_UP = 3;

@@ -11,14 +11,14 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PdfGenerator } from '../src/features/pdf_engine/PdfGenerator';
-import { TemplateRegistry } from '../src/features/pdf_engine/TemplateRegistry';
-import { portraitPng, encodePng } from '../src/testing/pdf/sampleImages';
-import { PORTRAIT_JPEG } from '../src/testing/pdf/sampleJpeg';
-import { fullCv, longCv, pastedTextCv, sampleLetter, shortCv } from '../src/testing/pdf/sampleCvs';
-import { CvDocument } from '../src/core/cv/CvDocument';
-import { readPdf } from '../src/testing/pdf/readPdf';
-import { headingsOf, lonelyHeadings, shapedCv, sweepShapes } from '../src/testing/pdf/pageEnds';
+import { PdfGenerator } from '@features/pdf_engine/PdfGenerator';
+import { TemplateRegistry } from '@features/pdf_engine/TemplateRegistry';
+import { portraitPng, encodePng } from '@testing/pdf/sampleImages';
+import { PORTRAIT_JPEG } from '@testing/pdf/sampleJpeg';
+import { fullCv, longCv, pastedTextCv, sampleLetter, shortCv } from '@testing/pdf/sampleCvs';
+import { CvDocument } from '@core/cv/CvDocument';
+import { readPdf } from '@testing/pdf/readPdf';
+import { headingsOf, lonelyHeadings, shapedCv, sweepShapes } from '@testing/pdf/pageEnds';
 
 const OUT = 'samples-out';
 const DPI = process.env.SAMPLES_DPI ?? '60';

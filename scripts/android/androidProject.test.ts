@@ -43,7 +43,13 @@ function firstPixel(path: string): string {
   }
   expect([2, 6]).toContain(colourType); // RGB or RGBA, 8 bits
   const raw = inflateSync(Buffer.concat(data));
-  return '#' + [...raw.subarray(1, 4)].map((b) => b.toString(16).padStart(2, '0')).join('').toUpperCase();
+  return (
+    '#' +
+    [...raw.subarray(1, 4)]
+      .map((b) => b.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
 }
 
 describe('AndroidManifest.xml', () => {
@@ -72,7 +78,9 @@ describe('AndroidManifest.xml', () => {
     expect(gradle).toContain(
       "def admobAppId = buildSetting('ADMOB_APP_ID', 'ca-app-pub-3940256099942544~3347511713')",
     );
-    expect(gradle).toMatch(/defaultConfig \{[\s\S]*manifestPlaceholders = \[admobAppId: admobAppId,/);
+    expect(gradle).toMatch(
+      /defaultConfig \{[\s\S]*manifestPlaceholders = \[admobAppId: admobAppId,/,
+    );
   });
 
   it('shares files through the file provider the Share plugin looks up', () => {
@@ -129,7 +137,9 @@ describe('app identity, launch screen and icons', () => {
   it('shows the logo on navy at launch', () => {
     const colours = xml('android/app/src/main/res/values/ic_launcher_background.xml');
     expect(colours.querySelector('color[name="launch_background"]')?.textContent).toBe('#0B132B');
-    expect(colours.querySelector('color[name="ic_launcher_background"]')?.textContent).toBe('#0B132B');
+    expect(colours.querySelector('color[name="ic_launcher_background"]')?.textContent).toBe(
+      '#0B132B',
+    );
     const styles = xml('android/app/src/main/res/values/styles.xml');
     const launch = styles.querySelector('style[name="AppTheme.NoActionBarLaunch"]')!;
     const item = (n: string) => launch.querySelector(`item[name="${n}"]`)?.textContent;
@@ -137,15 +147,28 @@ describe('app identity, launch screen and icons', () => {
     expect(item('android:background')).toBe('@drawable/splash');
     expect(item('postSplashScreenTheme')).toBe('@style/AppTheme.NoActionBar');
     expect(capacitorConfig.plugins?.SplashScreen?.backgroundColor).toBe('#0B132B');
-    for (const dir of ['drawable', 'drawable-port-xxhdpi', 'drawable-land-xhdpi', 'drawable-night']) {
+    for (const dir of [
+      'drawable',
+      'drawable-port-xxhdpi',
+      'drawable-land-xhdpi',
+      'drawable-night',
+    ]) {
       expect(firstPixel(join(res, dir, 'splash.png')), dir).toBe('#0B132B');
     }
   });
 
   it('has launcher icons made from the logo for every density', () => {
     for (const density of ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background']) {
-        expect(existsSync(join(res, `mipmap-${density}`, `${icon}.png`)), `${density}/${icon}`).toBe(true);
+      for (const icon of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+      ]) {
+        expect(
+          existsSync(join(res, `mipmap-${density}`, `${icon}.png`)),
+          `${density}/${icon}`,
+        ).toBe(true);
       }
     }
     // The adaptive icon's background layer is the navy of the launch screen.
@@ -179,7 +202,9 @@ describe('settings reaching the Android build', () => {
     const listed = /def localDevelopmentValues = \[([^\]]*)\]/.exec(gradle)![1];
     const values = [...listed.matchAll(/'([^']*)'/g)].map((m) => m[1]);
     expect(values).toEqual([local.VITE_HMAC_KEY, new URL(local.VITE_API_BASE_URL).origin]);
-    expect(gradle).toMatch(/t\.name == 'preReleaseBuild'\) t\.dependsOn\('checkReleaseWebAssets'\)/);
+    expect(gradle).toMatch(
+      /t\.name == 'preReleaseBuild'\) t\.dependsOn\('checkReleaseWebAssets'\)/,
+    );
   });
 
   it('hands the Google server client id to the sign-in plugin as its webClientId', async () => {
@@ -187,18 +212,28 @@ describe('settings reaching the Android build', () => {
     const initialize = vi.fn(async () => {});
     const login = vi.fn(async () => ({
       provider: 'google',
-      result: { responseType: 'online', idToken: 't', profile: { id: '1', name: 'A', email: 'a@x', imageUrl: null } },
+      result: {
+        responseType: 'online',
+        idToken: 't',
+        profile: { id: '1', name: 'A', email: 'a@x', imageUrl: null },
+      },
     }));
     vi.doMock('@capgo/capacitor-social-login', () => ({ SocialLogin: { initialize, login } }));
-    const { CapacitorGoogleSignIn } = await import('../../src/platform/googleSignIn');
-    await new CapacitorGoogleSignIn({ scopes: ['email'], serverClientId: 'srv.apps.googleusercontent.com' }).signIn();
+    const { CapacitorGoogleSignIn } = await import('@platform/googleSignIn');
+    await new CapacitorGoogleSignIn({
+      scopes: ['email'],
+      serverClientId: 'srv.apps.googleusercontent.com',
+    }).signIn();
     expect(initialize).toHaveBeenCalledWith({
       google: expect.objectContaining({ webClientId: 'srv.apps.googleusercontent.com' }),
     });
     vi.doUnmock('@capgo/capacitor-social-login');
     // The Android side of the plugin reads exactly that key; only Google's provider is bundled.
     const plugin = readFileSync(
-      join(root, 'node_modules/@capgo/capacitor-social-login/android/src/main/java/ee/forgr/capacitor/social/login/SocialLoginPlugin.java'),
+      join(
+        root,
+        'node_modules/@capgo/capacitor-social-login/android/src/main/java/ee/forgr/capacitor/social/login/SocialLoginPlugin.java',
+      ),
       'utf8',
     );
     expect(plugin).toContain('google.getString("webClientId")');

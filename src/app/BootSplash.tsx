@@ -4,8 +4,8 @@
  * native launch screen; the app loads behind it, and its splash page holds only what is left.
  */
 import { useEffect, useRef } from 'react';
-import { SPLASH_LOGO_ASSET } from '../features/splash/splashLook';
-import type { SystemUiPort } from '../platform/systemUi';
+import { SPLASH_LOGO_ASSET } from '@features/splash/splashLook';
+import type { SystemUiPort } from '@platform/systemUi';
 
 let shownAt: number | null = null;
 

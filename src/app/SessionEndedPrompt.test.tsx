@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appOverlays, DialogHost } from '../core/ui/DialogHost';
-import { appSnackbars, SnackbarHost } from '../core/ui/SnackbarHost';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { SessionState } from '../core/services/SessionState';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { appSnackbars, SnackbarHost } from '@core/ui/SnackbarHost';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { SessionState } from '@core/services/SessionState';
 import { SessionEndedPrompt, type SignInAgain } from './SessionEndedPrompt';
 
 const TEXTS = {

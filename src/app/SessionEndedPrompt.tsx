@@ -11,15 +11,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockClockRounded from '@mui/icons-material/LockClockRounded';
-import { appOverlays } from '../core/ui/DialogHost';
-import { Snackbar } from '../core/ui/SnackbarHost';
-import { palette, sp } from '../core/ui/theme';
-import { useTr } from '../core/localization/TranslationExtension';
-import { SessionState } from '../core/services/SessionState';
-import { PromptActions, PromptIconTile } from '../core/widgets/PromptDialogParts';
-import { errorText } from '../core/utils/errorText';
-import { useMountedRef } from '../core/utils/useMountedRef';
-import { useStore } from '../core/utils/useStore';
+import { appOverlays } from '@core/ui/DialogHost';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { SessionState } from '@core/services/SessionState';
+import { PromptActions, PromptIconTile } from '@core/widgets/PromptDialogParts';
+import { errorText } from '@core/utils/errorText';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { useStore } from '@core/utils/useStore';
 
 /** Another account was chosen: nothing of it was taken, the ended session stands. */
 export interface OtherAccount {
@@ -38,7 +38,7 @@ export const SESSION_TITLE_ID = 'session-ended-title';
  * session ended: the CVs on the phone, unsent changes included, are that account's.
  */
 const googleSignInAgain: SignInAgain = async (tr) => {
-  const flow = await import('../features/auth/services/googleSignInFlow');
+  const flow = await import('@features/auth/services/googleSignInFlow');
   const deps = flow.defaultLoginDeps();
   const earlierEmail = deps.api.userEmail;
   const outcome = await flow.runGoogleSignIn(deps, tr, () => true, { onlyAccount: earlierEmail });

@@ -5,15 +5,15 @@
 import { useEffect } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { theme } from '../core/ui/theme';
-import { ResponsiveWrapper } from '../core/ui/ResponsiveWrapper';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { appNavigator, NavigatorHost } from '../core/ui/Navigator';
-import { DialogHost } from '../core/ui/DialogHost';
-import { SnackbarHost } from '../core/ui/SnackbarHost';
+import { theme } from '@core/ui/theme';
+import { ResponsiveWrapper } from '@core/ui/ResponsiveWrapper';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { appNavigator, NavigatorHost } from '@core/ui/Navigator';
+import { DialogHost } from '@core/ui/DialogHost';
+import { SnackbarHost } from '@core/ui/SnackbarHost';
 import { appRoutes, firstPage } from './routes';
 import { SessionEndedPrompt } from './SessionEndedPrompt';
-import { selectValue, useStore } from '../core/utils/useStore';
+import { selectValue, useStore } from '@core/utils/useStore';
 
 appNavigator.setRoutes(appRoutes);
 const initialPage = firstPage();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost, type Page, type RouteTable } from '../core/ui/Navigator';
-import { OverlayStore } from '../core/ui/DialogHost';
+import { Navigator, NavigatorHost, type Page, type RouteTable } from '@core/ui/Navigator';
+import { OverlayStore } from '@core/ui/DialogHost';
 import { appRoutes, createRouteTable } from './routes';
 
 const page = (name: string): Page => ({ name, build: () => <p>{name}</p>, transition: 'none' });

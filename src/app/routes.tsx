@@ -19,15 +19,15 @@ import MailRounded from '@mui/icons-material/MailRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
-import type { Page, RouteName, RouteTable } from '../core/ui/Navigator';
-import { Snackbar } from '../core/ui/SnackbarHost';
-import { tr } from '../core/localization/TranslationExtension';
-import { splashScreenPage } from '../features/splash/screens/SplashScreen';
+import type { Page, RouteName, RouteTable } from '@core/ui/Navigator';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
+import { splashScreenPage } from '@features/splash/screens/SplashScreen';
 import { splashShownAt } from './BootSplash';
-import type { ShellTab } from '../features/navigation/screens/MainNavigationShell';
-import type { JobMatcherScreenProps } from '../features/job_matcher/screens/JobMatcherScreen';
-import type { PdfPreviewScreenProps } from '../features/pdf_engine/screens/PdfPreviewScreen';
-import { errorText } from '../core/utils/errorText';
+import type { ShellTab } from '@features/navigation/screens/MainNavigationShell';
+import type { JobMatcherScreenProps } from '@features/job_matcher/screens/JobMatcherScreen';
+import type { PdfPreviewScreenProps } from '@features/pdf_engine/screens/PdfPreviewScreen';
+import { errorText } from '@core/utils/errorText';
 
 declare module '../core/ui/Navigator' {
   interface RouteParams {
@@ -65,42 +65,41 @@ export const SHELL_TABS: readonly TabDef[] = [
     labelKey: 'tabs.editor',
     selectedIcon: DescriptionRounded,
     icon: DescriptionOutlined,
-    load: () =>
-      import('../features/cv_editor/screens/CvEditorScreen').then((m) => m.CvEditorScreen),
+    load: () => import('@features/cv_editor/screens/CvEditorScreen').then((m) => m.CvEditorScreen),
   },
   {
     labelKey: 'tabs.ats_score',
     selectedIcon: SpeedRounded,
     icon: SpeedOutlined,
     load: () =>
-      import('../features/ats_checker/screens/AtsCheckerScreen').then((m) => m.AtsCheckerScreen),
+      import('@features/ats_checker/screens/AtsCheckerScreen').then((m) => m.AtsCheckerScreen),
   },
   {
     labelKey: 'tabs.job_match',
     selectedIcon: WorkRounded,
     icon: WorkOutlineRounded,
     load: () =>
-      import('../features/job_matcher/screens/JobMatcherScreen').then((m) => m.JobMatcherTab),
+      import('@features/job_matcher/screens/JobMatcherScreen').then((m) => m.JobMatcherTab),
   },
   {
     labelKey: 'tabs.cover_letter',
     selectedIcon: MailRounded,
     icon: MailOutlineRounded,
     load: () =>
-      import('../features/cover_letter/screens/CoverLetterScreen').then((m) => m.CoverLetterScreen),
+      import('@features/cover_letter/screens/CoverLetterScreen').then((m) => m.CoverLetterScreen),
   },
   {
     labelKey: 'tabs.profile',
     selectedIcon: PersonRounded,
     icon: PersonOutlineRounded,
-    load: () => import('../features/profile/screens/ProfileScreen').then((m) => m.ProfileScreen),
+    load: () => import('@features/profile/screens/ProfileScreen').then((m) => m.ProfileScreen),
   },
 ];
 
 /** All five screens are mounted from the start, so the shell loads with every tab's code. */
 async function loadShell(): Promise<PageFactory> {
   const [{ MainNavigationShell }, ...screens] = await Promise.all([
-    import('../features/navigation/screens/MainNavigationShell'),
+    import('@features/navigation/screens/MainNavigationShell'),
     ...SHELL_TABS.map((t) => t.load()),
   ]);
   const tabs: ShellTab[] = SHELL_TABS.map(({ labelKey, selectedIcon, icon }, i) => ({
@@ -125,26 +124,25 @@ const ROUTES: Record<RouteName, RouteDef> = {
   },
   onboarding: {
     load: () =>
-      import('../features/onboarding/screens/OnboardingScreen').then(
+      import('@features/onboarding/screens/OnboardingScreen').then(
         (m) => () => m.onboardingScreenPage(),
       ),
     next: ['login', 'shell'],
   },
   login: {
-    load: () =>
-      import('../features/auth/screens/LoginScreen').then((m) => () => m.loginScreenPage()),
+    load: () => import('@features/auth/screens/LoginScreen').then((m) => () => m.loginScreenPage()),
     next: ['shell'],
   },
   shell: { load: loadShell, next: ['jobMatcher', 'login'] },
   jobMatcher: {
     load: () =>
-      import('../features/job_matcher/screens/JobMatcherScreen').then(
+      import('@features/job_matcher/screens/JobMatcherScreen').then(
         (m) => (params) => m.jobMatcherPage(params as JobMatcherScreenProps),
       ),
   },
   pdfPreview: {
     load: () =>
-      import('../features/pdf_engine/screens/PdfPreviewScreen').then(
+      import('@features/pdf_engine/screens/PdfPreviewScreen').then(
         (m) => (params) => m.pdfPreviewPage(params as PdfPreviewScreenProps),
       ),
   },

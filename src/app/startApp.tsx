@@ -9,12 +9,12 @@ import { StrictMode } from 'react';
 import type { Root } from 'react-dom/client';
 import { TavolenApp } from './TavolenApp';
 import { runStartup } from './startup';
-import { systemUi } from '../platform/systemUi';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { ApiService } from '../core/services/ApiService';
-import { SignatureService } from '../core/services/SignatureService';
-import { AdService } from '../core/services/AdService';
-import { appAdGateUi } from '../core/widgets/appAdGateUi';
+import { systemUi } from '@platform/systemUi';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { ApiService } from '@core/services/ApiService';
+import { SignatureService } from '@core/services/SignatureService';
+import { AdService } from '@core/services/AdService';
+import { appAdGateUi } from '@core/widgets/appAdGateUi';
 
 export function startApp(root: Root): Promise<void> {
   // The gate asks through the app's dialogs; installed before any screen can reach it.

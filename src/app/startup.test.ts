@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { runStartup, type StartupSteps } from './startup';
-import { MemoryLog, setLogPort, consoleLog } from '../platform/log';
-import { browserSystemUi } from '../platform/systemUi';
+import { MemoryLog, setLogPort, consoleLog } from '@platform/log';
+import { browserSystemUi } from '@platform/systemUi';
 
 let log: MemoryLog;
 beforeEach(() => {

@@ -3,8 +3,8 @@
  * with numbered debug-log lines. One guarded block: an error skips the remaining steps, is
  * logged, and the app still starts.
  */
-import { debugLog } from '../platform/log';
-import type { SystemUiPort } from '../platform/systemUi';
+import { debugLog } from '@platform/log';
+import type { SystemUiPort } from '@platform/systemUi';
 
 export interface StartupSteps {
   systemUi: SystemUiPort;

@@ -1,17 +1,17 @@
 /** The backend client built with fake ports, and the signing check its unit tests share. */
 import { createHmac } from 'node:crypto';
-import { ApiService, type ApiSettings } from '../core/services/ApiService';
-import { SessionState } from '../core/services/SessionState';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { MemoryAssets } from '../platform/assets';
-import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
-import { HttpError, type HttpPort, type HttpRequest, type HttpResponse } from '../platform/http';
-import { browserCrypto } from '../platform/crypto';
+import { ApiService, type ApiSettings } from '@core/services/ApiService';
+import { SessionState } from '@core/services/SessionState';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { MemoryAssets } from '@platform/assets';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { HttpError, type HttpPort, type HttpRequest, type HttpResponse } from '@platform/http';
+import { browserCrypto } from '@platform/crypto';
 import {
   MemorySecureStorage,
   PreferenceSecureStorage,
   type SecureStoragePort,
-} from '../platform/secureStorage';
+} from '@platform/secureStorage';
 
 export const SETTINGS: ApiSettings = {
   apiBaseUrl: 'https://api.test/api/v1',

@@ -1,10 +1,10 @@
 /** Shared set-up of the CV store's unit tests: a fake backend and a store over memory storage. */
-import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
-import { isJsonObject, type JsonObject } from '../core/utils/json';
-import type { ProfilePush } from '../core/services/ApiService';
-import { CvDocument, PersonalInfo } from '../core/cv/CvDocument';
-import type { CvProfileBackend } from '../core/cv/CvProfileBackend';
-import { CvProfileManager } from '../core/cv/CvProfileManager';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { isJsonObject, type JsonObject } from '@core/utils/json';
+import type { ProfilePush } from '@core/services/ApiService';
+import { CvDocument, PersonalInfo } from '@core/cv/CvDocument';
+import type { CvProfileBackend } from '@core/cv/CvProfileBackend';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
 
 export interface SavedProfile {
   profileIndex: number;

@@ -1,7 +1,7 @@
 /** Component tests: serve the app's own English table, and read expected texts from it. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
 
 const table = JSON.parse(
   readFileSync(path.resolve(__dirname, '../../public/assets/lang/en_US.json'), 'utf8'),

@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { MemoryAssets } from '../platform/assets';
-import { setHapticsPort, type HapticsPort } from '../platform/haptics';
-import { MemoryPreferencesBackend, Preferences } from '../platform/preferences';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { MemoryAssets } from '@platform/assets';
+import { setHapticsPort, type HapticsPort } from '@platform/haptics';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 
 const LANG_DIR = path.resolve(__dirname, '../../public/assets/lang');
 

@@ -1,5 +1,5 @@
 /** A route table for screen tests: each name answers a small page at once, named as given. */
-import type { Page, RouteTable } from '../core/ui/Navigator';
+import type { Page, RouteTable } from '@core/ui/Navigator';
 
 export function stubRoutes(pages: Record<string, (params: unknown) => Page>): RouteTable {
   return {

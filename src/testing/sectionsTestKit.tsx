@@ -9,11 +9,11 @@ import type { ReactElement } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { appOverlays, DialogHost } from '../core/ui/DialogHost';
-import { appSnackbars, SnackbarHost } from '../core/ui/SnackbarHost';
-import { theme } from '../core/ui/theme';
-import { AppLocalizations } from '../core/localization/AppLocalizations';
-import { tr } from '../core/localization/TranslationExtension';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { appSnackbars, SnackbarHost } from '@core/ui/SnackbarHost';
+import { theme } from '@core/ui/theme';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { tr } from '@core/localization/TranslationExtension';
 
 type Lang = 'en_US' | 'id_ID';
 

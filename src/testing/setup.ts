@@ -12,8 +12,8 @@ afterEach(async () => {
 // start, so a dialog or snack shown in a test is drawn in the same render as in the app.
 if (typeof document !== 'undefined') {
   const [{ loadOverlayViews }, { loadSnackView }] = await Promise.all([
-    import('../core/ui/DialogHost'),
-    import('../core/ui/SnackbarHost'),
+    import('@core/ui/DialogHost'),
+    import('@core/ui/SnackbarHost'),
   ]);
   await Promise.all([loadOverlayViews(), loadSnackView()]);
 }

@@ -2,7 +2,7 @@
  * The CV store's traffic with the account: the fetch after loading and the push of single
  * slots. Work started before a sign-out (`endSession`) never touches the state after it.
  */
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@platform/preferences';
 import { CvDocument } from './CvDocument';
 import type { CvProfileMeta } from './CvProfileMeta';
 import {

@@ -1,7 +1,7 @@
 // The store as the one source of truth for each slot's draft: changes bound to a slot, stored
 // state that reading never destroys, the account the slots were loaded for, guest sessions.
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 import { CvDocument, PersonalInfo } from './CvDocument';
 import { CvProfileManager, mutating } from './CvProfileManager';
 import type { CvProfileBackend } from './CvProfileBackend';

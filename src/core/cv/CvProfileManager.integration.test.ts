@@ -3,10 +3,10 @@
 // pushed by the next fetch instead of being replaced.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../services/ApiService';
-import { FetchHttp } from '../../platform/http';
-import { WebCrypto } from '../../platform/crypto';
-import { MemorySecureStorage } from '../../platform/secureStorage';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { FetchHttp } from '@platform/http';
+import { WebCrypto } from '@platform/crypto';
+import { MemorySecureStorage } from '@platform/secureStorage';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 import { CvDocument, PersonalInfo } from './CvDocument';
 import type { JsonObject } from '../utils/json';
 import { CvProfileManager } from './CvProfileManager';

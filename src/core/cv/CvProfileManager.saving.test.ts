@@ -1,6 +1,6 @@
 // Saving, switching and clearing the slots, and cloud answers that arrive after a sign-out.
 import { describe, expect, it } from 'vitest';
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '@platform/preferences';
 import { CvDocument } from './CvDocument';
 import { CvProfileMeta } from './CvProfileMeta';
 import { CvProfileManager } from './CvProfileManager';
@@ -14,7 +14,7 @@ import {
   settle,
   setUp,
   text,
-} from '../../testing/cvProfileManagerTestKit';
+} from '@testing/cvProfileManagerTestKit';
 
 describe('answers that arrive after sign-out', () => {
   it('a fetch answering after clearAllLocalProfiles changes nothing', async () => {

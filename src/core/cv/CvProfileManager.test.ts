@@ -14,7 +14,7 @@ import {
   settle,
   setUp,
   text,
-} from '../../testing/cvProfileManagerTestKit';
+} from '@testing/cvProfileManagerTestKit';
 
 describe('loading', () => {
   it('on a first start gives three empty default slots and writes nothing', async () => {

@@ -40,7 +40,7 @@ import { SlotWriteQueue } from './SlotWriteQueue';
 import { UnreadableBackups } from './UnreadableBackups';
 import { ChangeNotifier } from '../utils/notifiers';
 import { copyJson, type JsonObject } from '../utils/json';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { getPreferences, type Preferences } from '@platform/preferences';
 
 /** How the slot bar's cloud mark reads for one slot. */
 export type SlotSyncState = 'syncing' | 'synced' | 'unsent' | 'device';

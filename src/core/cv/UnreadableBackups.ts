@@ -2,7 +2,7 @@
  * Stored texts that could not be read, per slot, waiting to be copied to a backup key. The
  * original stays under its key until the copy is written, so nothing is lost if that fails.
  */
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '@platform/preferences';
 import { unreadableKey } from './cvStorageKeys';
 
 export class UnreadableBackups {

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { parseCvText } from '../../../contract/cvText.ts';
-import { fullCv, longCv, pastedTextCv, shortCv, twoPageCv } from '../../testing/pdf/sampleCvs';
+import { fullCv, longCv, pastedTextCv, shortCv, twoPageCv } from '@testing/pdf/sampleCvs';
 
 describe('CvDocument.toPlainText read back by parseCvText', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { AppLocalizations } from './AppLocalizations';
-import { MemoryAssets } from '../../platform/assets';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { MemoryAssets } from '@platform/assets';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 
 const EN = JSON.stringify({
   common: { error: 'Error', pair: '{0} and {1}', both: 'only english', nil: null, n: 3 },

@@ -3,8 +3,8 @@
  * English table → the key itself, so a missing text never breaks a screen.
  */
 import { ValueNotifier } from '../utils/notifiers';
-import { getPreferences, type Preferences } from '../../platform/preferences';
-import { fetchAssets, type AssetsPort } from '../../platform/assets';
+import { getPreferences, type Preferences } from '@platform/preferences';
+import { fetchAssets, type AssetsPort } from '@platform/assets';
 import { replaceAllLiteral } from '../utils/text';
 import { isJsonObject, type JsonObject } from '../utils/json';
 

@@ -12,7 +12,7 @@ import type {
   RewardedAd,
   RewardedAdLoadCallbacks,
   RewardItem,
-} from '../../platform/mobileAds';
+} from '@platform/mobileAds';
 
 class FakeRewardedAd implements RewardedAd {
   callbacks: FullScreenContentCallbacks = {};

@@ -11,13 +11,13 @@
  * the widget layer at start-up (`core/widgets/appAdGateUi`), so this service draws nothing itself.
  */
 import { config } from '../../config';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@platform/log';
 import {
   platformMobileAds,
   type AdError,
   type MobileAdsPort,
   type RewardedAd,
-} from '../../platform/mobileAds';
+} from '@platform/mobileAds';
 import { errorText } from '../utils/errorText';
 
 /** The calling screen: true while it is still mounted (its `useMountedRef()`). */

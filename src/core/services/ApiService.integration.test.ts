@@ -3,12 +3,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService, isJsonObject, type ApiSettings, type JsonObject } from './ApiService';
 import { AppLocalizations } from '../localization/AppLocalizations';
-import { MemoryAssets } from '../../platform/assets';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { FetchHttp, HttpError } from '../../platform/http';
-import { WebCrypto } from '../../platform/crypto';
-import { MemorySecureStorage } from '../../platform/secureStorage';
-import { MemoryLog, setLogPort } from '../../platform/log';
+import { MemoryAssets } from '@platform/assets';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { FetchHttp, HttpError } from '@platform/http';
+import { WebCrypto } from '@platform/crypto';
+import { MemorySecureStorage } from '@platform/secureStorage';
+import { MemoryLog, setLogPort } from '@platform/log';
 import { SessionState } from './SessionState';
 import { SIGNATURE_REFUSAL } from '../../../contract/signature.ts';
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiService } from './ApiService';
-import { HttpError } from '../../platform/http';
-import { MemoryLog, setLogPort } from '../../platform/log';
-import { MemorySecureStorage } from '../../platform/secureStorage';
+import { HttpError } from '@platform/http';
+import { MemoryLog, setLogPort } from '@platform/log';
+import { MemorySecureStorage } from '@platform/secureStorage';
 import {
   FakeHttp,
   json,
@@ -12,7 +12,7 @@ import {
   sign,
   UUID_V4,
   type Reply,
-} from '../../testing/apiServiceTestKit';
+} from '@testing/apiServiceTestKit';
 
 beforeAll(() => setLogPort(new MemoryLog()));
 

@@ -5,10 +5,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { endsSession } from './SessionState';
 import { SIGNATURE_REFUSAL } from '../../../contract/signature.ts';
-import { MemoryLog, setLogPort } from '../../platform/log';
-import { MemorySecureStorage } from '../../platform/secureStorage';
-import { json, setup, SETTINGS, UUID_V4 } from '../../testing/apiServiceTestKit';
-import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { MemoryLog, setLogPort } from '@platform/log';
+import { MemorySecureStorage } from '@platform/secureStorage';
+import { json, setup, SETTINGS, UUID_V4 } from '@testing/apiServiceTestKit';
+import type { HttpRequest, HttpResponse } from '@platform/http';
 
 beforeAll(() => setLogPort(new MemoryLog()));
 

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiService, type JsonObject } from './ApiService';
 import { SessionState } from './SessionState';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
-import { HttpError } from '../../platform/http';
-import { MemoryLog, setLogPort } from '../../platform/log';
-import { MemorySecureStorage } from '../../platform/secureStorage';
-import { json, SETTINGS, setup, UUID_V4 } from '../../testing/apiServiceTestKit';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { HttpError } from '@platform/http';
+import { MemoryLog, setLogPort } from '@platform/log';
+import { MemorySecureStorage } from '@platform/secureStorage';
+import { json, SETTINGS, setup, UUID_V4 } from '@testing/apiServiceTestKit';
 
 beforeAll(() => setLogPort(new MemoryLog()));
 

@@ -12,14 +12,14 @@
 import { ROUTES } from '../../../contract/routes';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
-import { getPreferences, type Preferences } from '../../platform/preferences';
-import { http as defaultHttp, type HttpPort } from '../../platform/http';
-import { crypto as defaultCrypto, type CryptoPort } from '../../platform/crypto';
+import { getPreferences, type Preferences } from '@platform/preferences';
+import { http as defaultHttp, type HttpPort } from '@platform/http';
+import { crypto as defaultCrypto, type CryptoPort } from '@platform/crypto';
 import {
   secureStorage as defaultSecureStorage,
   type SecureStoragePort,
-} from '../../platform/secureStorage';
-import { debugLog } from '../../platform/log';
+} from '@platform/secureStorage';
+import { debugLog } from '@platform/log';
 
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { ApiError } from './ApiError';

@@ -5,9 +5,9 @@
  * connection. A device identifier or token that cannot be a header value is left out (fetch
  * would refuse the whole request), so a bad stored value never cuts the app off.
  */
-import type { HttpMethod, HttpPort, HttpResponse } from '../../platform/http';
-import type { CryptoPort } from '../../platform/crypto';
-import { debugLog } from '../../platform/log';
+import type { HttpMethod, HttpPort, HttpResponse } from '@platform/http';
+import type { CryptoPort } from '@platform/crypto';
+import { debugLog } from '@platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { ApiError } from './ApiError';
 import type { ApiSettings } from './apiSettings';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, Preferences } from '../../platform/preferences';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 import { SIGNATURE_PREFERENCE_KEY, SignatureService } from './SignatureService';
 
 const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -4,9 +4,9 @@
  * No operation raises: failures leave the state as it was, answer false and go to the debug log.
  */
 import { ChangeNotifier } from '../utils/notifiers';
-import { base64 as defaultBase64, type Base64Port } from '../../platform/base64';
-import { debugLog } from '../../platform/log';
-import { getPreferences, type Preferences } from '../../platform/preferences';
+import { base64 as defaultBase64, type Base64Port } from '@platform/base64';
+import { debugLog } from '@platform/log';
+import { getPreferences, type Preferences } from '@platform/preferences';
 
 export const SIGNATURE_PREFERENCE_KEY = 'user_digital_signature_png_base64';
 

@@ -5,7 +5,7 @@
  */
 import type { AppLocalizations } from '../localization/AppLocalizations';
 import { unicodeTrim } from '../utils/text';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@platform/log';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import type { Guarded } from './ApiTransport';
 import type { ApiResult } from './apiResult';

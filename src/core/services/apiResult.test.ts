@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocalizations } from '../localization/AppLocalizations';
-import { MemoryLog, setLogPort, consoleLog } from '../../platform/log';
+import { MemoryLog, setLogPort, consoleLog } from '@platform/log';
 import { failureText, NoResultError, readResult } from './apiResult';
 import { aiAnswer } from './apiAnswers';
 

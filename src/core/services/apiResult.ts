@@ -8,7 +8,7 @@ import { tr } from '../localization/TranslationExtension';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { errorText } from '../utils/errorText';
 import { isNotBlank } from '../utils/text';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@platform/log';
 
 export type ApiResult<T> = { ok: true; value: T } | { ok: false; message: string };
 

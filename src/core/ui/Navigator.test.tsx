@@ -17,7 +17,7 @@ import {
   BrowserHistoryBackButton,
   type BackButtonPort,
   type BackHandler,
-} from '../../platform/backButton';
+} from '@platform/backButton';
 
 afterEach(() => {
   appOverlays.closeAll();

@@ -5,9 +5,9 @@ import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { theme } from './theme';
 import { Navigator, NavigatorHost, useNavigator, type Page } from './Navigator';
-import { en, installEnglish } from '../../testing/englishForTests';
-import { consoleLog, MemoryLog, setLogPort } from '../../platform/log';
-import type { BackButtonPort, BackHandler } from '../../platform/backButton';
+import { en, installEnglish } from '@testing/englishForTests';
+import { consoleLog, MemoryLog, setLogPort } from '@platform/log';
+import type { BackButtonPort, BackHandler } from '@platform/backButton';
 
 let log: MemoryLog;
 

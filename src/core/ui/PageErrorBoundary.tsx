@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { palette, sp } from './theme';
 import { useTr } from '../localization/TranslationExtension';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@platform/log';
 
 interface PageErrorBoundaryProps {
   /** The page's name, for the log line. */

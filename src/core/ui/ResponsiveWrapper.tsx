@@ -4,8 +4,8 @@
  * element feeds `sp()` sizes, which portals (dialogs, sheets) inherit as well.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { textScale as defaultTextScale, type TextScalePort } from '../../platform/textScale';
-import { isNativePlatform } from '../../platform/runtime';
+import { textScale as defaultTextScale, type TextScalePort } from '@platform/textScale';
+import { isNativePlatform } from '@platform/runtime';
 
 export const MIN_TEXT_SCALE = 0.85;
 export const MAX_TEXT_SCALE = 1.15;

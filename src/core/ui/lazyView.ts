@@ -5,7 +5,7 @@
  */
 import { createElement, useEffect, type ComponentType } from 'react';
 import { ValueNotifier } from '../utils/notifiers';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@platform/log';
 import { selectValue, useStore } from '../utils/useStore';
 
 export interface LazyView<P> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AdMobBannerWidget } from './AdMobBannerWidget';
-import type { AdSize, BannerAd, BannerAdOptions, MobileAdsPort } from '../../platform/mobileAds';
+import type { AdSize, BannerAd, BannerAdOptions, MobileAdsPort } from '@platform/mobileAds';
 
 class FakeBanner implements BannerAd {
   disposed = false;

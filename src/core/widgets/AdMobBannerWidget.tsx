@@ -9,8 +9,8 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { palette } from '../ui/theme';
-import { debugLog } from '../../platform/log';
-import type { BannerAd, MobileAdsPort } from '../../platform/mobileAds';
+import { debugLog } from '@platform/log';
+import type { BannerAd, MobileAdsPort } from '@platform/mobileAds';
 import { AdService } from '../services/AdService';
 
 export interface AdMobBannerWidgetProps {

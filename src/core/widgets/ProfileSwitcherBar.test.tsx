@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appOverlays, DialogHost } from '../ui/DialogHost';
 import { CvProfileMeta } from '../cv/CvProfileMeta';
 import { ProfileSwitcherBar, type ProfileSwitcherBarProps } from './ProfileSwitcherBar';
-import { en, installEnglish } from '../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 function setup(overrides: Partial<ProfileSwitcherBarProps> = {}) {
   const props: ProfileSwitcherBarProps = {

@@ -6,8 +6,8 @@
  */
 import { Image, View } from '@react-pdf/renderer';
 import { Fragment } from 'react';
-import type { CoverLetterModel } from '../../core/cv/CoverLetterModel';
-import type { CvDocument } from '../../core/cv/CvDocument';
+import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { Gap } from './PdfBlocks';
 import { Rule } from './PdfMarks';
 import { JoinedLine, Txt } from './PdfText';

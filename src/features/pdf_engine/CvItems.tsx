@@ -6,13 +6,13 @@
  * next page by itself.
  */
 import { Fragment, type ReactNode } from 'react';
-import type { Education, WorkExperience } from '../../core/cv/CvDocument';
+import type { Education, WorkExperience } from '@core/cv/CvDocument';
 import { Gap, SplitRow, Stack, Wrap, type FrameProps } from './PdfBlocks';
 import { BulletRow } from './PdfMarks';
 import { Span, Txt, type TextStyle } from './PdfText';
 import type { ColorLike } from './PdfColor';
 import { clean, dateRange, degreeLine, present } from './cvText';
-import { isNotBlank } from '../../core/utils/text';
+import { isNotBlank } from '@core/utils/text';
 
 export interface BulletLook {
   color: ColorLike;

@@ -4,7 +4,7 @@
  * gaps and the look; a section whose gate is closed renders nothing.
  */
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import type { CvDocument, SkillItem } from '../../core/cv/CvDocument';
+import type { CvDocument, SkillItem } from '@core/cv/CvDocument';
 import {
   BulletItem,
   EducationItem,

@@ -4,13 +4,9 @@
  * members are the helpers every template shares: accent colour, tints and the page footer.
  */
 import type { ReactElement, ReactNode } from 'react';
-import type { CvDocument } from '../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { Text, View } from '@react-pdf/renderer';
-import {
-  CvTemplateCategory,
-  TemplateCatalog,
-  type TemplateInfo,
-} from '../../core/cv/TemplateCatalog';
+import { CvTemplateCategory, TemplateCatalog, type TemplateInfo } from '@core/cv/TemplateCatalog';
 import { FALLBACK_ACCENT, parseHexColor, tint, type PdfColor } from './PdfColor';
 import { readPdfImage, type PdfImage } from './PdfImage';
 import { renderFlow, type Margins, type PageContext } from './PdfRenderer';

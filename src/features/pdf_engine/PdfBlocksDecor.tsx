@@ -24,7 +24,7 @@ import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { clean } from './cvText';
 import { FRAME_PROP } from './flowMarks';
 import { TextRoomContext } from './wordBreaks';
-import type { LanguageItem } from '../../core/cv/CvDocument';
+import type { LanguageItem } from '@core/cv/CvDocument';
 
 /** Sets the text room of everything inside, for a part whose width is a share of a row. */
 function Room({ of, children }: { of: number; children?: ReactNode }) {

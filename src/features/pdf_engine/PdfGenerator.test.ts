@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CoverLetterModel } from '../../core/cv/CoverLetterModel';
-import { CvDocument, PersonalInfo, SkillItem } from '../../core/cv/CvDocument';
+import { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import { CvDocument, PersonalInfo, SkillItem } from '@core/cv/CvDocument';
 import { closingLine } from './CoverLetterDocument';
 import { fetchPhotoReader, filesPhotoReader, PdfGenerator, type PhotoReader } from './PdfGenerator';
 import { PdfImageError } from './PdfImage';
-import { readPdf } from '../../testing/pdf/readPdf';
-import { encodePng, portraitPng } from '../../testing/pdf/sampleImages';
-import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
+import { readPdf } from '@testing/pdf/readPdf';
+import { encodePng, portraitPng } from '@testing/pdf/sampleImages';
+import { PORTRAIT_JPEG } from '@testing/pdf/sampleJpeg';
 
 afterEach(() => {
   PdfGenerator.photoReader = filesPhotoReader;

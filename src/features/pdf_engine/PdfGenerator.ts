@@ -2,9 +2,9 @@
  * The entry point of the PDF engine. The app loads this module with `import()`: the engine is
  * large and is needed only when a document is exported. Nothing here runs at import time.
  */
-import type { CoverLetterModel } from '../../core/cv/CoverLetterModel';
-import type { CvDocument } from '../../core/cv/CvDocument';
-import { files } from '../../platform/files';
+import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { files } from '@platform/files';
 import { renderCoverLetter } from './CoverLetterDocument';
 import { A4, PdfTooTallError } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';

@@ -1,7 +1,7 @@
 import { createElement as h, type ReactNode } from 'react';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, it } from 'vitest';
-import { SkillItem } from '../../core/cv/CvDocument';
+import { SkillItem } from '@core/cv/CvDocument';
 import { FOOTER_HEIGHT } from './CvTemplate';
 import { View } from '@react-pdf/renderer';
 import { Gap, Partition, Partitions, Section, Stack } from './PdfBlocks';
@@ -9,10 +9,10 @@ import { Txt } from './PdfText';
 import { PdfImageError, readPdfImage, sniffImageFormat } from './PdfImage';
 import { margins, PdfTooTallError, renderFlow } from './PdfRenderer';
 import { TemplateRegistry } from './TemplateRegistry';
-import { readPdf, squash } from '../../testing/pdf/readPdf';
-import { longCv } from '../../testing/pdf/sampleCvs';
-import { encodePng, portraitPng } from '../../testing/pdf/sampleImages';
-import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
+import { readPdf, squash } from '@testing/pdf/readPdf';
+import { longCv } from '@testing/pdf/sampleCvs';
+import { encodePng, portraitPng } from '@testing/pdf/sampleImages';
+import { PORTRAIT_JPEG } from '@testing/pdf/sampleJpeg';
 
 const footer = TemplateRegistry.getTemplate('asian_ats');
 const M = margins(36);

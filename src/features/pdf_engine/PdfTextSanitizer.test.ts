@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { margins, renderFlow } from './PdfRenderer';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 import { PLACEHOLDER, toDrawable } from './drawableText';
-import { readPdf } from '../../testing/pdf/readPdf';
+import { readPdf } from '@testing/pdf/readPdf';
 import { wordBreaker, wordWidth } from './wordBreaks';
 
 const { clean, proficiencyToStars } = PdfTextSanitizer;

@@ -5,7 +5,7 @@
  * visible by the last pass in `drawableText`.
  */
 import type { ReactElement } from 'react';
-import { unicodeTrim } from '../../core/utils/text';
+import { unicodeTrim } from '@core/utils/text';
 import { Gap, Stack } from './PdfBlocks';
 import { BulletDot, Rule, StarRating } from './PdfMarks';
 import { Txt } from './PdfText';

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { TemplateCatalog, CvTemplateCategory } from '../../core/cv/TemplateCatalog';
+import { TemplateCatalog, CvTemplateCategory } from '@core/cv/TemplateCatalog';
 import { TemplateRegistry } from './TemplateRegistry';
 
 describe('TemplateCatalog', () => {

@@ -5,21 +5,16 @@
  * section. Every check reads the generated file back with pdf.js.
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CertificationItem, CvDocument, SkillItem, WorkExperience } from '../../core/cv/CvDocument';
-import {
-  CapacitorFiles,
-  MemoryFiles,
-  setFilesPort,
-  type FilesystemApi,
-} from '../../platform/files';
-import { bytesToBase64 } from '../../platform/base64';
+import { CertificationItem, CvDocument, SkillItem, WorkExperience } from '@core/cv/CvDocument';
+import { CapacitorFiles, MemoryFiles, setFilesPort, type FilesystemApi } from '@platform/files';
+import { bytesToBase64 } from '@platform/base64';
 import { PdfGenerator, filesPhotoReader } from './PdfGenerator';
 import { TemplateRegistry } from './TemplateRegistry';
 import { CvTooTallError } from './tooTallPlace';
-import { readPdf, squash, type ReadPdf } from '../../testing/pdf/readPdf';
-import { outlineBoxes, readPdfPaint } from '../../testing/pdf/readPdfPaint';
-import { fullCv, longCv, sampleLetter } from '../../testing/pdf/sampleCvs';
-import { PORTRAIT_JPEG } from '../../testing/pdf/sampleJpeg';
+import { readPdf, squash, type ReadPdf } from '@testing/pdf/readPdf';
+import { outlineBoxes, readPdfPaint } from '@testing/pdf/readPdfPaint';
+import { fullCv, longCv, sampleLetter } from '@testing/pdf/sampleCvs';
+import { PORTRAIT_JPEG } from '@testing/pdf/sampleJpeg';
 
 const ALL = TemplateRegistry.byCategory(TemplateRegistry.getTemplate('').category)
   .concat(TemplateRegistry.byCategory(TemplateRegistry.getTemplate('modern_creative').category))

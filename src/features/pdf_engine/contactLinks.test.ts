@@ -3,11 +3,11 @@
  * contacts as links with their text and colour unchanged.
  */
 import { describe, expect, it } from 'vitest';
-import { CvDocument, PersonalInfo } from '../../core/cv/CvDocument';
+import { CvDocument, PersonalInfo } from '@core/cv/CvDocument';
 import { httpsHref, mailtoHref, telHref } from './contactLinks';
 import { linkParts } from './linkParts';
 import { TemplateRegistry } from './TemplateRegistry';
-import { readPdf } from '../../testing/pdf/readPdf';
+import { readPdf } from '@testing/pdf/readPdf';
 
 describe('contact addresses', () => {
   it.each([

@@ -5,7 +5,7 @@
  * (`PdfText` does this for every paragraph), so each template links its contacts however it
  * lays them out. A value that cannot make a sound address stays plain text.
  */
-import type { PersonalInfo } from '../../core/cv/CvDocument';
+import type { PersonalInfo } from '@core/cv/CvDocument';
 import { clean } from './cvText';
 import { toDrawable } from './drawableText';
 import type { ContactLink } from './linkParts';

@@ -3,8 +3,8 @@
  * them, and the section gates that decide what prints at all. Emptiness tests look at the raw
  * text (a field of blanks counts as present) unless they say "trimmed".
  */
-import type { CvDocument, Education, LanguageItem, WorkExperience } from '../../core/cv/CvDocument';
-import { isNotBlank } from '../../core/utils/text';
+import type { CvDocument, Education, LanguageItem, WorkExperience } from '@core/cv/CvDocument';
+import { isNotBlank } from '@core/utils/text';
 import { PdfTextSanitizer } from './PdfTextSanitizer';
 
 export const clean = (text: string): string => PdfTextSanitizer.clean(text);

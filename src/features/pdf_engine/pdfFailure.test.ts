@@ -4,13 +4,13 @@
  * the kind of trouble and what to do, as plain data that survives a worker boundary.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SkillItem, type CvDocument } from '../../core/cv/CvDocument';
+import { SkillItem, type CvDocument } from '@core/cv/CvDocument';
 import { PdfGenerator } from './PdfGenerator';
 import { PdfImageError } from './PdfImage';
 import { pdfFailureText, toPdfFailure, type PdfFailure } from './pdfFailure';
-import { readPdf } from '../../testing/pdf/readPdf';
-import { fullCv } from '../../testing/pdf/sampleCvs';
-import { en, installEnglish } from '../../testing/englishForTests';
+import { readPdf } from '@testing/pdf/readPdf';
+import { fullCv } from '@testing/pdf/sampleCvs';
+import { en, installEnglish } from '@testing/englishForTests';
 
 beforeAll(installEnglish);
 

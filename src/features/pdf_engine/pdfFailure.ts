@@ -3,8 +3,8 @@
  * whatever the engine threw (`toPdfFailure`), and its text for the user in the interface
  * language (`pdfFailureText`). Light on purpose: the preview loads it without the engine.
  */
-import { tr, trArgs } from '../../core/localization/TranslationExtension';
-import { errorText } from '../../core/utils/errorText';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import { errorText } from '@core/utils/errorText';
 
 export type PdfFailureKind =
   /** One text is too long for a page. */

@@ -5,7 +5,7 @@
  * matched against the CV's own texts as printed; the longest text found in the block decides the
  * place of a text, the section with the most entries in the block the place of a list.
  */
-import type { CvDocument } from '../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { clean } from './cvText';
 import { toDrawable } from './drawableText';
 import { PdfTooTallError } from './PdfRenderer';

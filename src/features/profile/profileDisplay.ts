@@ -2,8 +2,8 @@
  * What the profile screen's account card shows, worked out from the sign-in state and the
  * current CV on every redraw. Pure, so the fallbacks can be tested without a screen.
  */
-import { DEFAULT_USER_NAME, UNKNOWN_DEVICE } from '../../core/services/ApiService';
-import { isUnicodeWhitespace, unicodeTrim } from '../../core/utils/text';
+import { DEFAULT_USER_NAME, UNKNOWN_DEVICE } from '@core/services/ApiService';
+import { isUnicodeWhitespace, unicodeTrim } from '@core/utils/text';
 
 /**
  * The stored user name ("Pengguna Tavolen" when none is stored). A stored empty name falls

@@ -10,7 +10,7 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 import type { ReadPdf } from './readPdf';
 import { LAYOUTS } from './templateLayouts';
 

@@ -2,7 +2,7 @@
  * Realistic sample CVs and a letter for the sample documents and the render benchmark. Not part
  * of the shipped engine.
  */
-import { CoverLetterModel } from '../../core/cv/CoverLetterModel';
+import { CoverLetterModel } from '@core/cv/CoverLetterModel';
 import {
   CertificationItem,
   CvDocument,
@@ -11,7 +11,7 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 
 const person = () =>
   new PersonalInfo({

@@ -10,8 +10,8 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../core/cv/CvDocument';
-import { PLACEHOLDER as P } from '../../features/pdf_engine/drawableText';
+} from '@core/cv/CvDocument';
+import { PLACEHOLDER as P } from '@features/pdf_engine/drawableText';
 import { portraitPng } from './sampleImages';
 import { PORTRAIT_JPEG } from './sampleJpeg';
 import type { Printed } from './templateLayouts';

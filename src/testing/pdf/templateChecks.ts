@@ -1,8 +1,8 @@
 /** The checks every rendered matrix PDF goes through: page size, margins, footers, content. */
 import { expect } from 'vitest';
-import type { CvDocument } from '../../core/cv/CvDocument';
-import { FOOTER_HEIGHT } from '../../features/pdf_engine/CvTemplate';
-import { A4 } from '../../features/pdf_engine/PdfRenderer';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { FOOTER_HEIGHT } from '@features/pdf_engine/CvTemplate';
+import { A4 } from '@features/pdf_engine/PdfRenderer';
 import { occurrences, squash, type ReadPdf } from './readPdf';
 import type { Case } from './templateCases';
 import {

@@ -2,8 +2,8 @@
  * The layout facts each template is checked against: the sections it prints, their headings and
  * order, how it formats each section's texts, and its margins.
  */
-import type { CvDocument } from '../../core/cv/CvDocument';
-import { clean } from '../../features/pdf_engine/cvText';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { clean } from '@features/pdf_engine/cvText';
 
 export type SectionKey =
   'summary' | 'experience' | 'education' | 'skills' | 'certifications' | 'languages' | 'hobbies';

@@ -5,10 +5,10 @@
  * that they render in parallel.
  */
 import { describe, expect, it } from 'vitest';
-import type { CvTemplate } from '../../features/pdf_engine/CvTemplate';
-import { PdfImageError } from '../../features/pdf_engine/PdfImage';
-import { PdfTooTallError } from '../../features/pdf_engine/PdfRenderer';
-import { TemplateRegistry } from '../../features/pdf_engine/TemplateRegistry';
+import type { CvTemplate } from '@features/pdf_engine/CvTemplate';
+import { PdfImageError } from '@features/pdf_engine/PdfImage';
+import { PdfTooTallError } from '@features/pdf_engine/PdfRenderer';
+import { TemplateRegistry } from '@features/pdf_engine/TemplateRegistry';
 import { readPdf } from './readPdf';
 import { encodePng } from './sampleImages';
 import { CASES, fullCase, PHOTOS } from './templateCases';

@@ -3,7 +3,7 @@
  * shown), `push` answers with the result given to `pop`, and pages may veto leaving.
  */
 import { ChangeNotifier } from '../../utils/notifiers';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '@platform/log';
 import type { NamedArgs, RouteName, RouteTable } from '../Navigator';
 import {
   DEFAULT_TRANSITION_MS,

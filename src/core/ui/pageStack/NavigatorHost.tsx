@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { platformBackButton, type BackButtonPort } from '../../../platform/backButton';
+import { platformBackButton, type BackButtonPort } from '@platform/backButton';
 import { appOverlays, type OverlayStore } from '../DialogHost';
 import { PageErrorBoundary } from '../PageErrorBoundary';
 import { appNavigator, type Navigator } from './Navigator';

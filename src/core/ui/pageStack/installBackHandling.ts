@@ -1,4 +1,4 @@
-import type { BackButtonPort } from '../../../platform/backButton';
+import type { BackButtonPort } from '@platform/backButton';
 import type { OverlayStore } from '../DialogHost';
 import type { Navigator } from './Navigator';
 

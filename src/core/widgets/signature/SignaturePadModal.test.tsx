@@ -9,7 +9,7 @@ import { appOverlays, DialogHost } from '../../ui/DialogHost';
 import { Snackbar, SnackbarHost } from '../../ui/SnackbarHost';
 import { AppLocalizations } from '../../localization/AppLocalizations';
 import { SignatureService } from '../../services/SignatureService';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
 import type { PngEncoder, SignatureImage } from './SignaturePainter';
 import { SignaturePadModal, type SignaturePadDeps } from './SignaturePadModal';
 

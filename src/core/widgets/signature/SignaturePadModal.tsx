@@ -32,7 +32,7 @@ import { palette, sp } from '../../ui/theme';
 import { useTr } from '../../localization/TranslationExtension';
 import { SignatureService } from '../../services/SignatureService';
 import { useMountedRef } from '../../utils/useMountedRef';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '@platform/log';
 import {
   EMPTY_INK,
   endStroke,

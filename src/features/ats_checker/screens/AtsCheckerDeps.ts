@@ -1,10 +1,10 @@
 /** What the ATS checker talks to: tests pass fakes, the app the shared instances. */
-import { AdService, type GateContext, type RewardedAction } from '../../../core/services/AdService';
-import { ApiService } from '../../../core/services/ApiService';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { clipboard } from '../../../platform/clipboard';
-import { files } from '../../../platform/files';
-import { share } from '../../../platform/share';
+import { AdService, type GateContext, type RewardedAction } from '@core/services/AdService';
+import { ApiService } from '@core/services/ApiService';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import { clipboard } from '@platform/clipboard';
+import { files } from '@platform/files';
+import { share } from '@platform/share';
 import { SHARE_CARD_TITLE, type AtsShareCardValues } from '../widgets/atsShareCardContent';
 import { renderAtsShareCardPng } from '../widgets/renderAtsShareCardPng';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appOverlays } from '../../../core/ui/DialogHost';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr } from '../../../core/localization/TranslationExtension';
+import { appOverlays } from '@core/ui/DialogHost';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
 import { button, eligibleCv, gauge, setup, snackWith } from './atsCheckerTestKit';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

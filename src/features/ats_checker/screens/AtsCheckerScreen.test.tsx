@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appOverlays } from '../../../core/ui/DialogHost';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr, trArgs } from '../../../core/localization/TranslationExtension';
-import type { JsonObject } from '../../../core/utils/json';
-import { CertificationItem, SkillItem } from '../../../core/cv/CvDocument';
+import { appOverlays } from '@core/ui/DialogHost';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import type { JsonObject } from '@core/utils/json';
+import { CertificationItem, SkillItem } from '@core/cv/CvDocument';
 import {
   CHECK_ANSWER,
   button,
@@ -16,7 +16,7 @@ import {
   setup,
   snackWith,
 } from './atsCheckerTestKit';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

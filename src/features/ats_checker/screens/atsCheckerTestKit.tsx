@@ -2,16 +2,16 @@
 import { vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../../core/ui/theme';
-import { DialogHost } from '../../../core/ui/DialogHost';
-import { SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { tr } from '../../../core/localization/TranslationExtension';
-import type { JsonObject } from '../../../core/utils/json';
-import type { AiAnswer } from '../../../core/services/apiAnswers';
-import { asAiAnswer } from '../../../testing/aiAnswers';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvDocument, SkillItem, WorkExperience } from '../../../core/cv/CvDocument';
-import { offlineProfileManager } from '../../../testing/offlineProfileManager';
+import { theme } from '@core/ui/theme';
+import { DialogHost } from '@core/ui/DialogHost';
+import { SnackbarHost } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
+import type { JsonObject } from '@core/utils/json';
+import type { AiAnswer } from '@core/services/apiAnswers';
+import { asAiAnswer } from '@testing/aiAnswers';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { CvDocument, SkillItem, WorkExperience } from '@core/cv/CvDocument';
+import { offlineProfileManager } from '@testing/offlineProfileManager';
 import type { AtsCheckerDeps } from './AtsCheckerDeps';
 import { AtsCheckerScreen } from './AtsCheckerScreen';
 

@@ -9,17 +9,17 @@
  * another tab) never lets one slot's result land in another.
  */
 import { useState } from 'react';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { failureText } from '../../../core/services/apiResult';
-import type { JsonObject } from '../../../core/utils/json';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import type { CvProfileMeta } from '../../../core/cv/CvProfileMeta';
-import { mutating } from '../../../core/cv/CvProfileManager';
-import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
-import { useAiRequest, type AiRequest } from '../../../core/widgets/aiRequest';
-import { refuseWhileCloudLoads, useLoadingCloud } from '../../../core/widgets/CloudLoading';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { useTr } from '@core/localization/TranslationExtension';
+import { failureText } from '@core/services/apiResult';
+import type { JsonObject } from '@core/utils/json';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import type { CvProfileMeta } from '@core/cv/CvProfileMeta';
+import { mutating } from '@core/cv/CvProfileManager';
+import { useProfileSwitcherHandlers } from '@core/widgets/useProfileSwitcherHandlers';
+import { useAiRequest, type AiRequest } from '@core/widgets/aiRequest';
+import { refuseWhileCloudLoads, useLoadingCloud } from '@core/widgets/CloudLoading';
+import { selectVersion, useStore } from '@core/utils/useStore';
 import type { AtsCheckerDeps } from './AtsCheckerDeps';
 import {
   AUTO_FIX_BREAKDOWN,

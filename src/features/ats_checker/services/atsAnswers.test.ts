@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CertificationItem,
-  CvDocument,
-  SkillItem,
-  WorkExperience,
-} from '../../../core/cv/CvDocument';
-import { NoResultError } from '../../../core/services/apiResult';
+import { CertificationItem, CvDocument, SkillItem, WorkExperience } from '@core/cv/CvDocument';
+import { NoResultError } from '@core/services/apiResult';
 import { applyAutoFix, readAtsCheckResult } from './atsAnswers';
 
 describe('readAtsCheckResult', () => {

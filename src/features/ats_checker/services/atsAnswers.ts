@@ -16,12 +16,12 @@ import {
   readNullableObject,
   readNullableString,
   type JsonObject,
-} from '../../../core/utils/json';
-import { ATS_SCORE_BANDS, scoreBand, type ScoreBand } from '../../../core/utils/scoreBands';
-import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { NoResultError } from '../../../core/services/apiResult';
-import { CvDocument, SkillItem } from '../../../core/cv/CvDocument';
+} from '@core/utils/json';
+import { ATS_SCORE_BANDS, scoreBand, type ScoreBand } from '@core/utils/scoreBands';
+import { isNotBlank, unicodeTrim } from '@core/utils/text';
+import { tr } from '@core/localization/TranslationExtension';
+import { NoResultError } from '@core/services/apiResult';
+import { CvDocument, SkillItem } from '@core/cv/CvDocument';
 
 /** Verdicts when the check sends none; the same texts in both interface languages. */
 export const VERDICT_NEEDS_OPTIMISATION = 'Perlu Optimasi';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import { palette, sp, twoLineLabelSx } from '../../../core/ui/theme';
+import { palette, sp, twoLineLabelSx } from '@core/ui/theme';
 
 const buttonLabelSx = {
   ...twoLineLabelSx,

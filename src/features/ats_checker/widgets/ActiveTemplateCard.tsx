@@ -7,11 +7,11 @@ import { alpha } from '@mui/material/styles';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import type { TemplateInfo } from '../../../core/cv/TemplateCatalog';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { TemplateInfo } from '@core/cv/TemplateCatalog';
 import { toolCardSx } from './toolCardSx';
-import { Badge } from '../../../core/widgets/Badge';
+import { Badge } from '@core/widgets/Badge';
 
 export function ActiveTemplateCard({
   template,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
-import { tr } from '../../../core/localization/TranslationExtension';
+import { tr } from '@core/localization/TranslationExtension';
 import { AtsBreakdownSection } from './AtsBreakdownSection';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';

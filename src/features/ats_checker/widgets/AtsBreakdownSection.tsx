@@ -9,11 +9,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { isJsonObject, jsonTextForm, jsonValue } from '../../../core/utils/json';
-import { ATS_SUB_SCORE_MAX, subScoreBand } from '../../../core/utils/scoreBands';
-import { BAND_COLOURS } from '../../../core/ui/scoreBandColours';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { isJsonObject, jsonTextForm, jsonValue } from '@core/utils/json';
+import { ATS_SUB_SCORE_MAX, subScoreBand } from '@core/utils/scoreBands';
+import { BAND_COLOURS } from '@core/ui/scoreBandColours';
 import { toolCardSx } from './toolCardSx';
 
 export const ATS_BREAKDOWN_METRICS = [

@@ -13,10 +13,10 @@ import AnalyticsOutlined from '@mui/icons-material/AnalyticsOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { isJsonObject, jsonTextForm, jsonValue, type JsonObject } from '../../../core/utils/json';
-import { isNotBlank, unicodeTrim } from '../../../core/utils/text';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { isJsonObject, jsonTextForm, jsonValue, type JsonObject } from '@core/utils/json';
+import { isNotBlank, unicodeTrim } from '@core/utils/text';
 import { toolCardSx } from './toolCardSx';
 
 export interface FeedbackItemView {

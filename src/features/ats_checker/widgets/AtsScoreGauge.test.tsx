@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { scoreNumberAt } from '../../../core/utils/scoreBands';
-import { tweenValueAt } from '../../../core/utils/useTweenedValue';
+import { tr } from '@core/localization/TranslationExtension';
+import { scoreNumberAt } from '@core/utils/scoreBands';
+import { tweenValueAt } from '@core/utils/useTweenedValue';
 import { AtsScoreGauge, GAUGE_ANIMATION_MS } from './AtsScoreGauge';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 const ROSE = 'rgb(136, 19, 55)';
 const AMBER = 'rgb(146, 64, 14)';

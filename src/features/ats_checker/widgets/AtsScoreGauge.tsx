@@ -7,12 +7,12 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { isNotBlank } from '../../../core/utils/text';
-import { prefersReducedMotion, useTweenedValue } from '../../../core/utils/useTweenedValue';
-import { ATS_SCORE_BANDS, scoreBand, scoreNumberAt } from '../../../core/utils/scoreBands';
-import { BAND_COLOURS } from '../../../core/ui/scoreBandColours';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { isNotBlank } from '@core/utils/text';
+import { prefersReducedMotion, useTweenedValue } from '@core/utils/useTweenedValue';
+import { ATS_SCORE_BANDS, scoreBand, scoreNumberAt } from '@core/utils/scoreBands';
+import { BAND_COLOURS } from '@core/ui/scoreBandColours';
 import { ATS_UNTESTED_VERDICT_KEY, ATS_VERDICT_FALLBACK_KEYS } from './atsVerdictKeys';
 
 export const GAUGE_ANIMATION_MS = 1400;

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../../core/ui/theme';
+import { theme } from '@core/ui/theme';
 import { config } from '../../../config';
-import { appOverlays } from '../../../core/ui/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { tr } from '../../../core/localization/TranslationExtension';
+import { appOverlays } from '@core/ui/DialogHost';
+import { Snackbar, SnackbarHost } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
 import { AtsShareCard, type AtsShareCardProps } from './AtsShareCard';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

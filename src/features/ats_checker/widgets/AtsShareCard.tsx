@@ -10,9 +10,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { atsShareCardContent, type AtsShareCardValues } from './atsShareCardContent';
 import { SHARE_CARD_COLOURS } from './shareCardColours';
 

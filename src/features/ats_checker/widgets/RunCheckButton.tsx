@@ -2,8 +2,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SpeedRounded from '@mui/icons-material/SpeedRounded';
-import { palette } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { ActionButton } from './ActionButton';
 
 export function RunCheckButton({

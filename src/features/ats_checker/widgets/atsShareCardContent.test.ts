@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { tr } from '../../../core/localization/TranslationExtension';
+import { tr } from '@core/localization/TranslationExtension';
 import { atsShareCardContent, type AtsShareCardValues } from './atsShareCardContent';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

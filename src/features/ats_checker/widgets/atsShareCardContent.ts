@@ -4,11 +4,11 @@
  * are the same in every interface language.
  */
 import { config } from '../../../config';
-import { tr, trArgs } from '../../../core/localization/TranslationExtension';
-import { isJsonObject, jsonTextForm, jsonValue } from '../../../core/utils/json';
-import { ATS_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
-import { scoreBandColour } from '../../../core/ui/scoreBandColours';
-import { isNotBlank } from '../../../core/utils/text';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import { isJsonObject, jsonTextForm, jsonValue } from '@core/utils/json';
+import { ATS_SCORE_BANDS, scoreBand } from '@core/utils/scoreBands';
+import { scoreBandColour } from '@core/ui/scoreBandColours';
+import { isNotBlank } from '@core/utils/text';
 import { ATS_VERDICT_FALLBACK_KEYS } from './atsVerdictKeys';
 
 export const SHARE_CARD_TITLE = 'TAVOLEN ATS REPORT';

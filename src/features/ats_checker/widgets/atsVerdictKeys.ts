@@ -1,5 +1,5 @@
 /** Translation keys of the verdict shown when the check sent none, per ATS score band. */
-import type { ScoreBand } from '../../../core/utils/scoreBands';
+import type { ScoreBand } from '@core/utils/scoreBands';
 
 export const ATS_VERDICT_FALLBACK_KEYS: Readonly<Record<ScoreBand, string>> = {
   low: 'ats.verdict_needs_opt',

@@ -8,7 +8,7 @@ import {
   type CardContext,
   type ShareImageCanvas,
 } from './renderAtsShareCardPng';
-import { installEnglish } from '../../../testing/englishForTests';
+import { installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

@@ -6,7 +6,7 @@
  * The layout follows AtsShareCard; long texts wrap within the card instead of running off it.
  * The image is the card alone, with transparent corners and no shadow.
  */
-import { FONT_FAMILY } from '../../../core/ui/theme';
+import { FONT_FAMILY } from '@core/ui/theme';
 import { alpha } from '@mui/material/styles';
 import {
   atsShareCardContent,

@@ -1,5 +1,5 @@
 /** Colours of the dark ATS share card, shared by the dialog card and its PNG image. */
-import { palette } from '../../../core/ui/theme';
+import { palette } from '@core/ui/theme';
 
 export const SHARE_CARD_COLOURS = {
   gradientFrom: palette.navy,

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { OverlayStore } from '../../../core/ui/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
-import type { JsonObject } from '../../../core/services/ApiService';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import type { GoogleSignInAccount } from '../../../platform/googleSignIn';
-import { namedPage, stubRoutes } from '../../../testing/routeStubs';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { OverlayStore } from '@core/ui/DialogHost';
+import { Snackbar, SnackbarHost } from '@core/ui/SnackbarHost';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import type { JsonObject } from '@core/services/ApiService';
+import { CvDocument } from '@core/cv/CvDocument';
+import type { GoogleSignInAccount } from '@platform/googleSignIn';
+import { namedPage, stubRoutes } from '@testing/routeStubs';
 import { LoginScreen, type LoginDeps } from './LoginScreen';
 
 const routes = stubRoutes({

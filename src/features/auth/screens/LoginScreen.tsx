@@ -11,13 +11,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import GoogleIcon from '@mui/icons-material/Google';
-import { palette, sp } from '../../../core/ui/theme';
-import { useNavigator, type Navigator } from '../../../core/ui/Navigator';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { errorText } from '../../../core/utils/errorText';
-import { useDeps } from '../../../core/utils/useDeps';
+import { palette, sp } from '@core/ui/theme';
+import { useNavigator, type Navigator } from '@core/ui/Navigator';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { useTr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { errorText } from '@core/utils/errorText';
+import { useDeps } from '@core/utils/useDeps';
 import { defaultLoginDeps, runGoogleSignIn, type LoginDeps } from '../services/googleSignInFlow';
 
 // The screen's dependencies and the account adoption live with the sign-in flow.

@@ -1,12 +1,12 @@
 /** Signing in again over an ended session: what the flow keeps and what it puts back. */
 import { describe, expect, it, vi } from 'vitest';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { SessionState } from '../../../core/services/SessionState';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { MemorySecureStorage } from '../../../platform/secureStorage';
-import { json, SETTINGS, setup } from '../../../testing/apiServiceTestKit';
-import { cv, text } from '../../../testing/cvProfileManagerTestKit';
+import { CvDocument } from '@core/cv/CvDocument';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import { SessionState } from '@core/services/SessionState';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { MemorySecureStorage } from '@platform/secureStorage';
+import { json, SETTINGS, setup } from '@testing/apiServiceTestKit';
+import { cv, text } from '@testing/cvProfileManagerTestKit';
 import { runGoogleSignIn, type LoginDeps } from './googleSignInFlow';
 
 function deps(o: { reply: object; failUserData?: boolean; heldToken: string | null }) {

@@ -5,9 +5,9 @@
  * token (the profile store reloads for a new session, keeping and then pushing unsent slots).
  */
 import { config } from '../../../config';
-import { ApiService, isJsonObject, isUsableToken } from '../../../core/services/ApiService';
-import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
-import { createGoogleSignIn, type GoogleSignInPort } from '../../../platform/googleSignIn';
+import { ApiService, isJsonObject, isUsableToken } from '@core/services/ApiService';
+import { CvProfileManager, mutating } from '@core/cv/CvProfileManager';
+import { createGoogleSignIn, type GoogleSignInPort } from '@platform/googleSignIn';
 
 /** What the sign-in needs of the sign-in state and the profile store. */
 export interface LoginDeps {

@@ -1,13 +1,13 @@
 /** What the cover-letter screen talks to; tests pass fakes, the app the shared instances. */
-import type { Navigator } from '../../../core/ui/Navigator';
-import { AdService } from '../../../core/services/AdService';
-import { ApiService } from '../../../core/services/ApiService';
-import { SignatureService } from '../../../core/services/SignatureService';
-import { clipboard, type ClipboardPort } from '../../../platform/clipboard';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import type { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
-import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
+import type { Navigator } from '@core/ui/Navigator';
+import { AdService } from '@core/services/AdService';
+import { ApiService } from '@core/services/ApiService';
+import { SignatureService } from '@core/services/SignatureService';
+import { clipboard, type ClipboardPort } from '@platform/clipboard';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import { SignaturePadModal } from '@core/widgets/signature/SignaturePadModal';
 import { PdfJobs } from '../../pdf_engine/worker/PdfJobs';
 
 type BuildPdf = () => Promise<Uint8Array>;

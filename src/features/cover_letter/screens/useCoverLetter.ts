@@ -4,17 +4,17 @@
  * letter's copy and PDF.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { Navigator } from '../../../core/ui/Navigator';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { errorText } from '../../../core/utils/errorText';
-import { unicodeTrim } from '../../../core/utils/text';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
-import { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
-import { useAiRequest } from '../../../core/widgets/aiRequest';
-import { refuseWhileCloudLoads, useLoadingCloud } from '../../../core/widgets/CloudLoading';
-import { deleteSignatureWithUndo } from '../../../core/widgets/signature/deleteSignatureWithUndo';
+import type { Navigator } from '@core/ui/Navigator';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { useTr } from '@core/localization/TranslationExtension';
+import { errorText } from '@core/utils/errorText';
+import { unicodeTrim } from '@core/utils/text';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { selectVersion, useStore } from '@core/utils/useStore';
+import { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import { useAiRequest } from '@core/widgets/aiRequest';
+import { refuseWhileCloudLoads, useLoadingCloud } from '@core/widgets/CloudLoading';
+import { deleteSignatureWithUndo } from '@core/widgets/signature/deleteSignatureWithUndo';
 import { coverLetterFileName } from '../services/coverLetterFileName';
 import type { CoverLetterDeps } from './CoverLetterDeps';
 

@@ -5,10 +5,10 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import type { CvProfileMeta } from '../../../core/cv/CvProfileMeta';
+import { cardSx, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { CvDocument } from '@core/cv/CvDocument';
+import type { CvProfileMeta } from '@core/cv/CvProfileMeta';
 
 export const REFERENCE_SKILL_COUNT = 4;
 

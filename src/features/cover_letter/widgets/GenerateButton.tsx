@@ -1,8 +1,8 @@
 /** The cover letter's generate button: busy while a letter is asked for. */
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
+import { sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { BusyNavyButton } from '@core/widgets/BusyNavyButton';
 
 export function GenerateButton({
   isGenerating,

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../core/ui/theme';
+import { palette, sp } from '@core/ui/theme';
 
 export interface LabelledFieldProps {
   label: string;

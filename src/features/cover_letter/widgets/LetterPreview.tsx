@@ -7,9 +7,9 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import type { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
+import { cardSx, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
 
 export interface LetterPreviewProps {
   letter: CoverLetterModel;

@@ -17,9 +17,9 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { bytesToBase64 } from '../../../platform/base64';
+import { cardSx, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { bytesToBase64 } from '@platform/base64';
 
 export interface SignatureSectionProps {
   /** The stored PNG, or null when there is none. */

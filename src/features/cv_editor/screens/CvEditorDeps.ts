@@ -1,10 +1,10 @@
 /** What the CV editor talks to; tests pass fakes, the app the shared instances. */
-import type { Navigator } from '../../../core/ui/Navigator';
-import { AdService } from '../../../core/services/AdService';
-import { ApiService } from '../../../core/services/ApiService';
-import { QuotaStore } from '../../../core/services/QuotaStore';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import type { Navigator } from '@core/ui/Navigator';
+import { AdService } from '@core/services/AdService';
+import { ApiService } from '@core/services/ApiService';
+import { QuotaStore } from '@core/services/QuotaStore';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
 import { preparePdfEngine } from '../../pdf_engine/worker/preparePdfEngine';
 
 /** What the editor opens the PDF preview with: a file name, its CV and the design callback. */

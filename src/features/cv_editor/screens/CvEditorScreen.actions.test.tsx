@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { appSnackbars } from '../../../core/ui/SnackbarHost';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { en } from '../../../testing/englishForTests';
-import type { JsonObject } from '../../../core/services/ApiService';
+import { appSnackbars } from '@core/ui/SnackbarHost';
+import { CvDocument } from '@core/cv/CvDocument';
+import { en } from '@testing/englishForTests';
+import type { JsonObject } from '@core/services/ApiService';
 import {
   cvJson,
   POLISHED,

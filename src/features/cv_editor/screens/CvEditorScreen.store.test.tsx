@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { CvProfileBackend } from '../../../core/cv/CvProfileBackend';
-import { en } from '../../../testing/englishForTests';
-import type { JsonObject } from '../../../core/services/ApiService';
+import type { CvProfileBackend } from '@core/cv/CvProfileBackend';
+import { en } from '@testing/englishForTests';
+import type { JsonObject } from '@core/services/ApiService';
 import {
   cvJson,
   POLISHED,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { setImagePickerPort } from '../../../platform/imagePicker';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { en } from '../../../testing/englishForTests';
+import { setImagePickerPort } from '@platform/imagePicker';
+import { CvDocument } from '@core/cv/CvDocument';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import { en } from '@testing/englishForTests';
 import { DRAFT_WRITE_DELAY_MS } from './useCvDraft';
 import {
   cvJson,

@@ -2,8 +2,8 @@
  * The editor's changes to a draft, as pure functions of the draft: each makes a new document
  * that shares the untouched lists, so the sections that did not change are not drawn again.
  */
-import { CvDocument, PersonalInfo } from '../../../core/cv/CvDocument';
-import type { DraftChange } from '../../../core/cv/CvProfileManager';
+import { CvDocument, PersonalInfo } from '@core/cv/CvDocument';
+import type { DraftChange } from '@core/cv/CvProfileManager';
 
 /** A new working copy with some fields replaced; the other lists are shared, not copied. */
 export function withFields(cv: CvDocument, fields: Partial<CvDocument>): CvDocument {

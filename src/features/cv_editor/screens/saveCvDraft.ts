@@ -1,9 +1,9 @@
 /** Saving the active slot from the app bar, and the snack that says how it went. */
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { errorText } from '../../../core/utils/errorText';
-import type { SaveOutcome } from '../../../core/cv/CvProfileManager';
-import { debugLog } from '../../../platform/log';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
+import { errorText } from '@core/utils/errorText';
+import type { SaveOutcome } from '@core/cv/CvProfileManager';
+import { debugLog } from '@platform/log';
 import type { CvEditorDeps } from './CvEditorDeps';
 
 const SAVED_SNACK_MS = 1000;

@@ -5,12 +5,12 @@
  * the app is hidden, so nothing typed is lost.
  */
 import { useEffect, useRef } from 'react';
-import { errorText } from '../../../core/utils/errorText';
-import { useStore } from '../../../core/utils/useStore';
-import { debugLog } from '../../../platform/log';
+import { errorText } from '@core/utils/errorText';
+import { useStore } from '@core/utils/useStore';
+import { debugLog } from '@platform/log';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { withText, type ApplyChange, type TextField } from './cvDraftEdits';
-import { useStableCallback } from '../../../core/utils/useStableCallback';
+import { useStableCallback } from '@core/utils/useStableCallback';
 
 /** The delay after the last keystroke before the draft is written. */
 export const DRAFT_WRITE_DELAY_MS = 600;

@@ -3,11 +3,11 @@
  * and takes back the template or colour picked there.
  */
 import { useEffect, useRef } from 'react';
-import type { Navigator } from '../../../core/ui/Navigator';
-import { tr } from '../../../core/localization/TranslationExtension';
+import type { Navigator } from '@core/ui/Navigator';
+import { tr } from '@core/localization/TranslationExtension';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { withFields } from './cvDraftEdits';
-import { useStableCallback } from '../../../core/utils/useStableCallback';
+import { useStableCallback } from '@core/utils/useStableCallback';
 
 export function useCvExport(
   deps: CvEditorDeps,

@@ -4,13 +4,13 @@
  * polishes left, shared with the profile screen.
  */
 import { useState } from 'react';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr, trArgs } from '../../../core/localization/TranslationExtension';
-import type { JsonObject } from '../../../core/services/ApiService';
-import { QuotaStore } from '../../../core/services/QuotaStore';
-import { errorText } from '../../../core/utils/errorText';
-import { debugLog } from '../../../platform/log';
-import { useAiRequest } from '../../../core/widgets/aiRequest';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import type { JsonObject } from '@core/services/ApiService';
+import { QuotaStore } from '@core/services/QuotaStore';
+import { errorText } from '@core/utils/errorText';
+import { debugLog } from '@platform/log';
+import { useAiRequest } from '@core/widgets/aiRequest';
 import type { CvEditorDeps } from './CvEditorDeps';
 import { sameJson } from './cvDraftEdits';
 import {
@@ -20,8 +20,8 @@ import {
   readQuotaAnswer,
   readQuotaLimit,
 } from '../services/polishCv';
-import { useStableCallback } from '../../../core/utils/useStableCallback';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
+import { useStableCallback } from '@core/utils/useStableCallback';
+import { selectVersion, useStore } from '@core/utils/useStore';
 
 const POLISHED_SNACK_MS = 3000;
 

@@ -10,7 +10,7 @@ import {
   type LanguageItem,
   type SkillItem,
   type WorkExperience,
-} from '../../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 import {
   listHandlers,
   withFields,

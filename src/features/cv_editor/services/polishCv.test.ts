@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CvDocument } from '../../../core/cv/CvDocument';
+import { CvDocument } from '@core/cv/CvDocument';
 import {
   buildPolishRequest,
   isEligibleForPolish,

@@ -6,15 +6,10 @@
  * The editor's rule is its own and looser than `CvDocument.isEligibleForAi` (no minimum length of
  * the plain text): a CV can be polished before it is long enough for the ATS tools.
  */
-import {
-  CertificationItem,
-  LanguageItem,
-  SkillItem,
-  type CvDocument,
-} from '../../../core/cv/CvDocument';
-import { isJsonObject, jsonTextForm, type JsonObject } from '../../../core/utils/json';
-import { isNotBlank } from '../../../core/utils/text';
-import { DEFAULT_DAILY_QUOTA } from '../../../core/services/QuotaStore';
+import { CertificationItem, LanguageItem, SkillItem, type CvDocument } from '@core/cv/CvDocument';
+import { isJsonObject, jsonTextForm, type JsonObject } from '@core/utils/json';
+import { isNotBlank } from '@core/utils/text';
+import { DEFAULT_DAILY_QUOTA } from '@core/services/QuotaStore';
 
 /** What the editor shows until the backend has answered. */
 export const DEFAULT_QUOTA = DEFAULT_DAILY_QUOTA;

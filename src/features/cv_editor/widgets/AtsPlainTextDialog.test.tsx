@@ -1,14 +1,14 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
-import { appSnackbars, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { CvDocument, PersonalInfo } from '../../../core/cv/CvDocument';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { appSnackbars, SnackbarHost } from '@core/ui/SnackbarHost';
+import { CvDocument, PersonalInfo } from '@core/cv/CvDocument';
 import { AtsPlainTextDialog } from './AtsPlainTextDialog';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 const writeText = vi.hoisted(() => vi.fn<(text: string) => Promise<void>>());
-vi.mock('../../../platform/clipboard', () => ({
+vi.mock('@platform/clipboard', () => ({
   clipboard: { writeText, readText: vi.fn() },
 }));
 

@@ -10,13 +10,13 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import TerminalRounded from '@mui/icons-material/TerminalRounded';
-import { DialogHost } from '../../../core/ui/DialogHost';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
+import { DialogHost } from '@core/ui/DialogHost';
+import { Snackbar } from '@core/ui/SnackbarHost';
 import { alpha } from '@mui/material/styles';
-import { MONO_FONT_FAMILY, palette, sp } from '../../../core/ui/theme';
-import { tr, useTr } from '../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { clipboard } from '../../../platform/clipboard';
+import { MONO_FONT_FAMILY, palette, sp } from '@core/ui/theme';
+import { tr, useTr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { clipboard } from '@platform/clipboard';
 
 export interface AtsPlainTextDialogProps {
   /** The CV's plain text, lines ended by a line feed. */

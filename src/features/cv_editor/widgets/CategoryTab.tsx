@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
 
 /** The template card's transitions. */
 export const ANIMATION = '180ms ease-in-out';

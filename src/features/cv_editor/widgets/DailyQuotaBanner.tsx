@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import DataUsageRounded from '@mui/icons-material/DataUsageRounded';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { cardSx, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 export interface DailyQuotaBannerProps {
   /** Null while the backend has not told the count. */

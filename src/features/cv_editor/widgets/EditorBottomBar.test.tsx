@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DailyQuotaBanner } from './DailyQuotaBanner';
 import { EditorBottomBar } from './EditorBottomBar';
 import { JobMatcherBanner } from './JobMatcherBanner';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

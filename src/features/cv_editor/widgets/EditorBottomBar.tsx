@@ -7,8 +7,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
-import { palette, sp, twoLineLabelSx } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp, twoLineLabelSx } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 export interface EditorBottomBarProps {
   /** An AI polish is running: both buttons wait. */

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExecutiveSummarySection, SUMMARY_NOTE } from './ExecutiveSummarySection';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 /** A host that keeps the text and the flag, as the editor does. */
 function Host({ onToggle, initial }: { onToggle: (v: boolean) => void; initial: string }) {

@@ -3,7 +3,7 @@
  * on, a four-line text field. The text belongs to the editor; each keystroke is reported as
  * typed. Switching the section off only hides the field: the text stays in the CV.
  */
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { useTr } from '@core/localization/TranslationExtension';
 import { ListSectionCard } from './sections/ListSectionCard';
 import { SectionTextField } from './sections/SectionTextField';
 

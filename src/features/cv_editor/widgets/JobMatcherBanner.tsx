@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { cardSx, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 export interface JobMatcherBannerProps {
   onTap: () => void;

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { palette } from '../../../core/ui/theme';
+import { palette } from '@core/ui/theme';
 
 const GREY_100 = '#F5F5F5';
 const GREY_200 = '#EEEEEE';

@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import RadioButtonCheckedRounded from '@mui/icons-material/RadioButtonCheckedRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import type { TemplateInfo } from '../../../core/cv/TemplateCatalog';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { TemplateInfo } from '@core/cv/TemplateCatalog';
 import { ANIMATION } from './CategoryTab';
 import { SchematicPreview } from './SchematicPreview';
-import { Badge } from '../../../core/widgets/Badge';
+import { Badge } from '@core/widgets/Badge';
 
 export interface TemplateOptionCardProps {
   template: TemplateInfo;

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CvTemplateCategory, TemplateCatalog } from '../../../core/cv/TemplateCatalog';
+import { CvTemplateCategory, TemplateCatalog } from '@core/cv/TemplateCatalog';
 import { TemplateSelectorCard, type TemplateSelectorCardProps } from './TemplateSelectorCard';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 const FOURTEEN = TemplateCatalog.templates;
 

@@ -18,15 +18,11 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import { alpha } from '@mui/material/styles';
-import { cardSx, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import {
-  CvTemplateCategory,
-  TemplateCatalog,
-  type TemplateInfo,
-} from '../../../core/cv/TemplateCatalog';
-import { ACCENT_COLOR_OPTIONS, isSameAccent } from '../../../core/cv/AccentColorOption';
-import { ColorDot } from '../../../core/widgets/ColorDot';
+import { cardSx, MIN_TARGET, palette, sp, TARGET_GAP } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { CvTemplateCategory, TemplateCatalog, type TemplateInfo } from '@core/cv/TemplateCatalog';
+import { ACCENT_COLOR_OPTIONS, isSameAccent } from '@core/cv/AccentColorOption';
+import { ColorDot } from '@core/widgets/ColorDot';
 import { CategoryTab } from './CategoryTab';
 import { TemplateOptionCard } from './TemplateOptionCard';
 

@@ -4,10 +4,10 @@
  * read (its text was kept under a backup key). Mounted once, in the always-present editor tab.
  */
 import { useEffect, useRef } from 'react';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr, trArgs } from '../../../core/localization/TranslationExtension';
-import { useStore } from '../../../core/utils/useStore';
-import type { CvProfileManager } from '../../../core/cv/CvProfileManager';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import { useStore } from '@core/utils/useStore';
+import type { CvProfileManager } from '@core/cv/CvProfileManager';
 
 type ReportingStore = Pick<
   CvProfileManager,

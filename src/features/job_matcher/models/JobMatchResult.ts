@@ -1,6 +1,6 @@
 /** The result of matching a CV against a job advertisement, read from the backend's answer. */
-import { tr } from '../../../core/localization/TranslationExtension';
-import { NoResultError } from '../../../core/services/apiResult';
+import { tr } from '@core/localization/TranslationExtension';
+import { NoResultError } from '@core/services/apiResult';
 import {
   copyJson,
   isJsonObject,
@@ -11,8 +11,8 @@ import {
   readNullableNumber,
   readNullableString,
   type JsonObject,
-} from '../../../core/utils/json';
-import { unicodeTrim } from '../../../core/utils/text';
+} from '@core/utils/json';
+import { unicodeTrim } from '@core/utils/text';
 
 export type JobMatchResultJson = {
   match_score: number;

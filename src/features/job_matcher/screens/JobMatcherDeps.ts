@@ -1,8 +1,8 @@
 /** What the job matcher talks to; tests pass fakes, the app the shared instances. */
-import { AdService } from '../../../core/services/AdService';
-import { ApiService } from '../../../core/services/ApiService';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { files } from '../../../platform/files';
+import { AdService } from '@core/services/AdService';
+import { ApiService } from '@core/services/ApiService';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import { files } from '@platform/files';
 
 export interface JobMatcherDeps {
   profiles: Pick<

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asAiAnswer } from '../../../testing/aiAnswers';
-import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import type { JsonObject } from '../../../core/services/ApiService';
-import { bytesToBase64 } from '../../../platform/base64';
-import { setImagePickerPort } from '../../../platform/imagePicker';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { offlineProfileManager } from '../../../testing/offlineProfileManager';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { asAiAnswer } from '@testing/aiAnswers';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { Snackbar, SnackbarHost } from '@core/ui/SnackbarHost';
+import type { JsonObject } from '@core/services/ApiService';
+import { bytesToBase64 } from '@platform/base64';
+import { setImagePickerPort } from '@platform/imagePicker';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { CvDocument } from '@core/cv/CvDocument';
+import { offlineProfileManager } from '@testing/offlineProfileManager';
+import { en, installEnglish } from '@testing/englishForTests';
 import { jobMatcherPage, JobMatcherScreen, type JobMatcherDeps } from './JobMatcherScreen';
 
 const SHOT_PATH = 'mem://cache/job-shot.jpg';

@@ -1,5 +1,5 @@
 /** The job matcher's scroll to the result after a match: an eased scroll the user can take over. */
-import { easeOutCubic } from '../../../core/utils/useTweenedValue';
+import { easeOutCubic } from '@core/utils/useTweenedValue';
 
 /** Where the result part comes into view after a match. */
 export const RESULT_SCROLL_OFFSET = 300;

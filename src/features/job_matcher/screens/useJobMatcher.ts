@@ -6,20 +6,20 @@
  * here: a slot switch from the screen's own switcher bar clears it, store notifications keep it.
  */
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { failureText } from '../../../core/services/apiResult';
-import { ValueNotifier } from '../../../core/utils/notifiers';
-import { unicodeTrim } from '../../../core/utils/text';
-import { useLatest } from '../../../core/utils/useLatest';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
-import { base64 } from '../../../platform/base64';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { mutating } from '../../../core/cv/CvProfileManager';
-import { useAiRequest, showAiFailure } from '../../../core/widgets/aiRequest';
-import { refuseWhileCloudLoads, useLoadingCloud } from '../../../core/widgets/CloudLoading';
-import { useProfileSwitcherHandlers } from '../../../core/widgets/useProfileSwitcherHandlers';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { useTr } from '@core/localization/TranslationExtension';
+import { failureText } from '@core/services/apiResult';
+import { ValueNotifier } from '@core/utils/notifiers';
+import { unicodeTrim } from '@core/utils/text';
+import { useLatest } from '@core/utils/useLatest';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { selectVersion, useStore } from '@core/utils/useStore';
+import { base64 } from '@platform/base64';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { mutating } from '@core/cv/CvProfileManager';
+import { useAiRequest, showAiFailure } from '@core/widgets/aiRequest';
+import { refuseWhileCloudLoads, useLoadingCloud } from '@core/widgets/CloudLoading';
+import { useProfileSwitcherHandlers } from '@core/widgets/useProfileSwitcherHandlers';
 import { JobInputMode } from '../models/JobInputMode';
 import { JobMatchResult } from '../models/JobMatchResult';
 import { tailorCv } from '../services/tailorCv';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CertificationItem, CvDocument, SkillItem } from '../../../core/cv/CvDocument';
+import { CertificationItem, CvDocument, SkillItem } from '@core/cv/CvDocument';
 import { JobMatchResult } from '../models/JobMatchResult';
 import { tailorCv, type TailoringTexts } from './tailorCv';
 

@@ -4,8 +4,8 @@
  * first matched keywords. Applying it twice with the same result changes nothing the second
  * time, so the button can be pressed again safely.
  */
-import { SkillItem, type CvDocument } from '../../../core/cv/CvDocument';
-import { unicodeTrim } from '../../../core/utils/text';
+import { SkillItem, type CvDocument } from '@core/cv/CvDocument';
+import { unicodeTrim } from '@core/utils/text';
 import type { JobMatchResult } from '../models/JobMatchResult';
 
 /** The translated texts tailoring writes into the CV. */

@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import AnalyticsRounded from '@mui/icons-material/AnalyticsRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { JOB_MATCH_SCORE_BANDS } from '../../../core/utils/scoreBands';
-import { scoreBandColour } from '../../../core/ui/scoreBandColours';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { JOB_MATCH_SCORE_BANDS } from '@core/utils/scoreBands';
+import { scoreBandColour } from '@core/ui/scoreBandColours';
 
 export interface FitSummaryCardProps {
   summary: string;

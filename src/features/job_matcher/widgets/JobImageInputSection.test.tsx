@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSnackbars } from '../../../core/ui/SnackbarHost';
-import type { PickedImage } from '../../../platform/imagePicker';
+import { appSnackbars } from '@core/ui/SnackbarHost';
+import type { PickedImage } from '@platform/imagePicker';
 import { JobImageInputSection } from './JobImageInputSection';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 const pickImage = vi.hoisted(() => vi.fn<(options: unknown) => Promise<PickedImage | null>>());
 const displayUrl = vi.hoisted(() => vi.fn<(path: string) => string | null>());
-vi.mock('../../../platform/imagePicker', () => ({ imagePicker: { pickImage } }));
-vi.mock('../../../platform/files', () => ({ files: { displayUrl } }));
+vi.mock('@platform/imagePicker', () => ({ imagePicker: { pickImage } }));
+vi.mock('@platform/files', () => ({ files: { displayUrl } }));
 
 beforeEach(() => {
   installEnglish();

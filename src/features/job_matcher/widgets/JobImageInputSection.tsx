@@ -17,12 +17,12 @@ import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import { MIN_TARGET, palette, sp, twoLineLabelSx } from '../../../core/ui/theme';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr, useTr } from '../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { files } from '../../../platform/files';
-import { imagePicker } from '../../../platform/imagePicker';
+import { MIN_TARGET, palette, sp, twoLineLabelSx } from '@core/ui/theme';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr, useTr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { files } from '@platform/files';
+import { imagePicker } from '@platform/imagePicker';
 import { jobCardSx } from './jobCardStyles';
 
 export interface JobImageInputSectionProps {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobInputMode } from '../models/JobInputMode';
 import { JobInputToggleCard } from './JobInputToggleCard';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

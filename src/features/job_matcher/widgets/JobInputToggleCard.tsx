@@ -6,8 +6,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import TextSnippetRounded from '@mui/icons-material/TextSnippetRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import { alpha } from '@mui/material/styles';
-import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { MIN_TARGET, palette, sp, TARGET_GAP, twoLineLabelSx } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { JobInputMode } from '../models/JobInputMode';
 
 export interface JobInputToggleCardProps {

@@ -12,10 +12,10 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { jobCardSx } from './jobCardStyles';
-import { Badge } from '../../../core/widgets/Badge';
+import { Badge } from '@core/widgets/Badge';
 
 export interface JobKeywordsSectionProps {
   matchedKeywords: readonly string[];

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobMatchScoreGauge } from './JobMatchScoreGauge';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 const BAND_RGB = { green: 'rgb(6, 95, 70)', amber: 'rgb(146, 64, 14)', rose: 'rgb(136, 19, 55)' };
 

@@ -10,16 +10,16 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { alpha } from '@mui/material/styles';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTweenedValue } from '../../../core/utils/useTweenedValue';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTweenedValue } from '@core/utils/useTweenedValue';
+import { useTr } from '@core/localization/TranslationExtension';
 import {
   JOB_MATCH_SCORE_BANDS,
   scoreBand,
   scoreNumberAt,
   type ScoreBand,
-} from '../../../core/utils/scoreBands';
-import { BAND_COLOURS } from '../../../core/ui/scoreBandColours';
+} from '@core/utils/scoreBands';
+import { BAND_COLOURS } from '@core/ui/scoreBandColours';
 
 export interface JobMatchScoreGaugeProps {
   /** Match in percent; values outside 0..100 are drawn clamped. */

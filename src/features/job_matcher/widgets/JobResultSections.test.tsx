@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JobKeywordsSection } from './JobKeywordsSection';
 import { JobTailoringSection } from './JobTailoringSection';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 beforeEach(installEnglish);
 

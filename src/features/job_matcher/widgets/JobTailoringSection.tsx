@@ -7,9 +7,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { BusyNavyButton } from '@core/widgets/BusyNavyButton';
 import { jobCardSx } from './jobCardStyles';
 
 export interface JobTailoringSectionProps {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appSnackbars } from '../../../core/ui/SnackbarHost';
-import { ValueNotifier } from '../../../core/utils/notifiers';
-import { setHapticsPort } from '../../../platform/haptics';
+import { appSnackbars } from '@core/ui/SnackbarHost';
+import { ValueNotifier } from '@core/utils/notifiers';
+import { setHapticsPort } from '@platform/haptics';
 import { JobTextInputSection } from './JobTextInputSection';
-import { en, installEnglish } from '../../../testing/englishForTests';
+import { en, installEnglish } from '@testing/englishForTests';
 
 const readText = vi.hoisted(() => vi.fn<() => Promise<string | null>>());
-vi.mock('../../../platform/clipboard', () => ({
+vi.mock('@platform/clipboard', () => ({
   clipboard: { readText, writeText: vi.fn() },
 }));
 

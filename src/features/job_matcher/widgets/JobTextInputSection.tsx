@@ -13,15 +13,15 @@ import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import ContentPasteRounded from '@mui/icons-material/ContentPasteRounded';
 import { alpha } from '@mui/material/styles';
-import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr, useTr } from '../../../core/localization/TranslationExtension';
-import { type ValueNotifier } from '../../../core/utils/notifiers';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { clipboard } from '../../../platform/clipboard';
-import { haptics } from '../../../platform/haptics';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr, useTr } from '@core/localization/TranslationExtension';
+import { type ValueNotifier } from '@core/utils/notifiers';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { clipboard } from '@platform/clipboard';
+import { haptics } from '@platform/haptics';
 import { jobCardSx } from './jobCardStyles';
-import { selectValue, useStore } from '../../../core/utils/useStore';
+import { selectValue, useStore } from '@core/utils/useStore';
 
 export interface JobTextInputSectionProps {
   /** The job matcher's posting text. */

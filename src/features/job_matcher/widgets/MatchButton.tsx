@@ -1,8 +1,8 @@
 /** The job matcher's start button: busy while a match runs. */
 import CompareArrowsRounded from '@mui/icons-material/CompareArrowsRounded';
-import { sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { BusyNavyButton } from '../../../core/widgets/BusyNavyButton';
+import { sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { BusyNavyButton } from '@core/widgets/BusyNavyButton';
 
 export interface MatchButtonProps {
   isMatching: boolean;

@@ -1,6 +1,6 @@
 /** The look shared by the job matcher's input and result cards. */
 import type { SxProps, Theme } from '@mui/material/styles';
-import { cardSx } from '../../../core/ui/theme';
+import { cardSx } from '@core/ui/theme';
 
 /** White card with a hairline border and a faint drop shadow. */
 export const jobCardSx: SxProps<Theme> = {

@@ -3,10 +3,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import SvgIcon from '@mui/material/SvgIcon';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { OverlayStore } from '../../../core/ui/DialogHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
-import type { BannerAd, BannerAdOptions, MobileAdsPort } from '../../../platform/mobileAds';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { OverlayStore } from '@core/ui/DialogHost';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import type { BannerAd, BannerAdOptions, MobileAdsPort } from '@platform/mobileAds';
 import { MainNavigationShell, type ShellTab } from './MainNavigationShell';
 
 const LABELS = {

@@ -13,17 +13,17 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '../../../core/ui/theme';
-import { usePageActive, useWillPop } from '../../../core/ui/Navigator';
-import { appOverlays } from '../../../core/ui/DialogHost';
-import { useSnackbarLift } from '../../../core/ui/useSnackbarLift';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { AdMobBannerWidget } from '../../../core/widgets/AdMobBannerWidget';
-import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
-import { debugLog } from '../../../platform/log';
-import type { MobileAdsPort } from '../../../platform/mobileAds';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
+import { palette, SHELL_BOTTOM_VAR, sp, twoLineLabelSx } from '@core/ui/theme';
+import { usePageActive, useWillPop } from '@core/ui/Navigator';
+import { appOverlays } from '@core/ui/DialogHost';
+import { useSnackbarLift } from '@core/ui/useSnackbarLift';
+import { useTr } from '@core/localization/TranslationExtension';
+import { AdMobBannerWidget } from '@core/widgets/AdMobBannerWidget';
+import { haptics as defaultHaptics, type HapticsPort } from '@platform/haptics';
+import { debugLog } from '@platform/log';
+import type { MobileAdsPort } from '@platform/mobileAds';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import { selectVersion, useStore } from '@core/utils/useStore';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 

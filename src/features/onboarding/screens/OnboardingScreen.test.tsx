@@ -11,20 +11,16 @@ import {
 } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { theme } from '../../../core/ui/theme';
-import { Navigator, NavigatorHost, type Page } from '../../../core/ui/Navigator';
-import { tr } from '../../../core/localization/TranslationExtension';
-import type { BackButtonPort, BackHandler } from '../../../platform/backButton';
-import { setHapticsPort } from '../../../platform/haptics';
-import { MemoryLog, consoleLog, setLogPort } from '../../../platform/log';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import {
-  installEnglish,
-  installFakeHaptics,
-  type FakeHaptics,
-} from '../../../testing/onboardingTestKit';
-import { appRoutes } from '../../../app/routes';
-import { stubRoutes } from '../../../testing/routeStubs';
+import { theme } from '@core/ui/theme';
+import { Navigator, NavigatorHost, type Page } from '@core/ui/Navigator';
+import { tr } from '@core/localization/TranslationExtension';
+import type { BackButtonPort, BackHandler } from '@platform/backButton';
+import { setHapticsPort } from '@platform/haptics';
+import { MemoryLog, consoleLog, setLogPort } from '@platform/log';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { installEnglish, installFakeHaptics, type FakeHaptics } from '@testing/onboardingTestKit';
+import { appRoutes } from '@app/routes';
+import { stubRoutes } from '@testing/routeStubs';
 import { HAS_SEEN_ONBOARDING_KEY, OnboardingScreen } from './OnboardingScreen';
 
 let haptics: FakeHaptics;

@@ -7,8 +7,8 @@ import InsightsRounded from '@mui/icons-material/InsightsRounded';
 import MemoryRounded from '@mui/icons-material/MemoryRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 const MARK_GREEN = '#047857';
 

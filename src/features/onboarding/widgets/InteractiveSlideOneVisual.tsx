@@ -9,8 +9,8 @@ import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { AnimatedSwitcher, TwoTabSwitch, VisualCard } from './demoParts';
 
 type Version = 'before_content' | 'after_content';

@@ -11,8 +11,8 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import MailRounded from '@mui/icons-material/MailRounded';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { AnimatedSwitcher, TwoTabSwitch, VisualCard } from './demoParts';
 
 /** One sweep, top to bottom; the animation plays it forwards and backwards without end. */

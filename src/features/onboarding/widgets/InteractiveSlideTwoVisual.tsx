@@ -3,7 +3,7 @@
  * demonstration auto-fix button is tapped, and falls back on the next tap. Numbers glide from
  * what is on screen, so a quick double tap turns them round without a jump.
  */
-import { ONBOARDING_DEMO_SCORE_BANDS, scoreBand } from '../../../core/utils/scoreBands';
+import { ONBOARDING_DEMO_SCORE_BANDS, scoreBand } from '@core/utils/scoreBands';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,10 +12,10 @@ import AutoFixHighRounded from '@mui/icons-material/AutoFixHighRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { haptics } from '../../../platform/haptics';
-import { useTweenedValue } from '../../../core/utils/useTweenedValue';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { haptics } from '@platform/haptics';
+import { useTweenedValue } from '@core/utils/useTweenedValue';
 import { demoScoreColor, EASE_OUT_CUBIC, VisualCard } from './demoParts';
 
 const TWEEN_MS = 500;

@@ -1,13 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { setHapticsPort } from '../../../platform/haptics';
-import {
-  installEnglish,
-  installFakeHaptics,
-  type FakeHaptics,
-} from '../../../testing/onboardingTestKit';
+import { tr } from '@core/localization/TranslationExtension';
+import { setHapticsPort } from '@platform/haptics';
+import { installEnglish, installFakeHaptics, type FakeHaptics } from '@testing/onboardingTestKit';
 import { InteractiveSlideOneVisual } from './InteractiveSlideOneVisual';
 import { InteractiveSlideTwoVisual } from './InteractiveSlideTwoVisual';
 import { InteractiveSlideThreeVisual } from './InteractiveSlideThreeVisual';

@@ -10,7 +10,7 @@
  */
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import Box from '@mui/material/Box';
-import { easeOutCubic } from '../../../core/utils/useTweenedValue';
+import { easeOutCubic } from '@core/utils/useTweenedValue';
 
 export interface PagerHandle {
   animateTo(page: number, durationMs: number, curve: (t: number) => number): void;

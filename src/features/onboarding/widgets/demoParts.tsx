@@ -7,16 +7,16 @@
  * (react-transition-group only arrives as MUI's internal dependency), and each piece is a few
  * lines.
  */
-import { ONBOARDING_DEMO_SCORE_BANDS } from '../../../core/utils/scoreBands';
-import { scoreBandColour } from '../../../core/ui/scoreBandColours';
+import { ONBOARDING_DEMO_SCORE_BANDS } from '@core/utils/scoreBands';
+import { scoreBandColour } from '@core/ui/scoreBandColours';
 import { useEffect, useState, type ReactNode } from 'react';
 import { keyframes, type Keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { MIN_TARGET, palette, sp } from '../../../core/ui/theme';
-import { haptics } from '../../../platform/haptics';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { haptics } from '@platform/haptics';
 
 export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 export const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

@@ -9,16 +9,16 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
-import { palette, sp, TARGET_GAP, twoLineLabelSx } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { ColorDot } from '../../../core/widgets/ColorDot';
+import { palette, sp, TARGET_GAP, twoLineLabelSx } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { ColorDot } from '@core/widgets/ColorDot';
 import {
   ACCENT_COLOR_OPTIONS,
   isSameAccent,
   type AccentColorOption,
-} from '../../../core/cv/AccentColorOption';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { TemplateCatalog } from '../../../core/cv/TemplateCatalog';
+} from '@core/cv/AccentColorOption';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { TemplateCatalog } from '@core/cv/TemplateCatalog';
 
 /** A dot's fill: the option's six hex digits, navy when they cannot be read. */
 export function dotColor(hex: string): string {

@@ -7,10 +7,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { palette } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { palette } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
-import { errorText } from '../../../core/utils/errorText';
+import { errorText } from '@core/utils/errorText';
 import { PreviewErrorView } from './PreviewErrorView';
 import { usePageZoom } from './usePageZoom';
 

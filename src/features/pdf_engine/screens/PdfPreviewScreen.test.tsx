@@ -3,17 +3,17 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
-import type { JsonObject } from '../../../core/services/ApiService';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { setDownloadsPort, type DownloadsPort } from '../../../platform/downloads';
-import { setFilesPort, type FilesPort } from '../../../platform/files';
-import { setHapticsPort, type HapticsPort } from '../../../platform/haptics';
-import { setSharePort, type SharePort } from '../../../platform/share';
-import { appRoutes } from '../../../app/routes';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { Snackbar, SnackbarHost } from '@core/ui/SnackbarHost';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import type { JsonObject } from '@core/services/ApiService';
+import { CvDocument } from '@core/cv/CvDocument';
+import { setDownloadsPort, type DownloadsPort } from '@platform/downloads';
+import { setFilesPort, type FilesPort } from '@platform/files';
+import { setHapticsPort, type HapticsPort } from '@platform/haptics';
+import { setSharePort, type SharePort } from '@platform/share';
+import { appRoutes } from '@app/routes';
 import { directBackend, PdfJobs } from '../worker/PdfJobs';
 
 // --- the engine and pdf.js, faked: a "PDF" is the text of the design it was made for ---------

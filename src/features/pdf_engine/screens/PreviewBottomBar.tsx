@@ -8,9 +8,9 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { useSnackbarLift } from '../../../core/ui/useSnackbarLift';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { useSnackbarLift } from '@core/ui/useSnackbarLift';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 /** Save and share: equal halves of the bar. */
 const buttonSx = {

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { palette, sp } from '../../../core/ui/theme';
-import { tr, useTr } from '../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { tr, useTr } from '@core/localization/TranslationExtension';
 import { pdfFailureText, toPdfFailure } from '../pdfFailure';
 
 export function PreviewErrorView({ message }: { message: string }) {

@@ -10,8 +10,8 @@ import Typography from '@mui/material/Typography';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { MIN_TARGET, palette, sp, twoLineLabelSx } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
+import { MIN_TARGET, palette, sp, twoLineLabelSx } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import type { CvTemplate } from '../CvTemplate';
 
 /** What the pickers read of a template. */

@@ -9,7 +9,7 @@
  * under them. Back while zoomed zooms out first.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useWillPop } from '../../../core/ui/Navigator';
+import { useWillPop } from '@core/ui/Navigator';
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;

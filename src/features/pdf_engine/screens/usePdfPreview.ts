@@ -6,17 +6,17 @@
  * the page shown.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { usePageActive } from '../../../core/ui/Navigator';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { errorText } from '../../../core/utils/errorText';
-import { isSameAccent, type AccentColorOption } from '../../../core/cv/AccentColorOption';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { downloads } from '../../../platform/downloads';
-import { files } from '../../../platform/files';
-import { haptics } from '../../../platform/haptics';
-import { share } from '../../../platform/share';
+import { usePageActive } from '@core/ui/Navigator';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { tr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { errorText } from '@core/utils/errorText';
+import { isSameAccent, type AccentColorOption } from '@core/cv/AccentColorOption';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { downloads } from '@platform/downloads';
+import { files } from '@platform/files';
+import { haptics } from '@platform/haptics';
+import { share } from '@platform/share';
 import { isAbort } from '../worker/PdfJobs';
 import { cleanFileName } from './pdfFileName';
 import type { PdfPreviewDeps } from './PdfPreviewDeps';

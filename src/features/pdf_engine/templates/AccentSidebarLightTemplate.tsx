@@ -5,7 +5,7 @@
  * accent capitals and the summary, experience, education and certifications.
  */
 import { Fragment } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate, sideBandPage } from '../CvTemplate';
 import {
   CertificationBulletsSection,

@@ -3,7 +3,7 @@
  * and the bullets; a compact header with a small rectangular portrait at the top right. The
  * default template and the registry's fallback.
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import type { LeadInLook } from '../CvItems';
 import {

@@ -5,7 +5,7 @@
  * Certifications, languages and hobbies are never printed.
  */
 import { Fragment, type ReactNode } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { experienceItems, SkillChips } from '../CvSections';
 import { Gap, Grow, HGap, Narrow, Row, Stack, Wrap, type FrameProps } from '../PdfBlocks';

@@ -8,7 +8,7 @@
  * whole, the title kept with the first), so a long work history still fits the document.
  */
 import { Fragment, type ReactNode } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { educationItems, experienceItems, SkillChips } from '../CvSections';
 import { Gap, Grow, HGap, Narrow, Row, Stack, Wrap } from '../PdfBlocks';

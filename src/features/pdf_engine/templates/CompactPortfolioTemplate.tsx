@@ -3,7 +3,7 @@
  * photo at its right end, small tinted labels over the sections, skills as fixed-width boxes two
  * to a line, education entries in grey boxes, and languages beside interests in the last row.
  */
-import type { CvDocument, SkillItem } from '../../../core/cv/CvDocument';
+import type { CvDocument, SkillItem } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { ContactWrap, type BulletItemLook } from '../CvItems';
 import {
@@ -19,7 +19,7 @@ import type { PdfColor } from '../PdfColor';
 import type { PdfImage } from '../PdfImage';
 import { margins } from '../PdfRenderer';
 import { clean, languageLine, sectionGates, upperName } from '../cvText';
-import { isNotBlank } from '../../../core/utils/text';
+import { isNotBlank } from '@core/utils/text';
 
 const WHITE = '#FFFFFF';
 const PALE = '#EEEEEE';

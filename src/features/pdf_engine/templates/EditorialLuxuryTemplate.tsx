@@ -5,7 +5,7 @@
  * of expertise and languages in two equal columns. Hobbies and LinkedIn are never printed.
  */
 import { Fragment } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { CertificationBulletsSection, ExperienceSection, SkillChipsSection } from '../CvSections';
 import {

@@ -3,7 +3,7 @@
  * block, a grey divider under the header, executive headings underlined by a short accent
  * stroke instead of a full rule. The GPA is never printed.
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import type { BulletItemLook, LeadInLook } from '../CvItems';
 import {

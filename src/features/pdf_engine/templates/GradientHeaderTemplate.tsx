@@ -4,7 +4,7 @@
  * tinted summary box; then a wide column (experience, education) beside a narrow one (skill
  * chips, certifications, rated languages, interests), every heading marked by a short bar.
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import {
   CertificationBulletsSection,

@@ -3,7 +3,7 @@
  * header, contact details as separate wrapping items, headings of a short bar, the title and a
  * hairline to the right edge, the summary in a tinted box and each job's dates in a tinted chip.
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { ContactWrap, type LeadInLook } from '../CvItems';
 import {

@@ -5,7 +5,7 @@
  * education and certifications under accent headings with a pale hairline.
  */
 import { Fragment } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate, sideBandPage } from '../CvTemplate';
 import {
   CertificationBulletsSection,

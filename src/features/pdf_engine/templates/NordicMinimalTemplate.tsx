@@ -5,7 +5,7 @@
  * chips, and languages beside interests at the end.
  */
 import { Fragment } from 'react';
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { ContactWrap } from '../CvItems';
 import {

@@ -5,7 +5,7 @@
  * chips, education) beside a narrow one (skill chips, certifications, rated languages,
  * interests).
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import {
   CertificationBulletsSection,

@@ -5,7 +5,7 @@
  * timeline, each job hanging from an accent dot with a short tinted rail. Hobbies never print.
  */
 import { Fragment } from 'react';
-import type { CvDocument, WorkExperience } from '../../../core/cv/CvDocument';
+import type { CvDocument, WorkExperience } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import { ContactWrap } from '../CvItems';
 import { CertificationBulletsSection, SkillChipsSection } from '../CvSections';

@@ -3,7 +3,7 @@
  * a full-width accent rule, accent headings over a grey hairline, small black body text. The
  * only template without a photo: photo bytes are ignored.
  */
-import type { CvDocument } from '../../../core/cv/CvDocument';
+import type { CvDocument } from '@core/cv/CvDocument';
 import { CvTemplate } from '../CvTemplate';
 import type { LeadInLook } from '../CvItems';
 import {

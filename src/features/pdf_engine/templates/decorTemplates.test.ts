@@ -4,7 +4,7 @@
  * column geometry, and how their cards, columns and closing rows break across pages.
  */
 import { describe, expect, it } from 'vitest';
-import { ACCENT_COLOR_OPTIONS } from '../../../core/cv/AccentColorOption';
+import { ACCENT_COLOR_OPTIONS } from '@core/cv/AccentColorOption';
 import {
   CvDocument,
   Education,
@@ -12,12 +12,12 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 import { parseHexColor, tint, toCssColor } from '../PdfColor';
 import { A4 } from '../PdfRenderer';
 import { TemplateRegistry } from '../TemplateRegistry';
-import { readPdf, type PdfPage } from '../../../testing/pdf/readPdf';
-import { gradientStops, readPdfPaint } from '../../../testing/pdf/readPdfPaint';
+import { readPdf, type PdfPage } from '@testing/pdf/readPdf';
+import { gradientStops, readPdfPaint } from '@testing/pdf/readPdfPaint';
 
 const generate = (id: string, cv: CvDocument) =>
   TemplateRegistry.getTemplate(id).generate(cv, null);

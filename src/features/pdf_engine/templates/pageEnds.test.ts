@@ -6,8 +6,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import { TemplateRegistry } from '../TemplateRegistry';
-import { readPdf } from '../../../testing/pdf/readPdf';
-import { headingsOf, lonelyHeadings, shapedCv, type Shape } from '../../../testing/pdf/pageEnds';
+import { readPdf } from '@testing/pdf/readPdf';
+import { headingsOf, lonelyHeadings, shapedCv, type Shape } from '@testing/pdf/pageEnds';
 
 const common = { skills: 8, educations: 2, certifications: 2, languages: 2 };
 const SHAPES: Array<[string, Shape]> = [

@@ -1,4 +1,4 @@
 /** Share 3 of the template matrix; see testing/templateMatrix.ts. */
-import { describeTemplateMatrix, templateShare } from '../../../testing/pdf/templateMatrix';
+import { describeTemplateMatrix, templateShare } from '@testing/pdf/templateMatrix';
 
 describeTemplateMatrix(templateShare(2, 3));

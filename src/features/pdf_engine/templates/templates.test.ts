@@ -8,14 +8,14 @@ import {
   PersonalInfo,
   SkillItem,
   WorkExperience,
-} from '../../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 import { A4 } from '../PdfRenderer';
 import { TemplateRegistry } from '../TemplateRegistry';
-import { occurrences, readPdf, type PdfPage } from '../../../testing/pdf/readPdf';
-import { fullCase } from '../../../testing/pdf/templateCases';
-import { expectWithinMargins } from '../../../testing/pdf/templateChecks';
-import { headingOf, LAYOUTS } from '../../../testing/pdf/templateLayouts';
-import { describeTemplateMatrix, templateShare } from '../../../testing/pdf/templateMatrix';
+import { occurrences, readPdf, type PdfPage } from '@testing/pdf/readPdf';
+import { fullCase } from '@testing/pdf/templateCases';
+import { expectWithinMargins } from '@testing/pdf/templateChecks';
+import { headingOf, LAYOUTS } from '@testing/pdf/templateLayouts';
+import { describeTemplateMatrix, templateShare } from '@testing/pdf/templateMatrix';
 
 describeTemplateMatrix(templateShare(0, 3));
 

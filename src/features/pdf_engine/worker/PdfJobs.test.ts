@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CvDocument } from '../../../core/cv/CvDocument';
-import { setFilesPort, type FilesPort } from '../../../platform/files';
+import { CvDocument } from '@core/cv/CvDocument';
+import { setFilesPort, type FilesPort } from '@platform/files';
 import { generationErrorText } from '../screens/PreviewErrorView';
 import { PdfJobs, WorkerBackend, type PdfBackend } from './PdfJobs';
 import {

@@ -7,10 +7,10 @@
  * Where there is no `Worker` (Node scripts, jsdom tests) the same requests run in-thread through
  * the engine's own `PdfGenerator`, so behaviour is one and the same.
  */
-import type { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
-import type { CvDocument } from '../../../core/cv/CvDocument';
-import { tr } from '../../../core/localization/TranslationExtension';
-import { files } from '../../../platform/files';
+import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import type { CvDocument } from '@core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { files } from '@platform/files';
 import { loadPdfEngine } from '../loadPdfEngine';
 import {
   describeFailure,

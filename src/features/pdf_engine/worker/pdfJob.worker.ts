@@ -5,8 +5,8 @@
  * by key so each goes over once. Hand-written message handling; see `pdfJobProtocol`.
  */
 /// <reference lib="webworker" />
-import { CoverLetterModel } from '../../../core/cv/CoverLetterModel';
-import { CvDocument } from '../../../core/cv/CvDocument';
+import { CoverLetterModel } from '@core/cv/CoverLetterModel';
+import { CvDocument } from '@core/cv/CvDocument';
 import { PdfGenerator } from '../PdfGenerator';
 import {
   describeFailure,

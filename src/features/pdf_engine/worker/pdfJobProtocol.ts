@@ -4,8 +4,8 @@
  * descriptors that are turned back into errors of the same name, message and fields, so the
  * preview tells the user exactly what it would tell them had the engine run in its own thread.
  */
-import type { CoverLetterJson } from '../../../core/cv/CoverLetterModel';
-import type { CvDocumentJson } from '../../../core/cv/CvDocument';
+import type { CoverLetterJson } from '@core/cv/CoverLetterModel';
+import type { CvDocumentJson } from '@core/cv/CvDocument';
 
 /**
  * One document to write. Images are named by key: the worker asks for the bytes of a key it

@@ -2,14 +2,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appOverlays } from '../../../core/ui/DialogHost';
-import { CvDocument } from '../../../core/cv/CvDocument';
+import { appOverlays } from '@core/ui/DialogHost';
+import { CvDocument } from '@core/cv/CvDocument';
 import { closeOverlays, overlaysGone, setup, snackWith } from './profileScreenTestKit';
 
 vi.mock('../../auth/screens/LoginScreen', () => ({
   loginScreenPage: () => ({ name: 'LoginScreen', build: () => <p>login screen</p> }),
 }));
-vi.mock('../../../core/widgets/signature/SignaturePadModal', () => ({
+vi.mock('@core/widgets/signature/SignaturePadModal', () => ({
   SignaturePadModal: { show: async () => null },
 }));
 

@@ -2,13 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QuotaStore } from '../../../core/services/QuotaStore';
+import { QuotaStore } from '@core/services/QuotaStore';
 import { closeOverlays, PNG, setup, snackWith } from './profileScreenTestKit';
 
 vi.mock('../../auth/screens/LoginScreen', () => ({
   loginScreenPage: () => ({ name: 'LoginScreen', build: () => <p>login screen</p> }),
 }));
-vi.mock('../../../core/widgets/signature/SignaturePadModal', () => ({
+vi.mock('@core/widgets/signature/SignaturePadModal', () => ({
   SignaturePadModal: { show: async () => null },
 }));
 

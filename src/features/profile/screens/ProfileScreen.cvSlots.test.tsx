@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
+import { Snackbar } from '@core/ui/SnackbarHost';
 import {
   closeOverlays,
   overlaysGone,
@@ -15,7 +15,7 @@ import {
 vi.mock('../../auth/screens/LoginScreen', () => ({
   loginScreenPage: () => ({ name: 'LoginScreen', build: () => <p>login screen</p> }),
 }));
-vi.mock('../../../core/widgets/signature/SignaturePadModal', () => ({
+vi.mock('@core/widgets/signature/SignaturePadModal', () => ({
   SignaturePadModal: { show: async () => null },
 }));
 

@@ -7,25 +7,25 @@
  * that the user can retry (a storage write that raises) show the error instead of a success.
  */
 import { useReducer, useState } from 'react';
-import { selectVersion, useStore } from '../../../core/utils/useStore';
+import { selectVersion, useStore } from '@core/utils/useStore';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { showDialog, showSheet, type OverlayHandle } from '../../../core/ui/DialogHost';
-import { useNavigator } from '../../../core/ui/Navigator';
-import { Snackbar } from '../../../core/ui/SnackbarHost';
-import { palette, sp } from '../../../core/ui/theme';
+import { showDialog, showSheet, type OverlayHandle } from '@core/ui/DialogHost';
+import { useNavigator } from '@core/ui/Navigator';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { palette, sp } from '@core/ui/theme';
 import { config, type AppConfig } from '../../../config';
-import { AppLocalizations, type LocaleCode } from '../../../core/localization/AppLocalizations';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { ApiService, DEFAULT_USER_NAME } from '../../../core/services/ApiService';
-import { SignatureService } from '../../../core/services/SignatureService';
-import { unicodeTrim } from '../../../core/utils/text';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { haptics as defaultHaptics, type HapticsPort } from '../../../platform/haptics';
-import { deleteSignatureWithUndo } from '../../../core/widgets/signature/deleteSignatureWithUndo';
-import { SignaturePadModal } from '../../../core/widgets/signature/SignaturePadModal';
-import { CvProfileManager, mutating } from '../../../core/cv/CvProfileManager';
-import { SLOT_NUMBERS } from '../../../core/cv/cvStorageKeys';
+import { AppLocalizations, type LocaleCode } from '@core/localization/AppLocalizations';
+import { useTr } from '@core/localization/TranslationExtension';
+import { ApiService, DEFAULT_USER_NAME } from '@core/services/ApiService';
+import { SignatureService } from '@core/services/SignatureService';
+import { unicodeTrim } from '@core/utils/text';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { haptics as defaultHaptics, type HapticsPort } from '@platform/haptics';
+import { deleteSignatureWithUndo } from '@core/widgets/signature/deleteSignatureWithUndo';
+import { SignaturePadModal } from '@core/widgets/signature/SignaturePadModal';
+import { CvProfileManager, mutating } from '@core/cv/CvProfileManager';
+import { SLOT_NUMBERS } from '@core/cv/cvStorageKeys';
 import { deviceChipText, displayEmail, displayName, getInitials } from '../profileDisplay';
 import { AccountCard } from '../widgets/cards/AccountCard';
 import { LanguageSelectorCard } from '../widgets/cards/LanguageSelectorCard';
@@ -42,10 +42,10 @@ import {
   SIGN_OUT_TITLE_ID,
   SignOutDialog,
 } from '../widgets/ProfileSheets';
-import { errorText } from '../../../core/utils/errorText';
-import { QuotaStore } from '../../../core/services/QuotaStore';
-import { useDeps } from '../../../core/utils/useDeps';
-import { TabScreenFrame } from '../../../core/widgets/TabScreenFrame';
+import { errorText } from '@core/utils/errorText';
+import { QuotaStore } from '@core/services/QuotaStore';
+import { useDeps } from '@core/utils/useDeps';
+import { TabScreenFrame } from '@core/widgets/TabScreenFrame';
 
 export const PROFILE_FOOTER = 'Tavolen v1.0.0 • AI ATS Engine 2026';
 

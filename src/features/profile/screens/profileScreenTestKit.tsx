@@ -5,20 +5,20 @@
 import { useState } from 'react';
 import { expect, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { namedPage, stubRoutes } from '../../../testing/routeStubs';
-import { appOverlays, DialogHost } from '../../../core/ui/DialogHost';
-import { Snackbar, SnackbarHost } from '../../../core/ui/SnackbarHost';
-import { AppLocalizations } from '../../../core/localization/AppLocalizations';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import type { JsonObject } from '../../../core/services/ApiService';
-import { QuotaStore } from '../../../core/services/QuotaStore';
-import { SignatureService } from '../../../core/services/SignatureService';
-import { MemoryAssets } from '../../../platform/assets';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { CvProfileManager } from '../../../core/cv/CvProfileManager';
-import type { CvProfileBackend } from '../../../core/cv/CvProfileBackend';
-import { signedOutProfileBackend } from '../../../testing/offlineProfileManager';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { namedPage, stubRoutes } from '@testing/routeStubs';
+import { appOverlays, DialogHost } from '@core/ui/DialogHost';
+import { Snackbar, SnackbarHost } from '@core/ui/SnackbarHost';
+import { AppLocalizations } from '@core/localization/AppLocalizations';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { JsonObject } from '@core/services/ApiService';
+import { QuotaStore } from '@core/services/QuotaStore';
+import { SignatureService } from '@core/services/SignatureService';
+import { MemoryAssets } from '@platform/assets';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { CvProfileManager } from '@core/cv/CvProfileManager';
+import type { CvProfileBackend } from '@core/cv/CvProfileBackend';
+import { signedOutProfileBackend } from '@testing/offlineProfileManager';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 
 // Only the texts the tests read; every other key shows as itself.

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { cardSx, palette, sp } from '../../../core/ui/theme';
+import { cardSx, palette, sp } from '@core/ui/theme';
 
 export const profileCardSx = { ...cardSx, p: '16px' } as const;
 

@@ -15,10 +15,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
-import { palette, sp } from '../../../core/ui/theme';
-import { useTr } from '../../../core/localization/TranslationExtension';
-import { unicodeTrim } from '../../../core/utils/text';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { unicodeTrim } from '@core/utils/text';
+import { useMountedRef } from '@core/utils/useMountedRef';
 
 export const EDIT_NAME_TITLE_ID = 'profile-edit-name-title';
 export const RENAME_TITLE_ID = 'profile-rename-title';

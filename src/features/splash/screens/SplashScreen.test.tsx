@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorHost } from '../../../core/ui/Navigator';
-import { OverlayStore } from '../../../core/ui/DialogHost';
-import { MemoryPreferencesBackend, Preferences } from '../../../platform/preferences';
-import { namedPage, stubRoutes } from '../../../testing/routeStubs';
+import { Navigator, NavigatorHost } from '@core/ui/Navigator';
+import { OverlayStore } from '@core/ui/DialogHost';
+import { MemoryPreferencesBackend, Preferences } from '@platform/preferences';
+import { namedPage, stubRoutes } from '@testing/routeStubs';
 import { chooseSplashTarget, SplashScreen } from './SplashScreen';
 
 describe('chooseSplashTarget', () => {

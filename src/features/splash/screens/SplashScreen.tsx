@@ -9,12 +9,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { palette } from '../../../core/ui/theme';
-import { useNavigator, type Page } from '../../../core/ui/Navigator';
-import { ApiService } from '../../../core/services/ApiService';
-import { useMountedRef } from '../../../core/utils/useMountedRef';
-import { getPreferences, type Preferences } from '../../../platform/preferences';
-import { systemUi, type SystemUiPort } from '../../../platform/systemUi';
+import { palette } from '@core/ui/theme';
+import { useNavigator, type Page } from '@core/ui/Navigator';
+import { ApiService } from '@core/services/ApiService';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { getPreferences, type Preferences } from '@platform/preferences';
+import { systemUi, type SystemUiPort } from '@platform/systemUi';
 
 import {
   LOGO_ANIMATION_MS,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { CertificationItem } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { CertificationItem } from '@core/cv/CvDocument';
 import { CertificationsSection } from './CertificationsSection';
 import {
   dialog,
@@ -12,7 +12,7 @@ import {
   resetOverlays,
   section,
   setLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('id_ID'));
 afterEach(resetOverlays);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { Education } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { Education } from '@core/cv/CvDocument';
 import { EducationSection } from './EducationSection';
 import {
   choose,
@@ -13,7 +13,7 @@ import {
   section,
   nameStartingWith,
   setLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => {
   setLanguage('en_US');

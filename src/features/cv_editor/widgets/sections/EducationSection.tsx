@@ -5,14 +5,14 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { CloseOverlay } from '../../../../core/ui/DialogHost';
-import { palette } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
-import { unicodeTrim } from '../../../../core/utils/text';
-import { Education } from '../../../../core/cv/CvDocument';
+import type { CloseOverlay } from '@core/ui/DialogHost';
+import { palette } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { DateFormatHelper } from '@core/utils/DateFormatHelper';
+import { unicodeTrim } from '@core/utils/text';
+import { Education } from '@core/cv/CvDocument';
 import { EntryDialog, requiredError, useSectionDialogs } from './EntryDialog';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { useLatest } from '@core/utils/useLatest';
 import {
   AddEntryButton,
   EntryCard,

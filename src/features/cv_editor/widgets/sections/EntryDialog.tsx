@@ -9,11 +9,11 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { DialogHost, type CloseOverlay, type OverlayHandle } from '../../../../core/ui/DialogHost';
-import { FONT_FAMILY, palette, sp } from '../../../../core/ui/theme';
-import { tr as translate, useTr } from '../../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../../core/utils/useMountedRef';
-import { unicodeTrim } from '../../../../core/utils/text';
+import { DialogHost, type CloseOverlay, type OverlayHandle } from '@core/ui/DialogHost';
+import { FONT_FAMILY, palette, sp } from '@core/ui/theme';
+import { tr as translate, useTr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { unicodeTrim } from '@core/utils/text';
 
 export interface EntryDialogProps {
   title: string;

@@ -6,12 +6,12 @@
 import { useRef, useState } from 'react';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import { palette, sp } from '../../../../core/ui/theme';
-import type { CloseOverlay } from '../../../../core/ui/DialogHost';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
-import { unicodeTrim } from '../../../../core/utils/text';
-import { WorkExperience } from '../../../../core/cv/CvDocument';
+import { palette, sp } from '@core/ui/theme';
+import type { CloseOverlay } from '@core/ui/DialogHost';
+import { useTr } from '@core/localization/TranslationExtension';
+import { DateFormatHelper } from '@core/utils/DateFormatHelper';
+import { unicodeTrim } from '@core/utils/text';
+import { WorkExperience } from '@core/cv/CvDocument';
 import { EntryDialog, requiredError } from './EntryDialog';
 import { MonthYearField } from './MonthYearField';
 import { presentText, readMonthYear, writeMonthYear, type MonthYear } from './monthYear';

@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { CvDocument } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { CvDocument } from '@core/cv/CvDocument';
 import { HobbiesSection } from './HobbiesSection';
-import {
-  renderSection,
-  resetOverlays,
-  section,
-  setLanguage,
-} from '../../../../testing/sectionsTestKit';
+import { renderSection, resetOverlays, section, setLanguage } from '@testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('id_ID'));
 afterEach(resetOverlays);

@@ -1,11 +1,11 @@
 /** The CV's hobbies: plain texts added through the quick-add row, shown as deletable chips. */
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../../../core/localization/TranslationExtension';
+import { useTr } from '@core/localization/TranslationExtension';
 import { ChipFlow, EntryChip, ListSectionCard, QuickAddRow } from './ListSectionCard';
 import { emptyTextSx } from './sectionStyles';
 import { useUndoableRemove } from './useUndoableRemove';
-import { palette, sp } from '../../../../core/ui/theme';
+import { palette, sp } from '@core/ui/theme';
 
 export interface HobbiesSectionProps {
   /** The CV's own list; read, never changed. */

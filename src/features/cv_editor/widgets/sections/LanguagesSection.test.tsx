@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { CvDocument, LanguageItem } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { CvDocument, LanguageItem } from '@core/cv/CvDocument';
 import { LanguagesSection, PROFICIENCY_LEVELS } from './LanguagesSection';
 import {
   choose,
@@ -13,7 +13,7 @@ import {
   resetOverlays,
   section,
   setLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('en_US'));
 afterEach(resetOverlays);

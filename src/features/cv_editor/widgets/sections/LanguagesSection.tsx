@@ -8,12 +8,12 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { CloseOverlay } from '../../../../core/ui/DialogHost';
-import { sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { LanguageItem } from '../../../../core/cv/CvDocument';
+import type { CloseOverlay } from '@core/ui/DialogHost';
+import { sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { LanguageItem } from '@core/cv/CvDocument';
 import { EntryDialog, useRequiredName, useSectionDialogs } from './EntryDialog';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { useLatest } from '@core/utils/useLatest';
 import {
   ChipFlow,
   ChipName,

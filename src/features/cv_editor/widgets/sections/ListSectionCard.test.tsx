@@ -5,14 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ComponentType } from 'react';
 import { act, screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
+import { tr } from '@core/localization/TranslationExtension';
 import {
   CertificationItem,
   Education,
   LanguageItem,
   SkillItem,
   WorkExperience,
-} from '../../../../core/cv/CvDocument';
+} from '@core/cv/CvDocument';
 import { CertificationsSection } from './CertificationsSection';
 import { EducationSection } from './EducationSection';
 import { HobbiesSection } from './HobbiesSection';
@@ -28,7 +28,7 @@ import {
   resetOverlays,
   section,
   setLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('en_US'));
 afterEach(resetOverlays);

@@ -15,9 +15,9 @@ import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import { FONT_FAMILY, MIN_TARGET, palette, sp, TARGET_GAP } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { unicodeTrim } from '../../../../core/utils/text';
+import { FONT_FAMILY, MIN_TARGET, palette, sp, TARGET_GAP } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { unicodeTrim } from '@core/utils/text';
 import { SectionTextField } from './SectionTextField';
 import { entryCardSx, entryHeadingSx, sectionCardSx, sectionTitleSx } from './sectionStyles';
 

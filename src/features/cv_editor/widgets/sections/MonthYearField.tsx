@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { sp } from '../../../../core/ui/theme';
-import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
+import { sp } from '@core/ui/theme';
+import { DateFormatHelper } from '@core/utils/DateFormatHelper';
 import { SectionTextField } from './SectionTextField';
 import { captionSx, fieldSx } from './sectionStyles';
 

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { setFilesPort, type FilesPort } from '../../../../platform/files';
-import {
-  setImagePickerPort,
-  type ImagePickerPort,
-  type PickedImage,
-} from '../../../../platform/imagePicker';
+import { tr } from '@core/localization/TranslationExtension';
+import { setFilesPort, type FilesPort } from '@platform/files';
+import { setImagePickerPort, type ImagePickerPort, type PickedImage } from '@platform/imagePicker';
 import { PersonalInfoSection, type PersonalInfoSectionProps } from './PersonalInfoSection';
-import {
-  renderSection,
-  resetOverlays,
-  section,
-  setLanguage,
-} from '../../../../testing/sectionsTestKit';
+import { renderSection, resetOverlays, section, setLanguage } from '@testing/sectionsTestKit';
 
 const SAVED = 'mem://cache/photo.jpg';
 

@@ -17,15 +17,15 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
-import { Snackbar } from '../../../../core/ui/SnackbarHost';
-import { FONT_FAMILY, MIN_TARGET, palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { useMountedRef } from '../../../../core/utils/useMountedRef';
-import { files } from '../../../../platform/files';
-import { imagePicker } from '../../../../platform/imagePicker';
+import { Snackbar } from '@core/ui/SnackbarHost';
+import { FONT_FAMILY, MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { useMountedRef } from '@core/utils/useMountedRef';
+import { files } from '@platform/files';
+import { imagePicker } from '@platform/imagePicker';
 import { SectionCard } from './ListSectionCard';
 import { SectionTextField, type KeyboardMode } from './SectionTextField';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { useLatest } from '@core/utils/useLatest';
 
 /** Every caller of the picker uses this JPEG quality. */
 const PHOTO_QUALITY = 85;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { SkillItem } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { SkillItem } from '@core/cv/CvDocument';
 import { SkillsSection } from './SkillsSection';
 import {
   dialog,
@@ -12,7 +12,7 @@ import {
   resetOverlays,
   section,
   setLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => setLanguage('en_US'));
 afterEach(resetOverlays);

@@ -5,13 +5,13 @@
 import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import TuneRounded from '@mui/icons-material/TuneRounded';
-import type { CloseOverlay } from '../../../../core/ui/DialogHost';
-import { palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { unicodeTrim } from '../../../../core/utils/text';
-import { SkillItem } from '../../../../core/cv/CvDocument';
+import type { CloseOverlay } from '@core/ui/DialogHost';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { unicodeTrim } from '@core/utils/text';
+import { SkillItem } from '@core/cv/CvDocument';
 import { EntryDialog, useRequiredName, useSectionDialogs } from './EntryDialog';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { useLatest } from '@core/utils/useLatest';
 import {
   ChipFlow,
   ChipName,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
-import { tr } from '../../../../core/localization/TranslationExtension';
-import { WorkExperience } from '../../../../core/cv/CvDocument';
+import { tr } from '@core/localization/TranslationExtension';
+import { WorkExperience } from '@core/cv/CvDocument';
 import { WorkExperienceSection } from './WorkExperienceSection';
 import {
   choose,
@@ -14,7 +14,7 @@ import {
   nameStartingWith,
   setLanguage,
   switchLanguage,
-} from '../../../../testing/sectionsTestKit';
+} from '@testing/sectionsTestKit';
 
 beforeEach(() => {
   setLanguage('en_US');

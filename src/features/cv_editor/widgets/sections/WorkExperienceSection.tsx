@@ -10,13 +10,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { FONT_FAMILY, palette } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
-import { WorkExperience } from '../../../../core/cv/CvDocument';
+import { FONT_FAMILY, palette } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { DateFormatHelper } from '@core/utils/DateFormatHelper';
+import { WorkExperience } from '@core/cv/CvDocument';
 import { useSectionDialogs } from './EntryDialog';
 import { AchievementDialog, ExperienceDialog, HighlightDialog } from './ExperienceDialogs';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { useLatest } from '@core/utils/useLatest';
 import {
   AddEntryButton,
   EntryCard,

@@ -3,8 +3,8 @@
  * a month, and a free year field. What is read from a stored date fills them; what is typed in
  * the year field wins over the drop-down when it names a month itself (03/2021, Mar 2021).
  */
-import { DateFormatHelper } from '../../../../core/utils/DateFormatHelper';
-import { unicodeTrim } from '../../../../core/utils/text';
+import { DateFormatHelper } from '@core/utils/DateFormatHelper';
+import { unicodeTrim } from '@core/utils/text';
 
 export interface MonthYear {
   /** 1 to 12. */

@@ -1,6 +1,6 @@
 /** Looks shared by the editor's section cards, their entries and their dialogs. */
 import { alpha } from '@mui/material/styles';
-import { cardSx, FONT_FAMILY, palette, sp } from '../../../../core/ui/theme';
+import { cardSx, FONT_FAMILY, palette, sp } from '@core/ui/theme';
 
 /** Cards of the editing screens: white, radius 16, hairline border, a faint shadow. */
 export const sectionCardSx = { ...cardSx, p: '16px' } as const;

@@ -9,9 +9,9 @@
  * it was made for.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Snackbar, type SnackHandle } from '../../../../core/ui/SnackbarHost';
-import { tr, trArgs } from '../../../../core/localization/TranslationExtension';
-import { useLatest } from '../../../../core/utils/useLatest';
+import { Snackbar, type SnackHandle } from '@core/ui/SnackbarHost';
+import { tr, trArgs } from '@core/localization/TranslationExtension';
+import { useLatest } from '@core/utils/useLatest';
 
 /** How long the undo offer stays on screen. */
 export const UNDO_SNACK_MS = 5000;

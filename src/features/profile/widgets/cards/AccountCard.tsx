@@ -7,8 +7,8 @@ import { alpha } from '@mui/material/styles';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { MIN_TARGET, palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
+import { MIN_TARGET, palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { ProfileCard } from '../ProfileCard';
 import { one, SmallChip, two } from './cardStyles';
 

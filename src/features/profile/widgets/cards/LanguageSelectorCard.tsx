@@ -4,8 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import { palette, sp, twoLineLabelSx } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
+import { palette, sp, twoLineLabelSx } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 import { CardHeader, ProfileCard } from '../ProfileCard';
 import { one } from './cardStyles';
 

@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import { palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 export function PrivacyCard({ isGuest }: { isGuest: boolean }) {
   const { tr } = useTr();

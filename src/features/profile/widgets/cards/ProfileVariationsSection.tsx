@@ -10,14 +10,14 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { palette, sp, TARGET_GAP } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { ATS_SCORE_BANDS } from '../../../../core/utils/scoreBands';
-import { scoreBandColour } from '../../../../core/ui/scoreBandColours';
-import type { CvProfileMeta } from '../../../../core/cv/CvProfileMeta';
+import { palette, sp, TARGET_GAP } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { ATS_SCORE_BANDS } from '@core/utils/scoreBands';
+import { scoreBandColour } from '@core/ui/scoreBandColours';
+import type { CvProfileMeta } from '@core/cv/CvProfileMeta';
 import { CardHeader, ProfileCard } from '../ProfileCard';
 import { SmallChip, two } from './cardStyles';
-import { Badge } from '../../../../core/widgets/Badge';
+import { Badge } from '@core/widgets/Badge';
 
 function CvProfileItem({
   meta,

@@ -2,9 +2,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import PieChartRounded from '@mui/icons-material/PieChartRounded';
-import { palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import type { QuotaState } from '../../../../core/services/QuotaStore';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import type { QuotaState } from '@core/services/QuotaStore';
 import { CardHeader, ProfileCard } from '../ProfileCard';
 import { SmallChip } from './cardStyles';
 

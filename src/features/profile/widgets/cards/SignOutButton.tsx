@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
-import { palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
 
 export function SignOutButton({ onPress }: { onPress: () => void }) {
   const { tr } = useTr();

@@ -10,9 +10,9 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import DrawRounded from '@mui/icons-material/DrawRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import GestureRounded from '@mui/icons-material/GestureRounded';
-import { palette, sp } from '../../../../core/ui/theme';
-import { useTr } from '../../../../core/localization/TranslationExtension';
-import { bytesToBase64 } from '../../../../platform/base64';
+import { palette, sp } from '@core/ui/theme';
+import { useTr } from '@core/localization/TranslationExtension';
+import { bytesToBase64 } from '@platform/base64';
 import { CardHeader, ProfileCard } from '../ProfileCard';
 
 export function SignatureCard({

@@ -1,7 +1,7 @@
 /** Text styles and the small chip the profile cards share. */
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { sp, twoLineLabelSx } from '../../../../core/ui/theme';
+import { sp, twoLineLabelSx } from '@core/ui/theme';
 
 export const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 /** Names the user gave: a second line on a narrow phone rather than an ellipsis. */
