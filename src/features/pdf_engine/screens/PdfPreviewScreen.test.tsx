@@ -197,10 +197,19 @@ function open(
   return { navigator, closed };
 }
 
+const busy = () => screen.queryByRole('progressbar', { name: 'Preparing the preview' });
+
 /** The document the viewer shows, by the design it was generated for. */
+const documentOnScreen = () =>
+  decodeURIComponent(
+    screen.getByRole('img', { name: 'Page 1 of 1' }).getAttribute('src')!.slice('blob:'.length),
+  );
+
+/** The document the viewer shows once no rebuild runs (the earlier pages stay up during one). */
 async function shownDocument(): Promise<string> {
-  const page = await screen.findByRole('img', { name: 'Page 1 of 1' });
-  return decodeURIComponent(page.getAttribute('src')!.slice('blob:'.length));
+  await waitFor(() => expect(busy()).toBeNull());
+  await screen.findByRole('img', { name: 'Page 1 of 1' });
+  return documentOnScreen();
 }
 
 const saveButton = () => screen.findByRole('button', { name: 'Save PDF' });
@@ -294,7 +303,10 @@ describe('switching the design', () => {
     fake.held.set('western_strict', new Promise<void>((r) => (release = r)));
 
     await pickTemplate('Western Strict');
-    expect(screen.getByRole('progressbar', { name: 'Preparing the preview' })).toBeTruthy();
+    // The earlier pages stay up, under the progress indicator, with the one viewer of them.
+    expect(busy()).toBeTruthy();
+    expect(documentOnScreen()).toBe('asian_ats #0B132B');
+    expect(screen.getAllByRole('img', { name: /^Page 1 of/ })).toHaveLength(1);
     expect(onCvUpdated).not.toHaveBeenCalled();
 
     await act(async () => release());
