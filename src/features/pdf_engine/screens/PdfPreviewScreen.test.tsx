@@ -44,6 +44,9 @@ const fake = vi.hoisted(() => {
     /** Generations held back until the test lets them go, by template id. */
     held: new Map<string, Promise<void>>(),
     rasterFailure: null as string | null,
+    /** Drawing waits for this when set; `drawing` counts the documents handed to the viewer. */
+    rasterHeld: null as Promise<void> | null,
+    drawing: 0,
     generatePdf: null as unknown as ReturnType<typeof vi.fn>,
     engine: {
       PdfGenerator: {} as { generatePdf: (cv: CvDocument) => Promise<Uint8Array> },
@@ -66,7 +69,8 @@ vi.mock('./pdfRaster', () => ({
       onPage(index: number, page: { url: string; aspect: number }): void;
     },
   ) => {
-    await Promise.resolve();
+    fake.drawing++;
+    await (fake.rasterHeld ?? Promise.resolve());
     if (fake.rasterFailure) throw new Error(fake.rasterFailure);
     options.onDocument(1, 0.7);
     options.onPage(0, { url: `blob:${encodeURIComponent(decode(bytes))}`, aspect: 0.7 });
@@ -103,6 +107,8 @@ beforeEach(() => {
   fake.failing.clear();
   fake.held.clear();
   fake.rasterFailure = null;
+  fake.rasterHeld = null;
+  fake.drawing = 0;
   fake.generatePdf = vi.fn(async (cv: CvDocument) => {
     const wanted = design(cv);
     await fake.held.get(cv.template_id);
@@ -289,7 +295,7 @@ describe('switching the design', () => {
     await userEvent.click(dot('Bronze'));
     expect(await shownDocument()).toBe('asian_ats #92400E');
 
-    expect(reported.map((r) => r.accent)).toEqual(['#065F46', '#92400E']);
+    await waitFor(() => expect(reported.map((r) => r.accent)).toEqual(['#065F46', '#92400E']));
     expect(reported[0].cv).toBe(reported[1].cv);
     expect(haptic.selection).toHaveBeenCalledTimes(2);
     expect(dot('Bronze').getAttribute('aria-checked')).toBe('true');
@@ -311,8 +317,22 @@ describe('switching the design', () => {
 
     await act(async () => release());
     expect(await shownDocument()).toBe('western_strict #0B132B');
-    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
     expect(onCvUpdated.mock.calls[0][0].template_id).toBe('western_strict');
+  });
+
+  it('hands back a design that rendered when the screen is left before its page is drawn', async () => {
+    const onCvUpdated = vi.fn();
+    open({ cv: cvOf('asian_ats'), onCvUpdated });
+    await shownDocument();
+    fake.rasterHeld = new Promise(() => {});
+
+    await userEvent.click(dot('Emerald'));
+    await waitFor(() => expect(fake.drawing).toBe(2));
+    expect(onCvUpdated).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
+    expect(design(onCvUpdated.mock.calls[0][0])).toBe('asian_ats #065F46');
   });
 
   it.each([
@@ -433,7 +453,7 @@ describe('failures while rendering', () => {
     // A colour switch from there renders the shown template in the new colour.
     await userEvent.click(dot('Emerald'));
     expect(await shownDocument()).toBe('asian_ats #065F46');
-    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
     expect(design(onCvUpdated.mock.calls[0][0])).toBe('asian_ats #065F46');
   });
 

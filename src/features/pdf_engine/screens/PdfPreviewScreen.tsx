@@ -102,7 +102,13 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
                 transition: 'opacity 150ms',
               }}
             >
-              <PdfPageList bytes={doc.bytes} onShown={() => setOnScreen(doc)} />
+              <PdfPageList
+                bytes={doc.bytes}
+                onShown={() => {
+                  setOnScreen(doc);
+                  if (doc.number === preview.documentNumber) preview.documentShown();
+                }}
+              />
             </Box>
           );
         })}
