@@ -126,7 +126,14 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
               boxShadow: '0 1px 3px rgba(10, 15, 29, 0.2), 0 4px 14px rgba(10, 15, 29, 0.08)',
             }}
           >
-            <CircularProgress size={22} aria-label={rendering} sx={{ color: palette.navy }} />
+            {/* A turn only, which the compositor runs: the dash animation repaints every frame
+                on the thread drawing the new page. */}
+            <CircularProgress
+              size={22}
+              disableShrink
+              aria-label={rendering}
+              sx={{ color: palette.navy }}
+            />
           </Box>
         )}
       </Box>
