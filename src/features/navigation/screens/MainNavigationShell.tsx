@@ -23,7 +23,7 @@ import { haptics as defaultHaptics, type HapticsPort } from '@platform/haptics';
 import { debugLog } from '@platform/log';
 import type { MobileAdsPort } from '@platform/mobileAds';
 import { CvProfileManager } from '@core/cv/CvProfileManager';
-import { selectVersion, useStore } from '@core/utils/useStore';
+import { useStore } from '@core/utils/useStore';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
@@ -83,6 +83,10 @@ function TabPanel({
   );
 }
 
+const anySheetOpen = (overlays: typeof appOverlays) =>
+  overlays.entries.some((e) => e.open && e.kind === 'sheet');
+const noSheet = () => false;
+
 export function MainNavigationShell({
   initialIndex = 0,
   tabs,
@@ -95,8 +99,9 @@ export function MainNavigationShell({
     Math.min(Math.max(0, Math.trunc(initialIndex)), tabs.length - 1),
   );
   const pageActive = usePageActive();
-  useStore(appOverlays, selectVersion);
-  const sheetOpen = appOverlays.entries.some((e) => e.open && e.kind === 'sheet');
+  // Only whether a sheet is up, and only while the shell is on top (the banner hides under
+  // one): every tab screen draws again with the shell, and the pages above it open sheets too.
+  const sheetOpen = useStore(appOverlays, pageActive ? anySheetOpen : noSheet);
 
   function onTabSelected(index: number) {
     if (index === currentIndex) return;

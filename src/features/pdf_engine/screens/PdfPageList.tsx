@@ -2,7 +2,8 @@
  * The preview's viewer: the pages of one PDF as images in a vertical scrolling list, drawn one
  * after another so page 1 shows as soon as it is ready. Pinch or double tap to zoom; zoomed,
  * the list pans both ways (`usePageZoom`). No toolbar of its own. Mount it anew (a new `key`)
- * for every new document.
+ * for every new document; `onShown` says when page 1 (or the viewer's error) is on screen, so a
+ * rebuild can keep the earlier pages up until then.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -25,7 +26,7 @@ interface ViewState {
   error: string | null;
 }
 
-export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
+export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: () => void }) {
   const { tr, trArgs } = useTr();
   const { scroller: listRef, zoom } = usePageZoom(GAP_PX);
   const [view, setView] = useState<ViewState>({
@@ -70,6 +71,17 @@ export function PdfPageList({ bytes }: { bytes: Uint8Array }) {
       if (firstCanvas) firstCanvas.width = 0;
     };
   }, [bytes, listRef]);
+
+  // A layout effect: page 1's canvas is in place (its own effect ran first) and the caller's swap
+  // lands in the same frame, so no blank frame shows between the two documents.
+  const shown = view.error !== null || view.pages[0] !== undefined;
+  const latestOnShown = useRef(onShown);
+  useLayoutEffect(() => {
+    latestOnShown.current = onShown;
+  });
+  useLayoutEffect(() => {
+    if (shown) latestOnShown.current?.();
+  }, [shown]);
 
   if (view.error !== null) return <PreviewErrorView message={view.error} />;
 

@@ -44,6 +44,9 @@ const fake = vi.hoisted(() => {
     /** Generations held back until the test lets them go, by template id. */
     held: new Map<string, Promise<void>>(),
     rasterFailure: null as string | null,
+    /** Drawing waits for this when set; `drawing` counts the documents handed to the viewer. */
+    rasterHeld: null as Promise<void> | null,
+    drawing: 0,
     generatePdf: null as unknown as ReturnType<typeof vi.fn>,
     engine: {
       PdfGenerator: {} as { generatePdf: (cv: CvDocument) => Promise<Uint8Array> },
@@ -66,7 +69,8 @@ vi.mock('./pdfRaster', () => ({
       onPage(index: number, page: { url: string; aspect: number }): void;
     },
   ) => {
-    await Promise.resolve();
+    fake.drawing++;
+    await (fake.rasterHeld ?? Promise.resolve());
     if (fake.rasterFailure) throw new Error(fake.rasterFailure);
     options.onDocument(1, 0.7);
     options.onPage(0, { url: `blob:${encodeURIComponent(decode(bytes))}`, aspect: 0.7 });
@@ -103,6 +107,8 @@ beforeEach(() => {
   fake.failing.clear();
   fake.held.clear();
   fake.rasterFailure = null;
+  fake.rasterHeld = null;
+  fake.drawing = 0;
   fake.generatePdf = vi.fn(async (cv: CvDocument) => {
     const wanted = design(cv);
     await fake.held.get(cv.template_id);
@@ -197,10 +203,19 @@ function open(
   return { navigator, closed };
 }
 
+const busy = () => screen.queryByRole('progressbar', { name: 'Preparing the preview' });
+
 /** The document the viewer shows, by the design it was generated for. */
+const documentOnScreen = () =>
+  decodeURIComponent(
+    screen.getByRole('img', { name: 'Page 1 of 1' }).getAttribute('src')!.slice('blob:'.length),
+  );
+
+/** The document the viewer shows once no rebuild runs (the earlier pages stay up during one). */
 async function shownDocument(): Promise<string> {
-  const page = await screen.findByRole('img', { name: 'Page 1 of 1' });
-  return decodeURIComponent(page.getAttribute('src')!.slice('blob:'.length));
+  await waitFor(() => expect(busy()).toBeNull());
+  await screen.findByRole('img', { name: 'Page 1 of 1' });
+  return documentOnScreen();
 }
 
 const saveButton = () => screen.findByRole('button', { name: 'Save PDF' });
@@ -280,7 +295,7 @@ describe('switching the design', () => {
     await userEvent.click(dot('Bronze'));
     expect(await shownDocument()).toBe('asian_ats #92400E');
 
-    expect(reported.map((r) => r.accent)).toEqual(['#065F46', '#92400E']);
+    await waitFor(() => expect(reported.map((r) => r.accent)).toEqual(['#065F46', '#92400E']));
     expect(reported[0].cv).toBe(reported[1].cv);
     expect(haptic.selection).toHaveBeenCalledTimes(2);
     expect(dot('Bronze').getAttribute('aria-checked')).toBe('true');
@@ -294,13 +309,30 @@ describe('switching the design', () => {
     fake.held.set('western_strict', new Promise<void>((r) => (release = r)));
 
     await pickTemplate('Western Strict');
-    expect(screen.getByRole('progressbar', { name: 'Preparing the preview' })).toBeTruthy();
+    // The earlier pages stay up, under the progress indicator, with the one viewer of them.
+    expect(busy()).toBeTruthy();
+    expect(documentOnScreen()).toBe('asian_ats #0B132B');
+    expect(screen.getAllByRole('img', { name: /^Page 1 of/ })).toHaveLength(1);
     expect(onCvUpdated).not.toHaveBeenCalled();
 
     await act(async () => release());
     expect(await shownDocument()).toBe('western_strict #0B132B');
-    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
     expect(onCvUpdated.mock.calls[0][0].template_id).toBe('western_strict');
+  });
+
+  it('hands back a design that rendered when the screen is left before its page is drawn', async () => {
+    const onCvUpdated = vi.fn();
+    open({ cv: cvOf('asian_ats'), onCvUpdated });
+    await shownDocument();
+    fake.rasterHeld = new Promise(() => {});
+
+    await userEvent.click(dot('Emerald'));
+    await waitFor(() => expect(fake.drawing).toBe(2));
+    expect(onCvUpdated).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
+    expect(design(onCvUpdated.mock.calls[0][0])).toBe('asian_ats #065F46');
   });
 
   it.each([
@@ -421,7 +453,7 @@ describe('failures while rendering', () => {
     // A colour switch from there renders the shown template in the new colour.
     await userEvent.click(dot('Emerald'));
     expect(await shownDocument()).toBe('asian_ats #065F46');
-    expect(onCvUpdated).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onCvUpdated).toHaveBeenCalledTimes(1));
     expect(design(onCvUpdated.mock.calls[0][0])).toBe('asian_ats #065F46');
   });
 

@@ -35,6 +35,8 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   const [deps] = useState(() => props.deps ?? defaultPreviewDeps());
   const preview = usePdfPreview(props, deps);
   const { workingCv, pdfBytes, isLoading, errorMessage } = preview;
+  // The document whose pages are on screen; it can trail the newest one by a draw.
+  const [onScreen, setOnScreen] = useState<{ bytes: Uint8Array; number: number } | null>(null);
 
   const openTemplateSheet = async () => {
     if (!workingCv) return;
@@ -67,15 +69,81 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
       ]
     : undefined;
 
+  // A new document is drawn out of sight while the earlier pages stay up, dimmed; it takes their
+  // place once its page 1 is drawn. A swap to a spinner would cost a blank screen and a
+  // re-layout in the middle of the sheet's closing animation.
+  const incoming =
+    pdfBytes && onScreen?.number !== preview.documentNumber
+      ? { bytes: pdfBytes, number: preview.documentNumber }
+      : null;
+  const rendering = tr('pdf_preview.rendering');
   let body;
-  if (isLoading) {
+  if (errorMessage !== null && !isLoading) {
+    // Its pages have left the screen: the next rebuild draws afresh rather than bring them back.
+    if (onScreen) setOnScreen(null);
+    body = <PreviewErrorView message={errorMessage} />;
+  } else if (onScreen || incoming) {
+    const busy = onScreen !== null && (isLoading || incoming !== null);
     body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={tr('pdf_preview.rendering')} sx={{ color: palette.navy }} />
+      <Box sx={{ position: 'relative', height: '100%' }}>
+        {[onScreen, incoming].map((doc) => {
+          if (!doc) return null;
+          const hidden = doc === incoming && onScreen !== null;
+          return (
+            <Box
+              key={doc.number}
+              aria-hidden={hidden || undefined}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                visibility: hidden ? 'hidden' : 'visible',
+                pointerEvents: hidden ? 'none' : 'auto',
+                opacity: busy && !hidden ? 0.5 : 1,
+                transition: 'opacity 150ms',
+              }}
+            >
+              <PdfPageList
+                bytes={doc.bytes}
+                onShown={() => {
+                  setOnScreen(doc);
+                  if (doc.number === preview.documentNumber) preview.documentShown();
+                }}
+              />
+            </Box>
+          );
+        })}
+        {busy && (
+          <Box
+            sx={{
+              position: 'absolute',
+              top: 16,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              display: 'flex',
+              p: 1,
+              borderRadius: '50%',
+              bgcolor: '#FFFFFF',
+              boxShadow: '0 1px 3px rgba(10, 15, 29, 0.2), 0 4px 14px rgba(10, 15, 29, 0.08)',
+            }}
+          >
+            {/* A turn only, which the compositor runs: the dash animation repaints every frame
+                on the thread drawing the new page. */}
+            <CircularProgress
+              size={22}
+              disableShrink
+              aria-label={rendering}
+              sx={{ color: palette.navy }}
+            />
+          </Box>
+        )}
       </Box>
     );
-  } else if (errorMessage === null && pdfBytes) {
-    body = <PdfPageList key={preview.documentNumber} bytes={pdfBytes} />;
+  } else if (isLoading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={rendering} sx={{ color: palette.navy }} />
+      </Box>
+    );
   } else {
     body = <PreviewErrorView message={errorMessage ?? ''} />;
   }

@@ -2,8 +2,9 @@
  * The PDF preview's state and actions: generating the document (the newest design wins; an
  * older job is cancelled), the template and colour switches, saving and sharing. It works on its
  * own copy of the CV and hands that copy to `onCvUpdated` once a switch has rendered, so the
- * caller's CV follows what was picked here. A switch that fails leaves the copy at the design of
- * the page shown.
+ * caller's CV follows what was picked here (once page 1 is drawn: the caller may re-render a
+ * whole editor, which should not hold up the page). A switch that fails leaves the copy at the
+ * design of the page shown.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '@core/ui/Navigator';
@@ -87,7 +88,15 @@ export function usePdfPreview(
   // and "Save" agree; only a design that rendered is handed to the caller.
   const shownDesign = useRef(workingCv ? designOf(workingCv) : null);
   const designChanged = useRef(false);
+  // A rendered design the caller has not been told about yet.
+  const unreported = useRef<CvDocument | null>(null);
   const photoNoticeShown = useRef(false);
+
+  const reportDesign = () => {
+    const changed = unreported.current;
+    unreported.current = null;
+    if (changed) latest.current.onCvUpdated?.(changed);
+  };
 
   const generate = async () => {
     const run = ++latestRun.current;
@@ -119,7 +128,7 @@ export function usePdfPreview(
         shownDesign.current = design;
         if (designChanged.current) {
           designChanged.current = false;
-          latest.current.onCvUpdated?.(workingCv);
+          unreported.current = workingCv;
         }
       }
       if (photoMissing && !photoNoticeShown.current) {
@@ -131,6 +140,8 @@ export function usePdfPreview(
       if (isAbort(e) || !isOpen() || run !== latestRun.current) return;
       if (workingCv && shownDesign.current) applyDesign(workingCv, shownDesign.current);
       designChanged.current = false;
+      // A design that rendered before this failure is the one now in use.
+      reportDesign();
       // The last good document stays, so it can still be saved and shared.
       setErrorMessage(generationErrorText(e));
       setIsLoading(false);
@@ -149,8 +160,24 @@ export function usePdfPreview(
 
   // A closed screen wants no more documents (pages are closed once they leave the top).
   useEffect(() => {
-    if (!pageActive) runningJob.current?.abort();
+    if (!pageActive) {
+      runningJob.current?.abort();
+      reportDesign();
+    }
+    return reportDesign;
   }, [pageActive]);
+
+  /** The newest document's page 1 is on screen: the caller hears of its design after that frame. */
+  const documentShown = () => {
+    if (!unreported.current) return;
+    const later = (run: () => void) =>
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => setTimeout(run))
+        : setTimeout(run);
+    later(() => {
+      if (mounted.current) reportDesign();
+    });
+  };
 
   const changeDesign = (cv: CvDocument, change: (cv: CvDocument) => void) => {
     void haptics.selection();
@@ -229,6 +256,7 @@ export function usePdfPreview(
     errorMessage,
     switchTemplate,
     switchColor,
+    documentShown,
     handleSave,
     handleShare,
   };
