@@ -15,7 +15,8 @@ type Education = ParsedCv['educations'][number];
 /** Marks the parse as uncertain. */
 type Doubt = () => void;
 
-function emptyCv(): ParsedCv {
+/** A CV with every field empty and no section: what an empty text parses to. */
+export function emptyParsedCv(): ParsedCv {
   return {
     full_name: '',
     professional_title: '',
@@ -303,7 +304,7 @@ function readLanguages(body: readonly string[], out: ParsedCv, doubt: Doubt): vo
  * layout (or none) gives what can be read, with `ambiguous` set.
  */
 export function parseCvText(text: string): ParsedCv {
-  const out = emptyCv();
+  const out = emptyParsedCv();
   const doubt: Doubt = () => {
     out.ambiguous = true;
   };

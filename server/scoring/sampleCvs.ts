@@ -1,28 +1,12 @@
 /**
  * Synthetic CVs and job ads (no real people) for the scorer's tests and the AI benchmark,
- * built as parsed CVs so they do not depend on the plain-text parser.
+ * built as parsed CVs rather than read from text, so they do not depend on the parser's reading.
  */
 import type { ParsedCv } from '../../contract/cvText.ts';
+import { emptyParsedCv } from '../../contract/cvTextParser.ts';
 
 export function cv(fields: Partial<ParsedCv> = {}): ParsedCv {
-  return {
-    full_name: '',
-    professional_title: '',
-    email: '',
-    phone: '',
-    location: '',
-    linkedin: '',
-    summary: '',
-    experiences: [],
-    educations: [],
-    skills: [],
-    certifications: [],
-    languages: [],
-    hobbies: [],
-    sections: [],
-    ambiguous: false,
-    ...fields,
-  };
+  return { ...emptyParsedCv(), ...fields };
 }
 
 export const skills = (...names: string[]) => names.map((name) => ({ name, description: '' }));
