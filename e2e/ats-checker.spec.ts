@@ -17,10 +17,11 @@ const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
 const EMERALD = 'rgb(6, 95, 70)';
 
-async function atsRequests() {
+/** This test's own checks: other tests in parallel send the same sample CV. */
+async function atsRequests(page: Page) {
+  const token = await stored(page, 'auth_token');
   return (await loggedRequests()).filter(
-    (r) =>
-      r.path === '/api/v1/cv/ats-check' && (r.rawBody ?? '').includes('PT Nusantara Retail Group'),
+    (r) => r.path === '/api/v1/cv/ats-check' && r.headers.authorization === `Bearer ${token}`,
   );
 }
 
@@ -55,7 +56,7 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
     .filter({ hasText: t('ats.analyzed_success_snack', LANG).split('{0}')[0] });
   await expect(done).toBeVisible();
   await expect(done).toHaveAttribute('data-tone', 'success');
-  const [request] = await atsRequests();
+  const [request] = await atsRequests(page);
   expect(request.verified).toBe(true);
   expect(JSON.parse(request.rawBody!)).toMatchObject({
     target_role: 'Senior Data Analyst',

@@ -237,7 +237,8 @@ test('item 14: typing waits while the account’s CVs load, then nothing typed i
     auth_token: token,
     cv_profile_1: JSON.stringify(SAMPLE_CV),
   });
-  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 2500, once: true });
+  // Only this test's fetch: every signed-in test in parallel fetches the account's CVs too.
+  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 2500, once: true, token });
   await page.goto('/');
   const loading = editor(page).getByText(t('cv_store.loading_account'));
   await expect(loading).toBeVisible();
@@ -260,7 +261,8 @@ test('every tab that reads the CV waits while the account’s CVs load, and star
     { 'web.ads': 'reward' },
   );
   // Long enough to visit three tabs on a busy machine; the test waits only until it ends.
-  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 9000, once: true });
+  // Only this test's fetch: every signed-in test in parallel fetches the account's CVs too.
+  await scenario({ path: '/api/v1/cv/profiles', method: 'GET', delayMs: 9000, once: true, token });
   await page.goto('/');
   await expect(editor(page).getByText(t('cv_store.loading_account'))).toBeVisible();
   for (const [tab, start] of [
