@@ -1,21 +1,5 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
-// Debian's Chromium (browsers cannot be downloaded here); CHROME_PATH overrides.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  return '/usr/bin/chromium';
-}
+import { defineConfig } from '@playwright/test';
+import { phoneUse } from './e2e/phoneBrowser';
 
 // Overridable so that several checkouts can run their suites side by side; the build must then
 // carry the matching VITE_API_BASE_URL.
@@ -32,26 +16,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results',
-  use: {
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
-    trace: 'off',
-  },
+  use: phoneUse(`http://127.0.0.1:${PREVIEW_PORT}`),
   webServer: [
     {
       command: `node --import tsx e2e/backend/server.mjs`,

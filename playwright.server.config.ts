@@ -1,7 +1,8 @@
-import { defineConfig, devices } from '@playwright/test';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { phoneUse } from './e2e/phoneBrowser';
 
 // The smoke test of the app against the real server (npm test runs it after the contract
 // backend's suite): scripts/start.mjs starts the server on a fresh SQLite file, the development
@@ -13,10 +14,6 @@ process.env.SMOKE_API_BASE ??= `http://127.0.0.1:${API_PORT}/api/v1`;
 process.env.SMOKE_IDP_BASE ??= `http://127.0.0.1:${IDP_PORT}`;
 process.env.SMOKE_DB_DIR ??= mkdtempSync(join(tmpdir(), 'tavolen-smoke-'));
 
-const chromium = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (p): p is string => !!p && existsSync(p),
-);
-
 export default defineConfig({
   testDir: 'e2e-server',
   testMatch: '**/*.spec.ts',
@@ -26,16 +23,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   outputDir: 'test-results/server',
-  use: {
-    ...devices['Pixel 7'],
-    browserName: 'chromium',
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
-    launchOptions: { executablePath: chromium, args: ['--disable-gpu', '--no-first-run'] },
-    trace: 'off',
-  },
+  use: phoneUse(`http://127.0.0.1:${APP_PORT}`),
   webServer: {
     command: 'node scripts/start.mjs',
     url: `http://127.0.0.1:${APP_PORT}`,
