@@ -3,7 +3,7 @@ import {
   centre,
   freshToken,
   loggedRequests,
-  scenario,
+  ownScenario,
   seed,
   settled,
   stored,
@@ -110,7 +110,7 @@ test('the AI polish runs behind the video and replaces the summary', async ({ pa
   await expect(summary).toHaveValue(CV.summary);
   await expect(panel.getByText(t('quota.remaining_count', LANG).replace('{0}', '5'))).toBeVisible();
 
-  await scenario({ path: '/api/v1/cv/generate', delayMs: 1500, once: true });
+  await ownScenario(page, { path: '/api/v1/cv/generate', delayMs: 1500, once: true });
   await page.getByRole('button', { name: t('common.polish_ai', LANG) }).click();
   await expect(page.getByText(t('ad.reward_prompt_generate', LANG))).toBeVisible();
   await shot(page, 'polish-prompt');
@@ -161,7 +161,7 @@ test('a failed polish shows the backend’s message and changes nothing', async 
     { 'web.ads': 'reward' },
   );
   await page.goto('/');
-  await scenario({
+  await ownScenario(page, {
     path: '/api/v1/cv/generate',
     status: 503,
     body: { success: false, message: 'The AI is resting. Try again soon.' },

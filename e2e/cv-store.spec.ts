@@ -115,7 +115,7 @@ test('item 2: a polish answer that arrives after a slot switch lands only in its
   );
   await page.goto('/');
   await expect(field(page, 'form.full_name')).toHaveValue(SAMPLE_CV.personal_info.full_name);
-  await scenario({ path: '/api/v1/cv/generate', delayMs: 2500, once: true });
+  await scenario({ path: '/api/v1/cv/generate', delayMs: 2500, once: true, token });
   await page.getByRole('button', { name: t('common.polish_ai') }).click();
   await watchVideo(page);
   await expect(page.getByRole('button', { name: t('common.loading') })).toBeVisible();
@@ -296,7 +296,7 @@ test('item 4: an ATS auto-fix keeps what was typed while it ran', async ({ page 
   await page.goto('/');
   await expect(field(page, 'form.full_name')).toHaveValue(SAMPLE_CV.personal_info.full_name);
   await openTab(page, 'tabs.ats_score');
-  await scenario({ path: '/api/v1/cv/ats-autofix', delayMs: 2500, once: true });
+  await scenario({ path: '/api/v1/cv/ats-autofix', delayMs: 2500, once: true, token });
   const ats = page.getByRole('tabpanel', { name: t('tabs.ats_score') });
   await ats.getByRole('button', { name: t('ats.auto_fix_btn') }).click();
   await watchVideo(page);
@@ -360,6 +360,7 @@ test('sign-out with a change that cannot reach the account says so and lets the 
     status: 503,
     body: { success: false, message: 'maintenance' },
     once: true,
+    token,
   });
   await openTab(page, 'tabs.profile');
   await page.getByRole('button', { name: t('profile.sign_out') }).click();

@@ -176,6 +176,16 @@ export function scenario(body: object): Promise<Response> {
 }
 
 /**
+ * A scenario for the requests of this page's signed-in account only, so that tests running in
+ * parallel on the same path do not take each other's answers.
+ */
+export async function ownScenario(page: Page, body: object): Promise<Response> {
+  const token = await stored(page, 'auth_token');
+  if (!token) throw new Error('ownScenario needs a signed-in page');
+  return scenario({ ...body, token });
+}
+
+/**
  * The rewarded-video gate: accept the prompt, then close the video once it has played. `tap`
  * closes it with a finger, so no mouse is left hovering the app bar's tooltips.
  */
