@@ -17,7 +17,6 @@ import {
   isSameAccent,
   type AccentColorOption,
 } from '@core/cv/AccentColorOption';
-import type { CvDocument } from '@core/cv/CvDocument';
 import { TemplateCatalog } from '@core/cv/TemplateCatalog';
 
 /** A dot's fill: the option's six hex digits, navy when they cannot be read. */
@@ -26,17 +25,20 @@ export function dotColor(hex: string): string {
   return /^[0-9a-fA-F]{6}$/.test(digits) ? `#${digits}` : palette.navy;
 }
 
+/** The working CV's `template_id` and `accent_color` come as values: the CV is one changing copy. */
 export function DesignControls({
-  cv,
+  templateId,
+  accentColor,
   onOpenSheet,
   onColor,
 }: {
-  cv: CvDocument;
+  templateId: string;
+  accentColor: string;
   onOpenSheet(): void;
   onColor(option: AccentColorOption): void;
 }) {
   const { tr } = useTr();
-  const template = TemplateCatalog.getTemplate(cv.template_id);
+  const template = TemplateCatalog.getTemplate(templateId);
   const colorLabelId = useId();
   return (
     <>
@@ -123,7 +125,7 @@ export function DesignControls({
           sx={{ display: 'flex', gap: `${TARGET_GAP}px`, mr: '-11px' }}
         >
           {ACCENT_COLOR_OPTIONS.map((option) => {
-            const selected = isSameAccent(option.hex, cv.accent_color);
+            const selected = isSameAccent(option.hex, accentColor);
             return (
               <ColorDot
                 key={option.hex}

@@ -3,9 +3,11 @@
  * after another so page 1 shows as soon as it is ready. Pinch or double tap to zoom; zoomed,
  * the list pans both ways (`usePageZoom`). No toolbar of its own. Mount it anew (a new `key`)
  * for every new document; `onShown` says when page 1 (or the viewer's error) is on screen, so a
- * rebuild can keep the earlier pages up until then.
+ * rebuild can keep the earlier pages up until then. While `drawnAside` (drawn out of sight behind
+ * the pages on screen) it shows no spinners: nobody sees them, and their animation would restyle
+ * and repaint every frame on the thread that draws the page.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { palette } from '@core/ui/theme';
@@ -26,7 +28,17 @@ interface ViewState {
   error: string | null;
 }
 
-export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: () => void }) {
+// A memo: the screen re-renders around it on every state change, and a rebuild's frames are
+// the ones page 1 is drawn in.
+export const PdfPageList = memo(function PdfPageList({
+  bytes,
+  onShown,
+  drawnAside = false,
+}: {
+  bytes: Uint8Array;
+  onShown?: () => void;
+  drawnAside?: boolean;
+}) {
   const { tr, trArgs } = useTr();
   const { scroller: listRef, zoom } = usePageZoom(GAP_PX);
   const [view, setView] = useState<ViewState>({
@@ -36,7 +48,9 @@ export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: (
     error: null,
   });
 
-  useEffect(() => {
+  // A layout effect: pdf.js gets the document in the commit that mounts the list rather than
+  // after the next paint, so its worker reads the document while that frame is drawn.
+  useLayoutEffect(() => {
     const controller = new AbortController();
     const urls: string[] = [];
     let firstCanvas: HTMLCanvasElement | null = null;
@@ -107,9 +121,11 @@ export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: (
       }}
     >
       {count === null ? (
-        <Centred>
-          <CircularProgress aria-label={rendering} sx={{ color: palette.navy }} />
-        </Centred>
+        !drawnAside && (
+          <Centred>
+            <CircularProgress aria-label={rendering} sx={{ color: palette.navy }} />
+          </Centred>
+        )
       ) : (
         <Box
           component="ul"
@@ -151,13 +167,15 @@ export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: (
                     sx={{ display: 'block', width: '100%', height: '100%' }}
                   />
                 ) : (
-                  <Centred>
-                    <CircularProgress
-                      size={28}
-                      aria-label={`${label}: ${rendering}`}
-                      sx={{ color: palette.navy }}
-                    />
-                  </Centred>
+                  !drawnAside && (
+                    <Centred>
+                      <CircularProgress
+                        size={28}
+                        aria-label={`${label}: ${rendering}`}
+                        sx={{ color: palette.navy }}
+                      />
+                    </Centred>
+                  )
                 )}
               </Box>
             );
@@ -166,7 +184,7 @@ export function PdfPageList({ bytes, onShown }: { bytes: Uint8Array; onShown?: (
       )}
     </Box>
   );
-}
+});
 
 /** A canvas pdf.js drew into, put in place as it is. */
 function CanvasView({ canvas, label }: { canvas: HTMLCanvasElement; label: string }) {

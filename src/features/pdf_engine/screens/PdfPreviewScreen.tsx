@@ -6,7 +6,7 @@
  * Opened by route name: `navigator.pushNamed('pdfPreview', { fileName, cv, onCvUpdated })`, or
  * with `buildPdf` and no CV for a cover letter.
  */
-import { useId, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -17,6 +17,7 @@ import { useNavigator, type Page } from '@core/ui/Navigator';
 import { palette } from '@core/ui/theme';
 import { useTr } from '@core/localization/TranslationExtension';
 import { FrostedAppBar } from '@core/widgets/FrostedAppBar';
+import type { AccentColorOption } from '@core/cv/AccentColorOption';
 import { CvTemplateCategory, TemplateCatalog } from '@core/cv/TemplateCatalog';
 import { DesignControls } from './DesignControls';
 import { PdfPageList } from './PdfPageList';
@@ -36,9 +37,28 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   const preview = usePdfPreview(props, deps);
   const { workingCv, pdfBytes, isLoading, errorMessage } = preview;
   // The document whose pages are on screen; it can trail the newest one by a draw.
-  const [onScreen, setOnScreen] = useState<{ bytes: Uint8Array; number: number } | null>(null);
+  const [onScreen, setOnScreen] = useState<OnScreenDocument | null>(null);
 
-  const openTemplateSheet = async () => {
+  // The bars and the page lists only re-render when what they show changes: a rebuild's renders
+  // (the sheet closing, the new document, the swap) fall in the frames page 1 is drawn in. Their
+  // handlers therefore read the newest state through this ref.
+  const live = useRef(preview);
+  useLayoutEffect(() => {
+    live.current = preview;
+  });
+  const shown = useCallback((doc: OnScreenDocument) => {
+    setOnScreen(doc);
+    const now = live.current;
+    if (doc.number === now.documentNumber) now.documentShown();
+  }, []);
+  const save = useCallback(() => void live.current.handleSave(), []);
+  const shareFile = useCallback(() => void live.current.handleShare(), []);
+  const pickColor = useCallback(
+    (option: AccentColorOption) => live.current.switchColor(option),
+    [],
+  );
+
+  const openTemplateSheet = useCallback(async () => {
     if (!workingCv) return;
     const current = TemplateCatalog.getTemplate(workingCv.template_id);
     const picked = await DialogHost.showSheet<string>(
@@ -55,27 +75,77 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
       ),
       { labelledBy: sheetTitleId },
     );
-    if (picked !== undefined && preview.isOpen()) preview.switchTemplate(picked);
-  };
+    const now = live.current;
+    if (picked !== undefined && now.isOpen()) now.switchTemplate(picked);
+  }, [workingCv, sheetTitleId]);
 
-  const shareLabel = tr('pdf_preview.share');
-  const actions = pdfBytes
-    ? [
-        <Tooltip key="share" title={shareLabel}>
-          <IconButton aria-label={shareLabel} onClick={() => void preview.handleShare()}>
-            <ShareRounded sx={{ color: palette.navy }} />
-          </IconButton>
-        </Tooltip>,
-      ]
-    : undefined;
+  const hasDocument = pdfBytes !== null;
+  const appBar = useMemo(() => {
+    const shareLabel = tr('pdf_preview.share');
+    const actions = hasDocument
+      ? [
+          <Tooltip key="share" title={shareLabel}>
+            <IconButton aria-label={shareLabel} onClick={shareFile}>
+              <ShareRounded sx={{ color: palette.navy }} />
+            </IconButton>
+          </Tooltip>,
+        ]
+      : undefined;
+    return (
+      <FrostedAppBar
+        title={tr('pdf_preview.title')}
+        showBack
+        onBack={() => void navigator.maybePop()}
+        backLabel={tr('common.back')}
+        actions={actions}
+      />
+    );
+  }, [tr, hasDocument, navigator, shareFile]);
+
+  const templateId = workingCv?.template_id;
+  const accentColor = workingCv?.accent_color;
+  const { pageActive, isSaving } = preview;
+  const bottomBar = useMemo(
+    () =>
+      hasDocument && (
+        <PreviewBottomBar
+          pageActive={pageActive}
+          isSaving={isSaving}
+          onSave={save}
+          onShare={shareFile}
+        >
+          {templateId !== undefined && accentColor !== undefined && (
+            <DesignControls
+              templateId={templateId}
+              accentColor={accentColor}
+              onOpenSheet={() => void openTemplateSheet()}
+              onColor={pickColor}
+            />
+          )}
+        </PreviewBottomBar>
+      ),
+    [
+      hasDocument,
+      pageActive,
+      isSaving,
+      save,
+      shareFile,
+      templateId,
+      accentColor,
+      openTemplateSheet,
+      pickColor,
+    ],
+  );
 
   // A new document is drawn out of sight while the earlier pages stay up, dimmed; it takes their
   // place once its page 1 is drawn. A swap to a spinner would cost a blank screen and a
   // re-layout in the middle of the sheet's closing animation.
-  const incoming =
-    pdfBytes && onScreen?.number !== preview.documentNumber
-      ? { bytes: pdfBytes, number: preview.documentNumber }
-      : null;
+  // The newest document keeps one identity across renders, so its layer is not drawn again.
+  const newest = useMemo(
+    () => (pdfBytes ? { bytes: pdfBytes, number: preview.documentNumber } : null),
+    [pdfBytes, preview.documentNumber],
+  );
+  const incoming = newest && onScreen?.number !== newest.number ? newest : null;
   const rendering = tr('pdf_preview.rendering');
   let body;
   if (errorMessage !== null && !isLoading) {
@@ -90,52 +160,16 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
           if (!doc) return null;
           const hidden = doc === incoming && onScreen !== null;
           return (
-            <Box
+            <DocumentLayer
               key={doc.number}
-              aria-hidden={hidden || undefined}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                visibility: hidden ? 'hidden' : 'visible',
-                pointerEvents: hidden ? 'none' : 'auto',
-                opacity: busy && !hidden ? 0.5 : 1,
-                transition: 'opacity 150ms',
-              }}
-            >
-              <PdfPageList
-                bytes={doc.bytes}
-                onShown={() => {
-                  setOnScreen(doc);
-                  if (doc.number === preview.documentNumber) preview.documentShown();
-                }}
-              />
-            </Box>
+              doc={doc}
+              hidden={hidden}
+              dimmed={busy && !hidden}
+              onShown={shown}
+            />
           );
         })}
-        {busy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              top: 16,
-              left: '50%',
-              transform: 'translateX(-50%)',
-              display: 'flex',
-              p: 1,
-              borderRadius: '50%',
-              bgcolor: '#FFFFFF',
-              boxShadow: '0 1px 3px rgba(10, 15, 29, 0.2), 0 4px 14px rgba(10, 15, 29, 0.08)',
-            }}
-          >
-            {/* A turn only, which the compositor runs: the dash animation repaints every frame
-                on the thread drawing the new page. */}
-            <CircularProgress
-              size={22}
-              disableShrink
-              aria-label={rendering}
-              sx={{ color: palette.navy }}
-            />
-          </Box>
-        )}
+        {busy && <BusyBadge label={rendering} />}
       </Box>
     );
   } else if (isLoading) {
@@ -150,35 +184,72 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.page }}>
-      <FrostedAppBar
-        title={tr('pdf_preview.title')}
-        showBack
-        onBack={() => void navigator.maybePop()}
-        backLabel={tr('common.back')}
-        actions={actions}
-      />
+      {appBar}
       <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: palette.page }}>
         {body}
       </Box>
-      {pdfBytes && (
-        <PreviewBottomBar
-          pageActive={preview.pageActive}
-          isSaving={preview.isSaving}
-          onSave={() => void preview.handleSave()}
-          onShare={() => void preview.handleShare()}
-        >
-          {workingCv && (
-            <DesignControls
-              cv={workingCv}
-              onOpenSheet={() => void openTemplateSheet()}
-              onColor={preview.switchColor}
-            />
-          )}
-        </PreviewBottomBar>
-      )}
+      {bottomBar}
     </Box>
   );
 }
+
+interface OnScreenDocument {
+  bytes: Uint8Array;
+  number: number;
+}
+
+/** One document's pages: drawn out of sight while `hidden`, half faded while `dimmed`. */
+const DocumentLayer = memo(function DocumentLayer({
+  doc,
+  hidden,
+  dimmed,
+  onShown,
+}: {
+  doc: OnScreenDocument;
+  hidden: boolean;
+  dimmed: boolean;
+  onShown(doc: OnScreenDocument): void;
+}) {
+  const shown = useCallback(() => onShown(doc), [onShown, doc]);
+  return (
+    <Box
+      aria-hidden={hidden || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: hidden ? 'none' : 'auto',
+        opacity: dimmed ? 0.5 : 1,
+        transition: 'opacity 150ms',
+      }}
+    >
+      <PdfPageList bytes={doc.bytes} onShown={shown} drawnAside={hidden} />
+    </Box>
+  );
+});
+
+/** The spinner over the earlier pages while a rebuild runs. */
+const BusyBadge = memo(function BusyBadge({ label }: { label: string }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        display: 'flex',
+        p: 1,
+        borderRadius: '50%',
+        bgcolor: '#FFFFFF',
+        boxShadow: '0 1px 3px rgba(10, 15, 29, 0.2), 0 4px 14px rgba(10, 15, 29, 0.08)',
+      }}
+    >
+      {/* A turn only, which the compositor runs: the dash animation repaints every frame on the
+          thread drawing the new page. */}
+      <CircularProgress size={22} disableShrink aria-label={label} sx={{ color: palette.navy }} />
+    </Box>
+  );
+});
 
 /** The navigator page of a preview. */
 export function pdfPreviewPage(props: PdfPreviewScreenProps): Page {
