@@ -32,5 +32,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        // pdf.js's worker reads its standard fonts itself, by file name from one folder
+        // (src/features/pdf_engine/screens/pdfRaster.ts), so those keep their names.
+        assetFileNames: (asset) =>
+          asset.originalFileNames.some((name) => name.includes('pdfjs-dist/standard_fonts/'))
+            ? 'assets/standard_fonts/[name][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 }));

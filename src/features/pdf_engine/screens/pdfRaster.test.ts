@@ -6,7 +6,13 @@ const pdf = vi.hoisted(() => ({
   params: null as null | Record<string, unknown>,
   pageCount: 2,
   failure: null as Error | null,
-  drawn: [] as Array<{ page: number; width: number; height: number; background: unknown }>,
+  drawn: [] as Array<{
+    page: number;
+    width: number;
+    height: number;
+    background: unknown;
+    intent: unknown;
+  }>,
   pagesAsked: 0,
 }));
 
@@ -28,12 +34,13 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
             width: 600 * scale,
             height: 840 * scale,
           }),
-          render: (p: { canvas: HTMLCanvasElement; background: unknown }) => {
+          render: (p: { canvas: HTMLCanvasElement; background: unknown; intent?: unknown }) => {
             pdf.drawn.push({
               page: n,
               width: p.canvas.width,
               height: p.canvas.height,
               background: p.background,
+              intent: p.intent ?? 'display',
             });
             return { promise: Promise.resolve() };
           },
@@ -48,7 +55,7 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   },
 }));
 
-import { rasterisePdf, type PageImage } from './pdfRaster';
+import { rasterisePdf, standardFontFolder, type PageImage } from './pdfRaster';
 
 const BYTES = () => new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
@@ -96,9 +103,11 @@ describe('rasterisePdf', () => {
     await rasterisePdf(BYTES(), o.value);
     expect(o.documents).toEqual([[2, 600 / 840]]);
     expect(o.pages).toEqual([0, 1]);
-    expect(pdf.drawn.map((d) => [d.page, d.background])).toEqual([
-      [1, '#FFFFFF'],
-      [2, '#FFFFFF'],
+    // Page 1 in one go (the print intent does not wait a frame between slices), later pages
+    // a slice per frame.
+    expect(pdf.drawn.map((d) => [d.page, d.background, d.intent])).toEqual([
+      [1, '#FFFFFF', 'print'],
+      [2, '#FFFFFF', 'display'],
     ]);
     // The standard fonts come with the app, not from the device.
     expect(pdf.params).toMatchObject({ useSystemFonts: false, isEvalSupported: false });
@@ -142,6 +151,28 @@ describe('rasterisePdf', () => {
   it('rejects with pdf.js’s own error', async () => {
     pdf.failure = new Error('Invalid PDF structure.');
     await expect(rasterisePdf(BYTES(), options().value)).rejects.toThrow('Invalid PDF structure.');
+  });
+
+  it('lets pdf.js’s worker fetch the standard fonts from their folder when they keep their names', async () => {
+    await rasterisePdf(BYTES(), options().value);
+    expect(pdf.params).toMatchObject({ useWorkerFetch: true });
+    expect(String(pdf.params!.standardFontDataUrl)).toMatch(
+      /^http:\/\/.*\/pdfjs-dist\/standard_fonts\/$/,
+    );
+  });
+
+  it.each([
+    [
+      'one folder, names kept',
+      { 'A.pfb': '/assets/standard_fonts/A.pfb', 'B.ttf': '/assets/standard_fonts/B.ttf' },
+      '/assets/standard_fonts/',
+    ],
+    ['a hashed name', { 'A.pfb': '/f/A.pfb', 'B.ttf': '/f/B-x1Yz.ttf' }, null],
+    ['two folders', { 'A.pfb': '/f/A.pfb', 'B.ttf': '/g/B.ttf' }, null],
+    ['a name that only ends the same', { 'A.pfb': '/f/A.pfb', 'B.ttf': '/f/XB.ttf' }, null],
+    ['no fonts', {}, null],
+  ])('finds the standard fonts’ folder: %s', (_case, urls, folder) => {
+    expect(standardFontFolder(urls)).toBe(folder);
   });
 
   it('hands pdf.js the bundled standard fonts by file name', async () => {

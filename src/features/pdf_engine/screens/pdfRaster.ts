@@ -47,6 +47,24 @@ class BundledStandardFontData {
   }
 }
 
+/**
+ * The folder the standard fonts are served from, when every one keeps its file name there (the
+ * build keeps them so: vite.config.ts): pdf.js's worker then fetches them itself. Otherwise
+ * null, and the worker asks this thread for each font through `BundledStandardFontData`.
+ */
+export function standardFontFolder(urls: Record<string, string>): string | null {
+  const entries = Object.entries(urls);
+  if (entries.length === 0) return null;
+  const folderOf = (name: string, url: string) =>
+    url.endsWith(`/${name}`) ? url.slice(0, url.length - name.length) : null;
+  const folder = folderOf(...entries[0]);
+  return folder !== null && entries.every(([name, url]) => folderOf(name, url) === folder)
+    ? folder
+    : null;
+}
+
+const FONT_FOLDER = standardFontFolder(FONT_URLS);
+
 GlobalWorkerOptions.workerSrc = workerUrl;
 
 // One worker for every preview: starting one costs more than drawing a page.
@@ -87,6 +105,14 @@ export interface RasterOptions {
   onPage(index: number, page: PageImage): void;
 }
 
+// Page 1 is drawn in one go. For the display intent pdf.js draws 15 ms at a time and waits for
+// the next frame in between, which on a slow phone doubles the wait for the page the user is
+// looking at (and each font that arrives waits for a frame too). The print intent draws without
+// yielding and gives the same pixels for our documents: the intents differ only in annotation
+// appearances and optional content, and ours have neither (their links draw nothing). Later
+// pages yield, so scrolling stays smooth while a long CV is drawn.
+const FIRST_PAGE_INTENT = 'print';
+
 // Enough for a sharp page on any phone without a canvas the WebView refuses.
 const MAX_PIXEL_RATIO = 3;
 const MAX_CANVAS_WIDTH = 2048;
@@ -99,6 +125,13 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
     data: bytes.slice(),
     worker: sharedWorker(),
     useSystemFonts: false,
+    // Fetched by pdf.js's worker, a page's fonts need no trip through this thread, which is
+    // busy drawing meanwhile: each trip held page 1 up by a frame or more. The factory serves
+    // when the fonts cannot be found by name.
+    ...(FONT_FOLDER !== null && {
+      useWorkerFetch: true,
+      standardFontDataUrl: new URL(FONT_FOLDER, document.baseURI).href,
+    }),
     StandardFontDataFactory: BundledStandardFontData,
     isEvalSupported: false,
   });
@@ -122,7 +155,12 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
       canvas.width = Math.round(viewport.width);
       canvas.height = Math.round(viewport.height);
       // pdf.js leaves what it does not paint transparent; pages are white paper.
-      await page.render({ canvas, viewport, background: '#FFFFFF' }).promise;
+      await page.render({
+        canvas,
+        viewport,
+        background: '#FFFFFF',
+        intent: n === 1 ? FIRST_PAGE_INTENT : 'display',
+      }).promise;
       page.cleanup();
       if (signal.aborted) return;
       const aspect = base.width / base.height;
