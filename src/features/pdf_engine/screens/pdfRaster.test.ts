@@ -14,6 +14,7 @@ const pdf = vi.hoisted(() => ({
     intent: unknown;
   }>,
   pagesAsked: 0,
+  drawnIn: [] as Document[],
 }));
 
 vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
@@ -35,6 +36,7 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
             height: 840 * scale,
           }),
           render: (p: { canvas: HTMLCanvasElement; background: unknown; intent?: unknown }) => {
+            pdf.drawnIn.push(p.canvas.ownerDocument);
             pdf.drawn.push({
               page: n,
               width: p.canvas.width,
@@ -82,6 +84,7 @@ beforeEach(() => {
   pdf.failure = null;
   pdf.drawn = [];
   pdf.pagesAsked = 0;
+  pdf.drawnIn = [];
   let n = 0;
   URL.createObjectURL = vi.fn(() => `blob:page-${++n}`);
   HTMLCanvasElement.prototype.toBlob = function (done: BlobCallback) {
@@ -111,6 +114,18 @@ describe('rasterisePdf', () => {
     ]);
     // The standard fonts come with the app, not from the device.
     expect(pdf.params).toMatchObject({ useSystemFonts: false, isEvalSupported: false });
+  });
+
+  it('draws in a document of its own, where pdf.js puts the fonts, and hands over a canvas that can move into the app', async () => {
+    const got: PageImage[] = [];
+    await rasterisePdf(BYTES(), options({ onPage: (_, page) => got.push(page) }).value);
+    const fontsIn = pdf.params!.ownerDocument as Document;
+    expect(fontsIn).not.toBe(document);
+    // A canvas finds its fonts through its document: drawn elsewhere, the text comes out wrong.
+    expect(pdf.drawnIn).toEqual([fontsIn, fontsIn]);
+    document.body.append(got[0].canvas!);
+    expect(got[0].canvas!.ownerDocument).toBe(document);
+    got[0].canvas!.remove();
   });
 
   it('hands page 1 over as its drawn canvas, later pages as PNG images', async () => {

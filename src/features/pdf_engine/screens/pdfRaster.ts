@@ -89,9 +89,28 @@ export type PageImage =
     }
   | { canvas: HTMLCanvasElement; url?: undefined; aspect: number };
 
+// pdf.js adds every document's fonts to the font set of the document it draws for, and each font
+// added makes the browser lay out all of the app's text again (it cannot know which text uses
+// it): a few times per rebuild, on the thread drawing page 1. So pdf.js draws for a blank hidden
+// frame of its own: the fonts go there, and so does each canvas while it is drawn (a canvas
+// finds its fonts through its document); the drawn canvas then moves into the app as it is.
+let drawingFrame: HTMLIFrameElement | null = null;
+
+function drawingDocument(): Document {
+  if (!drawingFrame?.isConnected) {
+    drawingFrame = document.createElement('iframe');
+    drawingFrame.setAttribute('aria-hidden', 'true');
+    drawingFrame.tabIndex = -1;
+    drawingFrame.style.display = 'none';
+    document.body.append(drawingFrame);
+  }
+  return drawingFrame.contentDocument ?? document;
+}
+
 /** Starts pdf.js's worker ahead of the first preview. */
 export function warmRaster(): void {
   sharedWorker();
+  drawingDocument();
 }
 
 export interface RasterOptions {
@@ -120,6 +139,7 @@ const MAX_CANVAS_WIDTH = 2048;
 /** Draws every page of `bytes` in order; rejects with pdf.js's error when it cannot. */
 export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): Promise<void> {
   const { signal } = options;
+  const drawingFor = drawingDocument();
   // pdf.js hands its input buffer to the worker, which empties it: the caller keeps its bytes.
   const task = getDocument({
     data: bytes.slice(),
@@ -134,6 +154,7 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
     }),
     StandardFontDataFactory: BundledStandardFontData,
     isEvalSupported: false,
+    ownerDocument: drawingFor,
   });
   const stop = () => void task.destroy();
   signal.addEventListener('abort', stop);
@@ -152,6 +173,7 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
       if (n === 1) options.onDocument(pdf.numPages, base.width / base.height);
       const viewport = page.getViewport({ scale: pixelWidth / base.width });
       const canvas = document.createElement('canvas');
+      if (drawingFor !== document) drawingFor.adoptNode(canvas);
       canvas.width = Math.round(viewport.width);
       canvas.height = Math.round(viewport.height);
       // pdf.js leaves what it does not paint transparent; pages are white paper.
