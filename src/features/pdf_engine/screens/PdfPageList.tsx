@@ -80,9 +80,13 @@ export const PdfPageList = memo(function PdfPageList({
     })();
     return () => {
       controller.abort();
-      for (const url of urls) URL.revokeObjectURL(url);
-      // Page 1's bitmap goes now, not at the next collection.
-      if (firstCanvas) firstCanvas.width = 0;
+      // The pages go once the frame that replaces them is drawn (a swap should not wait on
+      // freeing a page-sized bitmap); page 1's bitmap then, not at the next collection.
+      const canvas: HTMLCanvasElement | null = firstCanvas;
+      afterNextFrame(() => {
+        for (const url of urls) URL.revokeObjectURL(url);
+        if (canvas) canvas.width = 0;
+      });
     };
   }, [bytes, listRef]);
 
@@ -185,6 +189,11 @@ export const PdfPageList = memo(function PdfPageList({
     </Box>
   );
 });
+
+function afterNextFrame(run: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
+}
 
 /** A canvas pdf.js drew into, put in place as it is. */
 function CanvasView({ canvas, label }: { canvas: HTMLCanvasElement; label: string }) {
