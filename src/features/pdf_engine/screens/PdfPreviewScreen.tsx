@@ -24,7 +24,7 @@ import { defaultPreviewDeps, type PdfPreviewDeps } from './PdfPreviewDeps';
 import { PreviewBottomBar } from './PreviewBottomBar';
 import { PreviewErrorView } from './PreviewErrorView';
 import { TemplateSheet } from './TemplateSheet';
-import { usePdfPreview, type PdfPreviewScreenProps } from './usePdfPreview';
+import { usePdfPreview, type PdfPreviewScreenProps, type PreviewView } from './usePdfPreview';
 
 export type { PdfPreviewScreenProps } from './usePdfPreview';
 
@@ -36,7 +36,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   const preview = usePdfPreview(props, deps);
   const { workingCv, pdfBytes, isLoading, errorMessage } = preview;
   // The document whose pages are on screen; it can trail the newest one by a draw.
-  const [onScreen, setOnScreen] = useState<{ bytes: Uint8Array; number: number } | null>(null);
+  const [onScreen, setOnScreen] = useState<PreviewView | null>(null);
 
   const openTemplateSheet = async () => {
     if (!workingCv) return;
@@ -58,37 +58,45 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
     if (picked !== undefined && preview.isOpen()) preview.switchTemplate(picked);
   };
 
+  // Saved and shared is the whole document, once the pages shown are its own.
+  const ready = !onScreen?.partial;
   const shareLabel = tr('pdf_preview.share');
-  const actions = pdfBytes
-    ? [
-        <Tooltip key="share" title={shareLabel}>
-          <IconButton aria-label={shareLabel} onClick={() => void preview.handleShare()}>
-            <ShareRounded sx={{ color: palette.navy }} />
-          </IconButton>
-        </Tooltip>,
-      ]
-    : undefined;
+  const actions =
+    pdfBytes && ready
+      ? [
+          <Tooltip key="share" title={shareLabel}>
+            <IconButton aria-label={shareLabel} onClick={() => void preview.handleShare()}>
+              <ShareRounded sx={{ color: palette.navy }} />
+            </IconButton>
+          </Tooltip>,
+        ]
+      : undefined;
 
   // A new document is drawn out of sight while the earlier pages stay up, dimmed; it takes their
   // place once its page 1 is drawn. A swap to a spinner would cost a blank screen and a
   // re-layout in the middle of the sheet's closing animation.
-  const incoming =
-    pdfBytes && onScreen?.number !== preview.documentNumber
-      ? { bytes: pdfBytes, number: preview.documentNumber }
-      : null;
+  const { view, quickView } = preview;
+  const newer = (doc: PreviewView | null) =>
+    doc !== null && (onScreen === null || doc.number > onScreen.number) ? doc : null;
+  const incoming = newer(view);
+  // A quick page 1 still being drawn when its whole document came in.
+  const quickIncoming = quickView !== view ? newer(quickView) : null;
   const rendering = tr('pdf_preview.rendering');
   let body;
   if (errorMessage !== null && !isLoading) {
     // Its pages have left the screen: the next rebuild draws afresh rather than bring them back.
     if (onScreen) setOnScreen(null);
     body = <PreviewErrorView message={errorMessage} />;
-  } else if (onScreen || incoming) {
-    const busy = onScreen !== null && (isLoading || incoming !== null);
+  } else if (onScreen || incoming || quickIncoming) {
+    // A quick page 1 is shown as it is, with the rest of the document on its way below it.
+    const busy = onScreen !== null && !onScreen.partial && (isLoading || incoming !== null);
     body = (
       <Box sx={{ position: 'relative', height: '100%' }}>
-        {[onScreen, incoming].map((doc) => {
+        {[onScreen, quickIncoming, incoming].map((doc) => {
           if (!doc) return null;
-          const hidden = doc === incoming && onScreen !== null;
+          // Before anything is on screen, a quick page being drawn shows its progress.
+          const hidden =
+            onScreen !== null ? doc !== onScreen : quickIncoming !== null && doc !== quickIncoming;
           return (
             <Box
               key={doc.number}
@@ -104,9 +112,11 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
             >
               <PdfPageList
                 bytes={doc.bytes}
+                partial={doc.partial}
                 onShown={() => {
-                  setOnScreen(doc);
-                  if (doc.number === preview.documentNumber) preview.documentShown();
+                  // A quick page drawn after its whole document was stays out of sight.
+                  setOnScreen((shown) => (shown && shown.number > doc.number ? shown : doc));
+                  if (!doc.partial && doc.number === preview.view?.number) preview.documentShown();
                 }}
               />
             </Box>
@@ -164,6 +174,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
         <PreviewBottomBar
           pageActive={preview.pageActive}
           isSaving={preview.isSaving}
+          ready={ready}
           onSave={() => void preview.handleSave()}
           onShare={() => void preview.handleShare()}
         >

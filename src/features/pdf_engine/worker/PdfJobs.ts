@@ -12,6 +12,7 @@ import type { CvDocument } from '@core/cv/CvDocument';
 import { tr } from '@core/localization/TranslationExtension';
 import { files } from '@platform/files';
 import { loadPdfEngine } from '../loadPdfEngine';
+import { firstPageCv } from '../firstPageCv';
 import {
   describeFailure,
   failureFromDescriptor,
@@ -27,6 +28,8 @@ export type { PdfJobResult } from './pdfJobProtocol';
 
 export type PdfRequest =
   | { kind: 'cv'; cv: CvDocument }
+  /** Page 1 alone of a shortened CV (`firstPageCv`); empty bytes when it cannot be told. */
+  | { kind: 'cvFirstPage'; cv: CvDocument }
   | {
       kind: 'coverLetter';
       letter: CoverLetterModel;
@@ -55,6 +58,10 @@ export const directBackend: PdfBackend = {
     const cv = request.cv.clone();
     const { PdfGenerator } = await loadPdfEngine();
     if (signal.aborted) throw abortError();
+    if (request.kind === 'cvFirstPage') {
+      const bytes = await PdfGenerator.generateFirstPage(cv);
+      return { bytes: bytes ?? new Uint8Array(0), photoMissing: false };
+    }
     if (request.kind === 'cv') {
       let photoMissing = false;
       const bytes = await PdfGenerator.generatePdf(cv, () => (photoMissing = true));
@@ -102,10 +109,10 @@ interface Pending {
 }
 
 function toJob(request: PdfRequest): { job: PdfJob; provide: Pending['provide'] } {
-  if (request.kind === 'cv') {
+  if (request.kind !== 'coverLetter') {
     const path = request.cv.personal_info.photoPath;
     return {
-      job: { kind: 'cv', cv: request.cv.toJson(), photoPath: path },
+      job: { kind: request.kind, cv: request.cv.toJson(), photoPath: path },
       provide: (key) =>
         path !== null && key === photoKey(path) ? readPhoto(path) : Promise.resolve(null),
     };
@@ -257,8 +264,8 @@ export class WorkerBackend implements PdfBackend {
 const CACHE_SIZE = 4;
 
 function cacheKey(request: PdfRequest): string {
-  if (request.kind === 'cv') {
-    return JSON.stringify(['cv', request.cv.toJson(), request.cv.personal_info.photoPath]);
+  if (request.kind !== 'coverLetter') {
+    return JSON.stringify([request.kind, request.cv.toJson(), request.cv.personal_info.photoPath]);
   }
   const { letter, cv, signature } = request;
   const sig = signature && signature.length > 0 ? signatureKey(signature) : null;
@@ -311,6 +318,23 @@ export class PdfJobs {
     while (this.cache.size > CACHE_SIZE)
       this.cache.delete(this.cache.keys().next().value as string);
     return result;
+  }
+
+  /** Whether `request` would be answered from the cache, at once. */
+  has(request: PdfRequest): boolean {
+    return this.cache.has(cacheKey(request));
+  }
+
+  /**
+   * Page 1 of `cv`'s PDF, made from a shortened copy so it comes well before the whole document
+   * of a long CV; null when the CV is short (the whole comes as fast) or page 1 of the shortened
+   * copy cannot be told apart from the whole one's. No footer: the page count is not known yet.
+   */
+  async firstPage(cv: CvDocument, signal: AbortSignal): Promise<Uint8Array | null> {
+    const head = firstPageCv(cv);
+    if (!head) return null;
+    const { bytes } = await this.render({ kind: 'cvFirstPage', cv: head }, signal);
+    return bytes.length > 0 ? bytes : null;
   }
 
   /** Loads the engine ahead of the first job (in the worker, where there is one). */

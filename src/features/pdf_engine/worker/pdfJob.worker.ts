@@ -80,6 +80,12 @@ function warmUp(): Promise<Uint8Array | null> {
 }
 
 async function run(job: PdfJob): Promise<{ bytes: Uint8Array; photoMissing: boolean }> {
+  if (job.kind === 'cvFirstPage') {
+    const head = CvDocument.fromJson(job.cv);
+    head.personal_info.photoPath = job.photoPath;
+    const bytes = await PdfGenerator.generateFirstPage(head);
+    return { bytes: bytes ?? new Uint8Array(0), photoMissing: false };
+  }
   if (job.kind === 'cv') {
     const cv = CvDocument.fromJson(job.cv);
     cv.personal_info.photoPath = job.photoPath;
