@@ -287,6 +287,13 @@ describe('opening', () => {
     release = hold();
     await userEvent.click(dot('Emerald'));
     await quickPage('western_strict #065F46');
+    // And another before the whole document came: the page shown is dimmed until the new one.
+    fake.rasterHeld = new Promise(() => {});
+    await userEvent.click(dot('Bronze'));
+    await waitFor(() => expect(busy()).not.toBeNull());
+    fake.rasterHeld = null;
+    await userEvent.click(dot('Emerald'));
+    await quickPage('western_strict #065F46');
     expect((await saveButton()).hasAttribute('disabled')).toBe(true);
     expect(shareButtons().every((b) => b.hasAttribute('disabled'))).toBe(true);
     release();

@@ -88,8 +88,8 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
     if (onScreen) setOnScreen(null);
     body = <PreviewErrorView message={errorMessage} />;
   } else if (onScreen || incoming || quickIncoming) {
-    // A quick page 1 is shown as it is, with the rest of the document on its way below it.
-    const busy = onScreen !== null && !onScreen.partial && (isLoading || incoming !== null);
+    // This generation's quick page 1 is shown as it is, with the rest on its way below it.
+    const busy = onScreen !== null && onScreen !== quickView && (isLoading || incoming !== null);
     body = (
       <Box sx={{ position: 'relative', height: '100%' }}>
         {[onScreen, quickIncoming, incoming].map((doc) => {
