@@ -16,7 +16,7 @@
 //
 // `--dist <dir>` (or BENCH_DIST) measures another build, e.g. an older one, and skips the build.
 // The functions handed to the page run in the browser.
-/* global window, document, requestAnimationFrame, Element, HTMLImageElement */
+/* global window, document, requestAnimationFrame, getComputedStyle, Element, HTMLImageElement */
 import { resolve } from 'node:path';
 import { buildApp, launchChromium, median, phoneContext, serve } from './bench-common.mjs';
 
@@ -118,7 +118,7 @@ function pageOneDrawn(whole) {
       const el = [...document.querySelectorAll('img, canvas')].find(
         (e) =>
           !e.dataset.benchOld &&
-          !e.closest('[aria-hidden="true"]') &&
+          getComputedStyle(e).visibility !== 'hidden' &&
           isPageOne(e.getAttribute('alt') ?? e.getAttribute('aria-label')) &&
           (e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : e.dataset.drawn),
       );
