@@ -34,12 +34,12 @@ describe('firstPageCv', () => {
     const cv = shape({ jobs: 60, highlights: 8, skills: 100, languages: 30 });
     const head = firstPageCv(cv)!;
     const kept = head.experiences.length - 1;
-    expect(kept).toBe(10); // 11 lines a job, 100 lines kept
+    expect(kept).toBe(6); // 11 lines a job, 60 lines kept
     expect(head.experiences[kept].company).toBe(FIRST_PAGE_MARK);
     expect(head.experiences[kept].highlights).toEqual(cv.experiences[kept].highlights);
     expect(head.experiences.slice(0, kept)).toEqual(cv.experiences.slice(0, kept));
-    expect(head.skills).toEqual(cv.skills);
-    expect(head.languages.map((l) => l.name).slice(-2)).toEqual(['Bahasa 20', FIRST_PAGE_MARK]);
+    expect(head.skills.map((s) => s.name).slice(-2)).toEqual(['Skill 40', FIRST_PAGE_MARK]);
+    expect(head.languages.map((l) => l.name).slice(-2)).toEqual(['Bahasa 12', FIRST_PAGE_MARK]);
     // The rest, and the CV itself, as they were.
     expect(head.educations).toEqual(cv.educations);
     expect(cv.experiences).toHaveLength(60);
@@ -67,8 +67,8 @@ const content = (page: PdfPage) => ({
 const SHAPES: Array<[string, Partial<Shape>]> = [
   ['40 jobs', {}],
   ['jobs without highlights', { jobs: 100, highlights: 0 }],
-  // Side columns may show all of these on page 1: then the marker shows there too.
-  ['many languages', { languages: 40 }],
+  // Side columns show more of these on page 1 than are kept: then the marker shows there too.
+  ['long skill and language lists', { skills: 100, languages: 40 }],
 ];
 
 describe.each(TemplateRegistry.templates.map((t) => [t.id] as const))('%s', (id) => {

@@ -25,12 +25,13 @@ export const FIRST_PAGE_MARK = 'Qzxqv7Markjq';
 export const firstPageOnly = new WeakSet<CvDocument>();
 
 /** About how many text lines a shortened CV keeps of its jobs: over a page in any template. */
-const JOB_LINES = 100;
+const JOB_LINES = 60;
 /**
- * Items kept of the other lists: more than a page of a column holds (side columns set skills
- * as small tags, 80 and more to a page).
+ * Items kept of the other lists: more than most CVs hold. A side column that shows more of a
+ * list on page 1 than kept here (tags of 50 skills fit) shows the marker, and the whole document
+ * is waited for; the limits stay low because everything kept is laid out for nothing elsewhere.
  */
-const KEEP = { educations: 12, skills: 150, certifications: 20, languages: 20, hobbies: 60 };
+const KEEP = { educations: 12, skills: 40, certifications: 12, languages: 12, hobbies: 30 };
 /** Below this share of the whole, shortening pays: the short document costs a layout too. */
 const WORTH = 0.5;
 

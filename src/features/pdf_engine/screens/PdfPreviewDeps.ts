@@ -3,7 +3,7 @@ import { PdfJobs } from '../worker/PdfJobs';
 
 export interface PdfPreviewDeps {
   /** Writes a CV's PDF (in the PDF worker in the app). */
-  jobs: Pick<PdfJobs, 'render' | 'firstPage' | 'has'>;
+  jobs: Pick<PdfJobs, 'render'>;
 }
 
 export function defaultPreviewDeps(): PdfPreviewDeps {

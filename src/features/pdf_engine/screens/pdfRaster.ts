@@ -101,6 +101,10 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
     useSystemFonts: false,
     StandardFontDataFactory: BundledStandardFontData,
     isEvalSupported: false,
+    // Glyphs drawn as paths, not as fonts added to the page: every font the page gains makes
+    // the WebView lay out the whole app again (30-40 ms a time with a long CV's editor open),
+    // and the drawn page looks the same.
+    disableFontFace: true,
   });
   const stop = () => void task.destroy();
   signal.addEventListener('abort', stop);

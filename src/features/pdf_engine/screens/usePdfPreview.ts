@@ -127,19 +127,15 @@ export function usePdfPreview(
     try {
       let bytes: Uint8Array;
       if (workingCv) {
-        const { jobs } = latest.current.deps;
-        const request = { kind: 'cv', cv: workingCv } as const;
         let whole = false;
-        if (!jobs.has(request)) {
-          // Asked first, so the worker writes it first; it is shown only until the whole one is.
-          jobs.firstPage(workingCv, job.signal).then(
-            (first) => {
-              if (first && !whole && isOpen() && run === latestRun.current) showView(first, true);
-            },
-            () => {}, // the whole document's job tells what went wrong
-          );
-        }
-        const result = await jobs.render(request, job.signal);
+        const result = await latest.current.deps.jobs.render(
+          { kind: 'cv', cv: workingCv },
+          job.signal,
+          // Shown only until the whole document is.
+          (first) => {
+            if (!whole && isOpen() && run === latestRun.current) showView(first, true);
+          },
+        );
         whole = true;
         bytes = result.bytes;
         photoMissing = result.photoMissing;

@@ -265,7 +265,7 @@ const CACHE_SIZE = 4;
 
 function cacheKey(request: PdfRequest): string {
   if (request.kind !== 'coverLetter') {
-    return JSON.stringify([request.kind, request.cv.toJson(), request.cv.personal_info.photoPath]);
+    return JSON.stringify(['cv', request.cv.toJson(), request.cv.personal_info.photoPath]);
   }
   const { letter, cv, signature } = request;
   const sig = signature && signature.length > 0 ? signatureKey(signature) : null;
@@ -304,8 +304,17 @@ export class PdfJobs {
    * The PDF of `request`. Rejects with an `AbortError` once `signal` aborts, and with the
    * engine's error (same name, message and fields) when the document cannot be written.
    * The bytes may be shared with other callers: read them, never write into them.
+   *
+   * For a long CV that is not cached, `onFirstPage` gets page 1 alone first (without its footer:
+   * the page count is not known yet), made from a shortened copy well before the whole
+   * document; it is not called when the CV is short or the shortened page 1 cannot be told
+   * apart from the whole one's.
    */
-  async render(request: PdfRequest, signal: AbortSignal): Promise<PdfJobResult> {
+  async render(
+    request: PdfRequest,
+    signal: AbortSignal,
+    onFirstPage?: (bytes: Uint8Array) => void,
+  ): Promise<PdfJobResult> {
     const key = cacheKey(request);
     const hit = this.cache.get(key);
     if (hit) {
@@ -313,28 +322,21 @@ export class PdfJobs {
       this.cache.set(key, hit);
       return hit;
     }
+    const head = onFirstPage && request.kind === 'cv' ? firstPageCv(request.cv) : null;
+    if (head && onFirstPage) {
+      // Asked first, so it is written first. Its failure is the whole document's to tell.
+      this.backend.run({ kind: 'cvFirstPage', cv: head }, signal).then(
+        ({ bytes }) => {
+          if (bytes.length > 0 && !signal.aborted) onFirstPage(bytes);
+        },
+        () => {},
+      );
+    }
     const result = await this.backend.run(request, signal);
     this.cache.set(key, result);
     while (this.cache.size > CACHE_SIZE)
       this.cache.delete(this.cache.keys().next().value as string);
     return result;
-  }
-
-  /** Whether `request` would be answered from the cache, at once. */
-  has(request: PdfRequest): boolean {
-    return this.cache.has(cacheKey(request));
-  }
-
-  /**
-   * Page 1 of `cv`'s PDF, made from a shortened copy so it comes well before the whole document
-   * of a long CV; null when the CV is short (the whole comes as fast) or page 1 of the shortened
-   * copy cannot be told apart from the whole one's. No footer: the page count is not known yet.
-   */
-  async firstPage(cv: CvDocument, signal: AbortSignal): Promise<Uint8Array | null> {
-    const head = firstPageCv(cv);
-    if (!head) return null;
-    const { bytes } = await this.render({ kind: 'cvFirstPage', cv: head }, signal);
-    return bytes.length > 0 ? bytes : null;
   }
 
   /** Loads the engine ahead of the first job (in the worker, where there is one). */
