@@ -135,6 +135,76 @@ test.describe('PDF preview', () => {
   });
 });
 
+test.describe('PDF preview of a long CV', () => {
+  const LONG_CV = {
+    ...CV,
+    experiences: Array.from({ length: 40 }, (_, i) => ({
+      company: `PT Nusantara Retail Group ${i + 1}`,
+      position: 'Senior Data Analyst',
+      start_date: 'March 2015',
+      end_date: 'Present',
+      highlights: Array.from(
+        { length: 6 },
+        (_, h) => `Built dashboard ${h + 1} for team ${i + 1}.`,
+      ),
+    })),
+  };
+
+  test('shows page 1 first, then the whole document, which is what gets saved', async ({
+    page,
+  }) => {
+    // The whole document's job waits in the app until the test lets it go, so page 1 alone shows.
+    await page.addInitScript(() => {
+      const post = Worker.prototype.postMessage;
+      const held: Array<() => void> = [];
+      (window as unknown as { releaseWhole(): void }).releaseWhole = () =>
+        held.splice(0).forEach((f) => f());
+      Worker.prototype.postMessage = function (
+        this: Worker,
+        ...args: Parameters<Worker['postMessage']>
+      ) {
+        const m = args[0] as { type?: string; job?: { kind?: string } };
+        if (m?.type === 'job' && m.job?.kind === 'cv') held.push(() => post.apply(this, args));
+        else post.apply(this, args);
+      } as Worker['postMessage'];
+    });
+    await seedAccountWithCv(page, LONG_CV, { app_locale: LANG });
+    await page.goto('/');
+    await page.getByRole('button', { name: t('common.export_pdf_btn', LANG) }).click();
+    await watchVideo(page);
+
+    const quick = page.getByRole('img', {
+      name: t('pdf_preview.first_page_label', LANG).replace('{0}', '1'),
+      exact: true,
+    });
+    await expect(quick).toBeVisible({ timeout: 10_000 });
+    await expect(
+      page.getByRole('progressbar', { name: t('pdf_preview.more_pages', LANG) }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: t('pdf_preview.save_btn', LANG) })).toHaveCount(
+      0,
+    );
+    await page.screenshot({ path: test.info().outputPath('long-cv-page-1.png') });
+
+    await page.evaluate(() => (window as unknown as { releaseWhole(): void }).releaseWhole());
+    const whole = page.getByRole('img', { name: /^Page 1 of (\d+)$/ });
+    await expect(whole).toBeVisible({ timeout: 20_000 });
+    await expect(quick).toHaveCount(0);
+    const pages = Number(
+      (await whole.getAttribute('aria-label'))!.replace(/\D+/g, ' ').trim().split(' ')[1],
+    );
+    expect(pages).toBeGreaterThan(4);
+
+    const [saved] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: t('pdf_preview.save_btn', LANG) }).click(),
+    ]);
+    const bytes = readFileSync(await saved.path()).toString('latin1');
+    // Every page of the whole document, not page 1 alone.
+    expect(bytes.match(/\/Type \/Page\b/g)?.length).toBe(pages);
+  });
+});
+
 test.describe('PDF preview zoom', () => {
   /** The page list's zoom and how far it scrolls each way. */
   const zoomState = (page: Page) =>

@@ -3,7 +3,10 @@
  * 1. each template's median time for a two-page CV (budget: under 400 ms) and its ratio to
  *    western_strict (target: at most 1.3);
  * 2. the cost of a page of a 16-page CV over that of a page of a two-page CV, per template
- *    (target: at most 1.5);
+ *    (target: at most 1.5). Both CVs fill their pages: the two-page CV is the one with the most
+ *    jobs that still fits on two pages in that template, since a half-empty last page would make
+ *    a short CV's page look cheap. The ratio against the shared two-page sample of part 1 (whose
+ *    second page is partly empty in the denser templates) is printed beside it;
  * 3. heap growth after garbage collection over 70 renders (target: at most 20 MB); needs
  *    `node --expose-gc`, as `npm run bench:pdf` runs it.
  *
@@ -58,6 +61,14 @@ async function measure(cv: CvDocument, runs = RUNS): Promise<{ ms: number; pages
   return { ms: median(times), pages: await pageCount(bytes) };
 }
 
+/** The long sample CV with the most jobs that `id` still lays out on two pages. */
+async function fullTwoPages(id: string): Promise<CvDocument> {
+  let jobs = 4;
+  while ((await pageCount(await PdfGenerator.generatePdf(withTemplate(longCv(jobs + 1), id)))) <= 2)
+    jobs++;
+  return withTemplate(longCv(jobs), id);
+}
+
 /** The long sample CV with as many jobs as it takes `id` to fill at least 16 pages. */
 async function sixteenPages(id: string): Promise<CvDocument> {
   let jobs = 40;
@@ -90,16 +101,22 @@ for (const [id, { ms, pages }] of twoPage) {
   );
 }
 
-console.log('2. Cost of a page: 16-page CV over two-page CV');
+console.log(
+  '2. Cost of a page: 16-page CV over a full two-page CV (and over the shared sample of part 1)',
+);
 for (const template of templates) {
-  const short = twoPage.get(template.id)!;
+  const full = await fullTwoPages(template.id);
+  const short = await measure(full);
+  const sample = twoPage.get(template.id)!;
   const long = await measure(await sixteenPages(template.id), Math.max(3, Math.ceil(RUNS / 3)));
-  const perPage = long.ms / long.pages / (short.ms / short.pages);
+  const longPage = long.ms / long.pages;
+  const perPage = longPage / (short.ms / short.pages);
   failed ||= perPage > 1.5;
   console.log(
     `   ${template.id.padEnd(22)} ${(short.ms / short.pages).toFixed(1).padStart(6)} ms/page` +
-      ` vs ${(long.ms / long.pages).toFixed(1).padStart(6)} ms/page (${long.pages} pages)` +
-      `  ${ratio(perPage).padStart(6)}${perPage > 1.5 ? '  OVER 1.5x' : ''}`,
+      ` (${full.experiences.length} jobs) vs ${longPage.toFixed(1).padStart(6)} ms/page` +
+      ` (${long.pages} pages)  ${ratio(perPage).padStart(6)}${perPage > 1.5 ? '  OVER 1.5x' : ''}` +
+      `   sample ${ratio(longPage / (sample.ms / sample.pages)).padStart(6)}`,
   );
 }
 

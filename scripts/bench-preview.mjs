@@ -3,17 +3,20 @@
 // time from closing the export's video to page 1 drawn, for a short CV, a 2-page CV and a 60-job
 // CV, on the first open of a fresh page and on a second open (after an edit, so nothing is
 // cached); the rebuild after a template switch until page 1 is drawn; and the longest main-thread
-// task while the PDF is made, and in the editor before the export (where the app gets the preview
+// task while the PDF is made. A long CV shows a quick page 1 before its whole document: "first"
+// and "rebuild" are until page 1 shows, "(whole)" until the whole document's page 1 replaced it;
+// the longest task counts until the whole document is shown, and in the editor before the export (where the app gets the preview
 // ready in idle time). Prints medians and ratios against the short CV. A benchmark, not a
 // test: it never fails the build.
 //
 // DevTools CPU throttling slows the page's main thread only, never a Web Worker. So the PDF
 // worker's own busy time is read with the worker's profiler, and the 4× rows also show the time
-// to page 1 had the worker been slowed like the rest ("4× all": measured + 3 × worker busy time).
+// to the whole document had the worker been slowed like the rest ("4× all": measured + 3 ×
+// worker busy time).
 //
 // `--dist <dir>` (or BENCH_DIST) measures another build, e.g. an older one, and skips the build.
 // The functions handed to the page run in the browser.
-/* global window, document, requestAnimationFrame, Element, HTMLImageElement */
+/* global window, document, requestAnimationFrame, getComputedStyle, Element, HTMLImageElement */
 import { resolve } from 'node:path';
 import { buildApp, launchChromium, median, phoneContext, serve } from './bench-common.mjs';
 
@@ -97,17 +100,29 @@ function instrument() {
   );
 }
 
-/** Resolves with the moment page 1 of a new document is drawn, checked on every frame. */
-function pageOneDrawn(old) {
+/** Marks every page image on screen as old, so only pages drawn after this count. */
+function markOldPages() {
+  for (const el of document.querySelectorAll('img, canvas')) el.dataset.benchOld = '1';
+}
+
+/**
+ * Resolves with the moment a new page 1 is on screen, checked on every frame: the whole
+ * document's (labelled "Page 1 of N") or, unless `whole`, a long CV's quick page 1 ("Page 1").
+ */
+function pageOneDrawn(whole) {
+  const labels = whole ? ['Page 1 of '] : ['Page 1 of ', 'Page 1'];
+  const isPageOne = (label) =>
+    label !== null && labels.some((l) => (l.endsWith(' ') ? label.startsWith(l) : label === l));
   return new Promise((resolveDrawn) => {
     const tick = () => {
-      const el = document.querySelector('img[alt^="Page 1 of"], canvas[aria-label^="Page 1 of"]');
-      const drawn =
-        el &&
-        el.dataset.benchOld !== String(old) &&
-        (el instanceof HTMLImageElement ? el.complete && el.naturalWidth > 0 : el.dataset.drawn);
-      if (drawn) {
-        el.dataset.benchOld = String(old + 1);
+      const el = [...document.querySelectorAll('img, canvas')].find(
+        (e) =>
+          !e.dataset.benchOld &&
+          getComputedStyle(e).visibility !== 'hidden' &&
+          isPageOne(e.getAttribute('alt') ?? e.getAttribute('aria-label')) &&
+          (e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : e.dataset.drawn),
+      );
+      if (el) {
         resolveDrawn({
           at: performance.now(),
           pages: el.getAttribute('alt') ?? el.getAttribute('aria-label'),
@@ -116,6 +131,13 @@ function pageOneDrawn(old) {
     };
     tick();
   });
+}
+
+/** Page 1 first seen, then the whole document's page 1 (the same moment for a short CV). */
+async function drawnAfter(page) {
+  const first = await page.evaluate(pageOneDrawn, false);
+  const whole = first.pages.includes(' of ') ? first : await page.evaluate(pageOneDrawn, true);
+  return { first, whole };
 }
 
 // --- the worker's busy time ---------------------------------------------------------------------
@@ -188,20 +210,29 @@ async function watchWorkers(cdp) {
 
 const EXPORT = 'Export PDF';
 
-async function openPreview(page, old) {
+/** Times from t0 to page 1 and to the whole document; the longest task until the whole one. */
+function timesOf(page, { first, whole }) {
+  return page.evaluate(
+    ({ first, whole }) => {
+      const { t0, longTasks } = window.__bench;
+      const during = longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= whole.at);
+      return {
+        ms: first.at - t0,
+        wholeMs: whole.at - t0,
+        pages: whole.pages,
+        longest: Math.max(0, ...during.map((t) => t.duration)),
+      };
+    },
+    { first, whole },
+  );
+}
+
+async function openPreview(page) {
+  await page.evaluate(markOldPages);
   await page.getByRole('button', { name: EXPORT }).click();
   await page.getByRole('button', { name: 'Tonton Video' }).click();
   await page.getByRole('button', { name: 'Close advertisement' }).tap();
-  const drawn = await page.evaluate(pageOneDrawn, old);
-  return page.evaluate(({ at, pages }) => {
-    const { t0, longTasks } = window.__bench;
-    const during = longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= at);
-    return {
-      ms: at - t0,
-      pages,
-      longest: Math.max(0, ...during.map((t) => t.duration)),
-    };
-  }, drawn);
+  return timesOf(page, await drawnAfter(page));
 }
 
 async function measure(browser, url, cv, rate) {
@@ -239,7 +270,7 @@ async function measure(browser, url, cv, rate) {
   );
   await workers.take();
 
-  const first = await openPreview(page, 0);
+  const first = await openPreview(page);
   first.worker = await workers.take();
 
   // A template switch from the sheet, until the new page 1 is drawn.
@@ -259,9 +290,9 @@ async function measure(browser, url, cv, rate) {
       { capture: true, once: true },
     );
   });
+  await page.evaluate(markOldPages);
   await row.tap();
-  const switched = await page.evaluate(pageOneDrawn, 1);
-  const rebuild = await page.evaluate(({ at }) => ({ ms: at - window.__bench.t0 }), switched);
+  const rebuild = await timesOf(page, await drawnAfter(page));
   rebuild.worker = await workers.take();
 
   // Back, an edit (so nothing is served from a cache), and the second open.
@@ -271,7 +302,7 @@ async function measure(browser, url, cv, rate) {
   await name.fill('Rina Kartika Sari');
   await page.waitForTimeout(800);
   await workers.take();
-  const second = await openPreview(page, 2);
+  const second = await openPreview(page);
   second.worker = await workers.take();
 
   await context.close();
@@ -309,8 +340,8 @@ async function main() {
   for (const rate of RATES) {
     console.log(`\n${rate}× CPU`);
     console.log(
-      'CV          pages   first  second  first-second  rebuild  longest task  editor idle task  worker busy (first/rebuild)' +
-        (rate > 1 ? `  first ${rate}× all  rebuild ${rate}× all` : ''),
+      'CV          pages   first  (whole)  second  first-second  rebuild  (whole)  longest task  editor idle task  worker busy (first/rebuild)' +
+        (rate > 1 ? `  whole ${rate}× all  rebuild whole ${rate}× all` : ''),
     );
     const shortFirst = median(
       (results[`${rate}:short`] ?? [{ first: { ms: NaN } }]).map((x) => x.first.ms),
@@ -321,14 +352,14 @@ async function main() {
       const first = m((x) => x.first.ms);
       const second = m((x) => x.second.ms);
       const rebuild = m((x) => x.rebuild.ms);
-      const longest = m((x) => Math.max(x.first.longest, x.second.longest));
+      const longest = m((x) => Math.max(x.first.longest, x.second.longest, x.rebuild.longest));
       const wFirst = m((x) => x.first.worker);
       const wRebuild = m((x) => x.rebuild.worker);
       const pages = runs[0].first.pages?.replace(/.* of /, '') ?? '?';
       const idle = m((x) => x.editorLongest);
-      let line = `${name.padEnd(11)} ${pages.padStart(5)}  ${f(first)}  ${f(second)}  ${f(first - second).padStart(12)}  ${f(rebuild).padStart(7)}  ${f(longest).padStart(12)}  ${f(idle).padStart(16)}  ${f(wFirst)} / ${f(wRebuild)}`;
+      let line = `${name.padEnd(11)} ${pages.padStart(5)}  ${f(first)}  ${f(m((x) => x.first.wholeMs)).padStart(7)}  ${f(second)}  ${f(first - second).padStart(12)}  ${f(rebuild).padStart(7)}  ${f(m((x) => x.rebuild.wholeMs)).padStart(7)}  ${f(longest).padStart(12)}  ${f(idle).padStart(16)}  ${f(wFirst)} / ${f(wRebuild)}`;
       if (rate > 1) {
-        line += `  ${f(m((x) => x.first.ms + (rate - 1) * x.first.worker)).padStart(13)}  ${f(m((x) => x.rebuild.ms + (rate - 1) * x.rebuild.worker)).padStart(15)}`;
+        line += `  ${f(m((x) => x.first.wholeMs + (rate - 1) * x.first.worker)).padStart(13)}  ${f(m((x) => x.rebuild.wholeMs + (rate - 1) * x.rebuild.worker)).padStart(21)}`;
       }
       console.log(line);
       if (name !== 'short')

@@ -27,6 +27,7 @@ export { appNavigator, Navigator } from './pageStack/Navigator';
 export {
   useNavigator,
   useNavigatorState,
+  useCanPop,
   usePageActive,
   useWillPop,
 } from './pageStack/pageContext';

@@ -12,6 +12,7 @@ import { readPdfImage, type PdfImage } from './PdfImage';
 import { renderFlow, type Margins, type PageContext } from './PdfRenderer';
 import { contactLinks } from './contactLinks';
 import { ContactLinksContext } from './linkParts';
+import { FIRST_PAGE_MARK, firstPageOnly } from './firstPageCv';
 
 /** How a template's pages are set up. */
 export interface PageSetup {
@@ -125,6 +126,7 @@ export abstract class CvTemplate implements TemplateInfo {
       footerSides: page.footerSides,
       footer: (p) => this.buildFooter(p),
       footerHeight: FOOTER_HEIGHT,
+      firstPageOnly: firstPageOnly.has(cv) ? FIRST_PAGE_MARK : undefined,
       content: (
         <ContactLinksContext value={contactLinks(cv.personal_info)}>{content}</ContactLinksContext>
       ),

@@ -6,7 +6,8 @@ import type { CoverLetterModel } from '@core/cv/CoverLetterModel';
 import type { CvDocument } from '@core/cv/CvDocument';
 import { files } from '@platform/files';
 import { renderCoverLetter } from './CoverLetterDocument';
-import { A4, PdfTooTallError } from './PdfRenderer';
+import { A4, FirstPageUnsureError, PdfTooTallError } from './PdfRenderer';
+import { firstPageOnly } from './firstPageCv';
 import { TemplateRegistry } from './TemplateRegistry';
 import { certainlyTooTall, classifyTooTall, CvTooTallError } from './tooTallPlace';
 
@@ -69,6 +70,22 @@ export class PdfGenerator {
         throw new CvTooTallError(e, place, kind);
       }
       throw e;
+    }
+  }
+
+  /**
+   * Page 1 alone of `head`, a CV shortened by `firstPageCv`: the page 1 of the whole CV, with no
+   * footer. Null when the shortening may have changed page 1 (the whole CV must be written).
+   */
+  static async generateFirstPage(head: CvDocument): Promise<Uint8Array | null> {
+    firstPageOnly.add(head);
+    try {
+      return await PdfGenerator.generatePdf(head);
+    } catch (e) {
+      if (e instanceof FirstPageUnsureError) return null;
+      throw e;
+    } finally {
+      firstPageOnly.delete(head);
     }
   }
 

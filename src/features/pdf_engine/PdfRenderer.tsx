@@ -10,7 +10,8 @@
  * - no spacing at the very end of the flow, which would otherwise open a blank last page;
  * - no framed block left at a page end with its frame and nothing of its content;
  * - for a block too tall for a page, its height and its texts, so callers can say which it is;
- * - no document metadata beyond the creation date the writer always stamps.
+ * - no document metadata beyond the creation date the writer always stamps;
+ * - on request, page 1 alone of a shortened flow, checked to be that of the whole flow.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { Document, Font, Page, View } from '@react-pdf/renderer';
@@ -54,6 +55,19 @@ export interface FlowDocument {
   footerSides?: { left: number; right: number };
   /** The blocks of the flow, top to bottom. */
   content: ReactNode;
+  /**
+   * Write page 1 only, without its footer (the page count is not known), and only when this
+   * word shows nowhere on it: it marks where a shortened flow leaves out the rest.
+   */
+  firstPageOnly?: string;
+}
+
+/** A shortened flow's page 1 is not the whole flow's: its marker word shows on it. */
+export class FirstPageUnsureError extends Error {
+  constructor() {
+    super('Page 1 of the shortened document may differ from the whole one.');
+    this.name = 'FirstPageUnsureError';
+  }
 }
 
 export class PdfTooTallError extends Error {
@@ -206,6 +220,19 @@ async function addLayers(
   });
 }
 
+/** Leaves page 1 alone in `laid`, or throws when `mark` shows on it or nothing follows it. */
+function keepFirstPage(laid: Laid, mark: string): void {
+  const word = mark.toLowerCase();
+  const [first] = laid.pages;
+  const marked = [...walk(first)].some((n) =>
+    (n.lines ?? []).some((l) => (l.string ?? '').toLowerCase().includes(word)),
+  );
+  // A single page holds everything shortened, so it cannot stand for the whole.
+  if (laid.pages.length < 2 || marked) throw new FirstPageUnsureError();
+  laid.pages = [first];
+  laid.root.children = laid.pages;
+}
+
 /** Renders a multi-page flow on A4 portrait and answers the PDF bytes. */
 export function renderFlow(doc: FlowDocument): Promise<Uint8Array> {
   return exclusive(async (warnings) => {
@@ -243,6 +270,7 @@ async function renderFlowPages(doc: FlowDocument, warnings: string[]): Promise<U
     }
     checkImages(laid.pages, warnings);
     if (laid.tooTall) throw tooTall(laid, room - reserve);
+    if (doc.firstPageOnly !== undefined) keepFirstPage(laid, doc.firstPageOnly);
     dropEmptyFrames(laid.pages);
     await addLayers(doc, laid, reserve, warnings);
     return write(laid.root);

@@ -6,7 +6,7 @@ import { platformBackButton, type BackButtonPort } from '@platform/backButton';
 import { appOverlays, type OverlayStore } from '../DialogHost';
 import { PageErrorBoundary } from '../PageErrorBoundary';
 import { appNavigator, type Navigator } from './Navigator';
-import { PageContext } from './pageContext';
+import { PageActiveContext, PageContext } from './pageContext';
 import { installBackHandling } from './installBackHandling';
 import type { Page, PageLayer } from './pageTypes';
 import { selectVersion, useStore } from '../../utils/useStore';
@@ -64,7 +64,7 @@ function PageLayerView({
   firstPage: Page;
 }) {
   const { entry, active, visible } = layer;
-  const scope = useMemo(() => ({ navigator, entry, active }), [navigator, entry, active]);
+  const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const boxRef = useRef<HTMLDivElement>(null);
   const scrollTop = useRef(0);
 
@@ -95,16 +95,18 @@ function PageLayerView({
       }}
     >
       <PageContext.Provider value={scope}>
-        <PageErrorBoundary
-          pageName={entry.page.name}
-          canPop={navigator.canPop}
-          onLeave={() => {
-            // Only the top page takes taps, so the broken page is the one left here.
-            if (!navigator.pop()) void navigator.replace(firstPage, { transition: 'fade' });
-          }}
-        >
-          <PageContent page={entry.page} />
-        </PageErrorBoundary>
+        <PageActiveContext.Provider value={active}>
+          <PageErrorBoundary
+            pageName={entry.page.name}
+            canPop={navigator.canPop}
+            onLeave={() => {
+              // Only the top page takes taps, so the broken page is the one left here.
+              if (!navigator.pop()) void navigator.replace(firstPage, { transition: 'fade' });
+            }}
+          >
+            <PageContent page={entry.page} />
+          </PageErrorBoundary>
+        </PageActiveContext.Provider>
       </PageContext.Provider>
     </Box>
   );

@@ -7,10 +7,16 @@ import type { Entry, NavigatorSnapshot, WillPopHandler } from './pageTypes';
 export interface PageScope {
   navigator: Navigator;
   entry: Entry | null;
-  active: boolean;
 }
 
 export const PageContext = createContext<PageScope | null>(null);
+
+/**
+ * Whether the page is the top one, apart from the page's scope: a page that goes under another
+ * then re-renders only what reads this, not everything that asks for its navigator (a whole
+ * editor, whose text areas would each measure the page again).
+ */
+export const PageActiveContext = createContext<boolean | null>(null);
 
 /** The navigator of the page the caller sits in (the app's one outside any page). */
 export function useNavigator(): Navigator {
@@ -19,7 +25,7 @@ export function useNavigator(): Navigator {
 
 /** True while the caller's page is the top page; true outside any page (e.g. in a dialog). */
 export function usePageActive(): boolean {
-  return useContext(PageContext)?.active ?? true;
+  return useContext(PageActiveContext) ?? true;
 }
 
 /** Depth and top page of a navigator, re-rendering on change (the shell watches these). */
@@ -30,6 +36,17 @@ export function useNavigatorState(navigator?: Navigator): NavigatorSnapshot {
 }
 
 const selectSnapshot = (navigator: Navigator): NavigatorSnapshot => navigator.snapshot;
+
+const selectCanPop = (navigator: Navigator): boolean => navigator.canPop;
+const never = (): boolean => false;
+
+/**
+ * Whether the navigator can go back, re-rendering only when that changes, and not at all
+ * when `wanted` is false (a screen told whether to show its back button needs no watching).
+ */
+export function useCanPop(wanted = true): boolean {
+  return useStore(useNavigator(), wanted ? selectCanPop : never);
+}
 
 /**
  * Lets the caller's page veto leaving through `maybePop` (the back button, the app bar's

@@ -14,7 +14,7 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useNavigator, useNavigatorState, type Page } from '@core/ui/Navigator';
+import { useCanPop, useNavigator, type Page } from '@core/ui/Navigator';
 import { palette, sp } from '@core/ui/theme';
 import { useTr } from '@core/localization/TranslationExtension';
 import { unicodeTrim } from '@core/utils/text';
@@ -59,7 +59,8 @@ export function JobMatcherScreen({
 }: JobMatcherScreenProps) {
   const { tr } = useTr();
   const navigator = useNavigator();
-  const { canPop } = useNavigatorState();
+  // Watched only where no one said: a tab must not draw again each time a page opens above it.
+  const canPop = useCanPop(showBackButton === null);
   const deps = useDeps(injected, defaultDeps);
   const { profiles } = deps;
   const rootRef = useRef<HTMLDivElement>(null);

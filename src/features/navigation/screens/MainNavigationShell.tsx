@@ -8,7 +8,14 @@
  * (the selected tab stays). Back on any tab but the first returns to the first one; on the first
  * it leaves the app.
  */
-import { useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -128,6 +135,10 @@ export function MainNavigationShell({
     root.current?.style.setProperty(SHELL_BOTTOM_VAR, `${height}px`),
   );
 
+  // The same elements on every draw of the shell: a page opening over it, a sheet or a tab
+  // switch then leaves the tab screens as they are (a long CV's editor is costly to draw again).
+  const screens = useMemo(() => tabs.map(({ Screen }) => <Screen />), [tabs]);
+
   const panelId = (i: number) => `shell-tabpanel-${i}`;
   const tabId = (i: number) => `shell-tab-${i}`;
 
@@ -138,9 +149,9 @@ export function MainNavigationShell({
       sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: palette.page }}
     >
       <Box key={languageCode} sx={{ position: 'absolute', inset: 0 }}>
-        {tabs.map(({ Screen }, i) => (
+        {screens.map((screen, i) => (
           <TabPanel key={i} id={panelId(i)} tabId={tabId(i)} visible={i === currentIndex}>
-            <Screen />
+            {screen}
           </TabPanel>
         ))}
       </Box>

@@ -3,13 +3,15 @@
  * after another so page 1 shows as soon as it is ready. Pinch or double tap to zoom; zoomed,
  * the list pans both ways (`usePageZoom`). No toolbar of its own. Mount it anew (a new `key`)
  * for every new document; `onShown` says when page 1 (or the viewer's error) is on screen, so a
- * rebuild can keep the earlier pages up until then. While `drawnAside` (drawn out of sight behind
+ * rebuild can keep the earlier pages up until then. A `partial` document is page 1 alone of one
+ * still being written: the list says so below it. While `drawnAside` (drawn out of sight behind
  * the pages on screen) it shows no spinners: nobody sees them, and their animation would restyle
  * and repaint every frame on the thread that draws the page.
  */
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { palette } from '@core/ui/theme';
 import { useTr } from '@core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
@@ -32,10 +34,12 @@ interface ViewState {
 // the ones page 1 is drawn in.
 export const PdfPageList = memo(function PdfPageList({
   bytes,
+  partial = false,
   onShown,
   drawnAside = false,
 }: {
   bytes: Uint8Array;
+  partial?: boolean;
   onShown?: () => void;
   drawnAside?: boolean;
 }) {
@@ -146,7 +150,10 @@ export const PdfPageList = memo(function PdfPageList({
         >
           {Array.from({ length: count }, (_, i) => {
             const page = view.pages[i];
-            const label = trArgs('pdf_preview.page_label', [String(i + 1), String(count)]);
+            // The page count of a document still being written is not known yet.
+            const label = partial
+              ? trArgs('pdf_preview.first_page_label', [String(i + 1)])
+              : trArgs('pdf_preview.page_label', [String(i + 1), String(count)]);
             return (
               <Box
                 component="li"
@@ -184,6 +191,28 @@ export const PdfPageList = memo(function PdfPageList({
               </Box>
             );
           })}
+          {partial && !drawnAside && (
+            <Box
+              component="li"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 1.5,
+                py: 2.5,
+                color: palette.slateGrey,
+              }}
+            >
+              <CircularProgress
+                size={20}
+                aria-label={tr('pdf_preview.more_pages')}
+                sx={{ color: palette.navy }}
+              />
+              <Typography variant="body2" aria-hidden>
+                {tr('pdf_preview.more_pages')}
+              </Typography>
+            </Box>
+          )}
         </Box>
       )}
     </Box>

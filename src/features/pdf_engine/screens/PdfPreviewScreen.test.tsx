@@ -49,7 +49,10 @@ const fake = vi.hoisted(() => {
     drawing: 0,
     generatePdf: null as unknown as ReturnType<typeof vi.fn>,
     engine: {
-      PdfGenerator: {} as { generatePdf: (cv: CvDocument) => Promise<Uint8Array> },
+      PdfGenerator: {} as {
+        generatePdf: (cv: CvDocument) => Promise<Uint8Array>;
+        generateFirstPage: (cv: CvDocument) => Promise<Uint8Array | null>;
+      },
       TemplateRegistry: {
         getTemplate: (id: string) => templates.find((t) => t.id === id) ?? templates[0],
         byCategory: (c: string) => templates.filter((t) => t.category === c),
@@ -117,6 +120,7 @@ beforeEach(() => {
     return encode(wanted);
   });
   fake.engine.PdfGenerator.generatePdf = fake.generatePdf as never;
+  fake.engine.PdfGenerator.generateFirstPage = async (cv) => encode(`page 1 of ${design(cv)}`);
   // In-thread, as jsdom has no workers, and with an empty cache for every case.
   PdfJobs.setInstance(new PdfJobs(directBackend));
 
@@ -249,6 +253,53 @@ describe('opening', () => {
     await userEvent.click(dot('Emerald'));
     expect(await shownDocument()).toBe('western_strict #065F46');
     expect(cv.accent_color).toBe('#0B132B');
+  });
+
+  it('shows page 1 of a long CV first; saving and sharing wait for the whole document', async () => {
+    const cv = cvOf('western_strict');
+    cv.experiences = CvDocument.fromJson({
+      experiences: Array.from({ length: 60 }, (_, i) => ({
+        company: `PT ${i}`,
+        highlights: ['Led a team.', 'Cut costs.'],
+      })),
+    }).experiences;
+    const hold = () => {
+      let release = () => {};
+      fake.held.set('western_strict', new Promise<void>((r) => (release = r)));
+      return () => act(release);
+    };
+    const quickPage = async (design: string) => {
+      const page = await screen.findByRole('img', { name: 'Page 1' });
+      expect(page.getAttribute('src')).toBe(`blob:${encodeURIComponent(`page 1 of ${design}`)}`);
+      expect(screen.getByRole('progressbar', { name: 'Preparing the other pages' })).toBeTruthy();
+      expect(busy()).toBeNull(); // shown as it is, not dimmed
+    };
+
+    let release = hold();
+    open({ cv });
+    await quickPage('western_strict #0B132B');
+    expect(screen.queryByRole('button', { name: 'Save PDF' })).toBeNull();
+    release();
+    expect(await shownDocument()).toBe('western_strict #0B132B');
+    expect(screen.queryByRole('progressbar', { name: 'Preparing the other pages' })).toBeNull();
+
+    // A switch: the new design's page 1 shows, while saving would still give the old design.
+    release = hold();
+    await userEvent.click(dot('Emerald'));
+    await quickPage('western_strict #065F46');
+    // And another before the whole document came: the page shown is dimmed until the new one.
+    fake.rasterHeld = new Promise(() => {});
+    await userEvent.click(dot('Bronze'));
+    await waitFor(() => expect(busy()).not.toBeNull());
+    fake.rasterHeld = null;
+    await userEvent.click(dot('Emerald'));
+    await quickPage('western_strict #065F46');
+    expect((await saveButton()).hasAttribute('disabled')).toBe(true);
+    expect(shareButtons().every((b) => b.hasAttribute('disabled'))).toBe(true);
+    release();
+    expect(await shownDocument()).toBe('western_strict #065F46');
+    await userEvent.click(await saveButton());
+    await waitFor(() => expect(saves.map((x) => x.text)).toEqual(['western_strict #065F46']));
   });
 
   it('shows the template in use with its category and marks the colour in use', async () => {

@@ -25,7 +25,7 @@ import { defaultPreviewDeps, type PdfPreviewDeps } from './PdfPreviewDeps';
 import { PreviewBottomBar } from './PreviewBottomBar';
 import { PreviewErrorView } from './PreviewErrorView';
 import { TemplateSheet } from './TemplateSheet';
-import { usePdfPreview, type PdfPreviewScreenProps } from './usePdfPreview';
+import { usePdfPreview, type PdfPreviewScreenProps, type PreviewView } from './usePdfPreview';
 
 export type { PdfPreviewScreenProps } from './usePdfPreview';
 
@@ -37,7 +37,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   const preview = usePdfPreview(props, deps);
   const { workingCv, pdfBytes, isLoading, errorMessage } = preview;
   // The document whose pages are on screen; it can trail the newest one by a draw.
-  const [onScreen, setOnScreen] = useState<OnScreenDocument | null>(null);
+  const [onScreen, setOnScreen] = useState<PreviewView | null>(null);
 
   // The bars and the page lists only re-render when what they show changes: a rebuild's renders
   // (the sheet closing, the new document, the swap) fall in the frames page 1 is drawn in. Their
@@ -46,10 +46,11 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   useLayoutEffect(() => {
     live.current = preview;
   });
-  const shown = useCallback((doc: OnScreenDocument) => {
-    setOnScreen(doc);
+  const shown = useCallback((doc: PreviewView) => {
+    // A quick page drawn after its whole document was stays out of sight.
+    setOnScreen((current) => (current && current.number > doc.number ? current : doc));
     const now = live.current;
-    if (doc.number === now.documentNumber) now.documentShown();
+    if (!doc.partial && doc.number === now.view?.number) now.documentShown();
   }, []);
   const save = useCallback(() => void live.current.handleSave(), []);
   const shareFile = useCallback(() => void live.current.handleShare(), []);
@@ -79,18 +80,21 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
     if (picked !== undefined && now.isOpen()) now.switchTemplate(picked);
   }, [workingCv, sheetTitleId]);
 
+  // Saved and shared is the whole document, once the pages shown are its own.
+  const ready = !onScreen?.partial;
   const hasDocument = pdfBytes !== null;
   const appBar = useMemo(() => {
     const shareLabel = tr('pdf_preview.share');
-    const actions = hasDocument
-      ? [
-          <Tooltip key="share" title={shareLabel}>
-            <IconButton aria-label={shareLabel} onClick={shareFile}>
-              <ShareRounded sx={{ color: palette.navy }} />
-            </IconButton>
-          </Tooltip>,
-        ]
-      : undefined;
+    const actions =
+      hasDocument && ready
+        ? [
+            <Tooltip key="share" title={shareLabel}>
+              <IconButton aria-label={shareLabel} onClick={shareFile}>
+                <ShareRounded sx={{ color: palette.navy }} />
+              </IconButton>
+            </Tooltip>,
+          ]
+        : undefined;
     return (
       <FrostedAppBar
         title={tr('pdf_preview.title')}
@@ -100,7 +104,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
         actions={actions}
       />
     );
-  }, [tr, hasDocument, navigator, shareFile]);
+  }, [tr, hasDocument, ready, navigator, shareFile]);
 
   const templateId = workingCv?.template_id;
   const accentColor = workingCv?.accent_color;
@@ -111,6 +115,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
         <PreviewBottomBar
           pageActive={pageActive}
           isSaving={isSaving}
+          ready={ready}
           onSave={save}
           onShare={shareFile}
         >
@@ -128,6 +133,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
       hasDocument,
       pageActive,
       isSaving,
+      ready,
       save,
       shareFile,
       templateId,
@@ -140,25 +146,28 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   // A new document is drawn out of sight while the earlier pages stay up, dimmed; it takes their
   // place once its page 1 is drawn. A swap to a spinner would cost a blank screen and a
   // re-layout in the middle of the sheet's closing animation.
-  // The newest document keeps one identity across renders, so its layer is not drawn again.
-  const newest = useMemo(
-    () => (pdfBytes ? { bytes: pdfBytes, number: preview.documentNumber } : null),
-    [pdfBytes, preview.documentNumber],
-  );
-  const incoming = newest && onScreen?.number !== newest.number ? newest : null;
+  const { view, quickView } = preview;
+  const newer = (doc: PreviewView | null) =>
+    doc !== null && (onScreen === null || doc.number > onScreen.number) ? doc : null;
+  const incoming = newer(view);
+  // A quick page 1 still being drawn when its whole document came in.
+  const quickIncoming = quickView !== view ? newer(quickView) : null;
   const rendering = tr('pdf_preview.rendering');
   let body;
   if (errorMessage !== null && !isLoading) {
     // Its pages have left the screen: the next rebuild draws afresh rather than bring them back.
     if (onScreen) setOnScreen(null);
     body = <PreviewErrorView message={errorMessage} />;
-  } else if (onScreen || incoming) {
-    const busy = onScreen !== null && (isLoading || incoming !== null);
+  } else if (onScreen || incoming || quickIncoming) {
+    // This generation's quick page 1 is shown as it is, with the rest on its way below it.
+    const busy = onScreen !== null && onScreen !== quickView && (isLoading || incoming !== null);
     body = (
       <Box sx={{ position: 'relative', height: '100%' }}>
-        {[onScreen, incoming].map((doc) => {
+        {[onScreen, quickIncoming, incoming].map((doc) => {
           if (!doc) return null;
-          const hidden = doc === incoming && onScreen !== null;
+          // Before anything is on screen, a quick page being drawn shows its progress.
+          const hidden =
+            onScreen !== null ? doc !== onScreen : quickIncoming !== null && doc !== quickIncoming;
           return (
             <DocumentLayer
               key={doc.number}
@@ -193,11 +202,6 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   );
 }
 
-interface OnScreenDocument {
-  bytes: Uint8Array;
-  number: number;
-}
-
 /** One document's pages: drawn out of sight while `hidden`, half faded while `dimmed`. */
 const DocumentLayer = memo(function DocumentLayer({
   doc,
@@ -205,10 +209,10 @@ const DocumentLayer = memo(function DocumentLayer({
   dimmed,
   onShown,
 }: {
-  doc: OnScreenDocument;
+  doc: PreviewView;
   hidden: boolean;
   dimmed: boolean;
-  onShown(doc: OnScreenDocument): void;
+  onShown(doc: PreviewView): void;
 }) {
   const shown = useCallback(() => onShown(doc), [onShown, doc]);
   return (
@@ -223,7 +227,7 @@ const DocumentLayer = memo(function DocumentLayer({
         transition: 'opacity 150ms',
       }}
     >
-      <PdfPageList bytes={doc.bytes} onShown={shown} drawnAside={hidden} />
+      <PdfPageList bytes={doc.bytes} partial={doc.partial} onShown={shown} drawnAside={hidden} />
     </Box>
   );
 });

@@ -25,12 +25,15 @@ const buttonSx = {
 export function PreviewBottomBar({
   pageActive,
   isSaving,
+  ready = true,
   onSave,
   onShare,
   children,
 }: {
   pageActive: boolean;
   isSaving: boolean;
+  /** False while the pages shown are not yet those of a whole document. */
+  ready?: boolean;
   onSave(): void;
   onShare(): void;
   /** The design controls, when the preview holds a CV. */
@@ -59,7 +62,7 @@ export function PreviewBottomBar({
         <Button
           variant="contained"
           disableElevation
-          disabled={isSaving}
+          disabled={isSaving || !ready}
           onClick={onSave}
           startIcon={
             isSaving ? (
@@ -78,6 +81,7 @@ export function PreviewBottomBar({
         </Button>
         <Button
           variant="outlined"
+          disabled={!ready}
           onClick={onShare}
           startIcon={<ShareRounded />}
           sx={{

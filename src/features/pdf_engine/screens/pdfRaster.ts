@@ -90,10 +90,11 @@ export type PageImage =
   | { canvas: HTMLCanvasElement; url?: undefined; aspect: number };
 
 // pdf.js adds every document's fonts to the font set of the document it draws for, and each font
-// added makes the browser lay out all of the app's text again (it cannot know which text uses
-// it): a few times per rebuild, on the thread drawing page 1. So pdf.js draws for a blank hidden
-// frame of its own: the fonts go there, and so does each canvas while it is drawn (a canvas
-// finds its fonts through its document); the drawn canvas then moves into the app as it is.
+// added makes the WebView lay out all of the app's text again (30-40 ms a time with a long CV's
+// editor open): a few times per rebuild, on the thread drawing page 1. So pdf.js draws for a
+// blank hidden frame of its own: the fonts go there, and so does each canvas while it is drawn
+// (a canvas finds its fonts through its document); the drawn canvas then moves into the app as
+// it is. The glyphs stay the font rasteriser's (drawn as paths they would differ) and cost less.
 let drawingFrame: HTMLIFrameElement | null = null;
 
 function drawingDocument(): Document {

@@ -4,7 +4,8 @@
  * own copy of the CV and hands that copy to `onCvUpdated` once a switch has rendered, so the
  * caller's CV follows what was picked here (once page 1 is drawn: the caller may re-render a
  * whole editor, which should not hold up the page). A switch that fails leaves the copy at the
- * design of the page shown.
+ * design of the page shown. A long CV shows its page 1 first, from a quick shortened document,
+ * while the whole one is written; saving and sharing wait for the whole one.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { usePageActive } from '@core/ui/Navigator';
@@ -35,6 +36,15 @@ export interface PdfPreviewScreenProps {
 }
 
 const PDF_TYPE = 'application/pdf';
+
+/** What the page list draws: a whole document, or page 1 alone while the whole is written. */
+export interface PreviewView {
+  bytes: Uint8Array;
+  /** Every document drawn gets its own number, so each gets a fresh viewer. */
+  number: number;
+  /** Page 1 alone, of a document still being written. */
+  partial: boolean;
+}
 
 interface Design {
   template_id: string;
@@ -67,8 +77,16 @@ export function usePdfPreview(
   // The copy this screen renders and changes; the caller's CV is never touched.
   const [workingCv] = useState<CvDocument | null>(() => cv?.clone() ?? null);
   const [pdfBytes, setPdfBytes] = useState<Uint8Array | null>(null);
-  // Every new document gets a fresh viewer.
-  const [documentNumber, setDocumentNumber] = useState(0);
+  const [view, setView] = useState<PreviewView | null>(null);
+  // This generation's quick page 1: it goes on being drawn when the whole document comes in
+  // meanwhile, and whichever of the two is drawn first shows.
+  const [quickView, setQuickView] = useState<PreviewView | null>(null);
+  const viewNumber = useRef(0);
+  const showView = (bytes: Uint8Array, partial: boolean) => {
+    const next = { bytes, number: ++viewNumber.current, partial };
+    setView(next);
+    if (partial) setQuickView(next);
+  };
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -100,6 +118,7 @@ export function usePdfPreview(
 
   const generate = async () => {
     const run = ++latestRun.current;
+    setQuickView(null);
     runningJob.current?.abort();
     const job = new AbortController();
     runningJob.current = job;
@@ -108,10 +127,16 @@ export function usePdfPreview(
     try {
       let bytes: Uint8Array;
       if (workingCv) {
+        let whole = false;
         const result = await latest.current.deps.jobs.render(
           { kind: 'cv', cv: workingCv },
           job.signal,
+          // Shown only until the whole document is.
+          (first) => {
+            if (!whole && isOpen() && run === latestRun.current) showView(first, true);
+          },
         );
+        whole = true;
         bytes = result.bytes;
         photoMissing = result.photoMissing;
       } else {
@@ -121,7 +146,7 @@ export function usePdfPreview(
       }
       if (!isOpen() || run !== latestRun.current) return;
       setPdfBytes(bytes);
-      setDocumentNumber((n) => n + 1);
+      showView(bytes, false);
       setErrorMessage(null);
       setIsLoading(false);
       if (workingCv && design) {
@@ -250,7 +275,8 @@ export function usePdfPreview(
     isOpen,
     workingCv,
     pdfBytes,
-    documentNumber,
+    view,
+    quickView,
     isLoading,
     isSaving,
     errorMessage,

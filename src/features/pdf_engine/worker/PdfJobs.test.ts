@@ -216,3 +216,42 @@ describe('the bytes cache', () => {
     await expect(jobs.render(request, new AbortController().signal)).resolves.toBeTruthy();
   });
 });
+
+describe('page 1 first', () => {
+  const longCv = () => {
+    const cv = cvOf('asian_ats');
+    cv.experiences = CvDocument.fromJson({
+      experiences: Array.from({ length: 40 }, (_, i) => ({
+        company: `PT ${i}`,
+        highlights: ['A'],
+      })),
+    }).experiences;
+    return cv;
+  };
+
+  it('asks for a shortened page 1 ahead of a long CV, and not for a short or cached one', async () => {
+    const asked: string[] = [];
+    const run = vi.fn<PdfBackend['run']>(async (r) => {
+      asked.push(`${r.kind} ${r.cv.experiences.length}`);
+      // An empty answer: the shortened page could not be told apart from the whole one's.
+      const empty = r.kind === 'cvFirstPage' && r.cv.template_id === 'modern_ats';
+      return { bytes: empty ? bytes() : bytes(1), photoMissing: false };
+    });
+    const jobs = new PdfJobs({ run, warm: async () => null });
+    const signal = new AbortController().signal;
+    const firstPages: Uint8Array[] = [];
+    const onFirstPage = (b: Uint8Array) => firstPages.push(b);
+
+    const cv = longCv();
+    await jobs.render({ kind: 'cv', cv }, signal, onFirstPage);
+    expect(asked).toEqual(['cvFirstPage 16', 'cv 40']); // 15 jobs kept and the marked one
+    expect(firstPages).toEqual([bytes(1)]);
+
+    await jobs.render({ kind: 'cv', cv: cv.clone() }, signal, onFirstPage); // cached
+    await jobs.render({ kind: 'cv', cv: cvOf('asian_ats') }, signal, onFirstPage); // short
+    cv.template_id = 'modern_ats';
+    await jobs.render({ kind: 'cv', cv }, signal, onFirstPage);
+    expect(asked.slice(2)).toEqual(['cv 0', 'cvFirstPage 16', 'cv 40']);
+    expect(firstPages).toHaveLength(1);
+  });
+});

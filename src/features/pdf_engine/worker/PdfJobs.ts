@@ -12,6 +12,7 @@ import type { CvDocument } from '@core/cv/CvDocument';
 import { tr } from '@core/localization/TranslationExtension';
 import { files } from '@platform/files';
 import { loadPdfEngine } from '../loadPdfEngine';
+import { firstPageCv } from '../firstPageCv';
 import {
   describeFailure,
   failureFromDescriptor,
@@ -27,6 +28,8 @@ export type { PdfJobResult } from './pdfJobProtocol';
 
 export type PdfRequest =
   | { kind: 'cv'; cv: CvDocument }
+  /** Page 1 alone of a shortened CV (`firstPageCv`); empty bytes when it cannot be told. */
+  | { kind: 'cvFirstPage'; cv: CvDocument }
   | {
       kind: 'coverLetter';
       letter: CoverLetterModel;
@@ -55,6 +58,10 @@ export const directBackend: PdfBackend = {
     const cv = request.cv.clone();
     const { PdfGenerator } = await loadPdfEngine();
     if (signal.aborted) throw abortError();
+    if (request.kind === 'cvFirstPage') {
+      const bytes = await PdfGenerator.generateFirstPage(cv);
+      return { bytes: bytes ?? new Uint8Array(0), photoMissing: false };
+    }
     if (request.kind === 'cv') {
       let photoMissing = false;
       const bytes = await PdfGenerator.generatePdf(cv, () => (photoMissing = true));
@@ -102,10 +109,10 @@ interface Pending {
 }
 
 function toJob(request: PdfRequest): { job: PdfJob; provide: Pending['provide'] } {
-  if (request.kind === 'cv') {
+  if (request.kind !== 'coverLetter') {
     const path = request.cv.personal_info.photoPath;
     return {
-      job: { kind: 'cv', cv: request.cv.toJson(), photoPath: path },
+      job: { kind: request.kind, cv: request.cv.toJson(), photoPath: path },
       provide: (key) =>
         path !== null && key === photoKey(path) ? readPhoto(path) : Promise.resolve(null),
     };
@@ -257,7 +264,7 @@ export class WorkerBackend implements PdfBackend {
 const CACHE_SIZE = 4;
 
 function cacheKey(request: PdfRequest): string {
-  if (request.kind === 'cv') {
+  if (request.kind !== 'coverLetter') {
     return JSON.stringify(['cv', request.cv.toJson(), request.cv.personal_info.photoPath]);
   }
   const { letter, cv, signature } = request;
@@ -297,14 +304,33 @@ export class PdfJobs {
    * The PDF of `request`. Rejects with an `AbortError` once `signal` aborts, and with the
    * engine's error (same name, message and fields) when the document cannot be written.
    * The bytes may be shared with other callers: read them, never write into them.
+   *
+   * For a long CV that is not cached, `onFirstPage` gets page 1 alone first (without its footer:
+   * the page count is not known yet), made from a shortened copy well before the whole
+   * document; it is not called when the CV is short or the shortened page 1 cannot be told
+   * apart from the whole one's.
    */
-  async render(request: PdfRequest, signal: AbortSignal): Promise<PdfJobResult> {
+  async render(
+    request: PdfRequest,
+    signal: AbortSignal,
+    onFirstPage?: (bytes: Uint8Array) => void,
+  ): Promise<PdfJobResult> {
     const key = cacheKey(request);
     const hit = this.cache.get(key);
     if (hit) {
       this.cache.delete(key);
       this.cache.set(key, hit);
       return hit;
+    }
+    const head = onFirstPage && request.kind === 'cv' ? firstPageCv(request.cv) : null;
+    if (head && onFirstPage) {
+      // Asked first, so it is written first. Its failure is the whole document's to tell.
+      this.backend.run({ kind: 'cvFirstPage', cv: head }, signal).then(
+        ({ bytes }) => {
+          if (bytes.length > 0 && !signal.aborted) onFirstPage(bytes);
+        },
+        () => {},
+      );
     }
     const result = await this.backend.run(request, signal);
     this.cache.set(key, result);

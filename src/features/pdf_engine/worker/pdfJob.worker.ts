@@ -57,21 +57,31 @@ function image(key: string): Promise<Uint8Array | null> {
 PdfGenerator.photoReader = (path) => image(photoKey(path));
 
 /**
- * One small CV written and thrown away, so the engine's code is compiled and warm before the
- * user's first document (a first render costs about twice a later one). Failures don't matter.
+ * One CV written and thrown away, so the engine's code is compiled and warm before the user's
+ * first document (a first render costs about twice a later one). It fills a page with the kinds
+ * of text a CV has, so the page renderer's drawing code warms on a full page too (its first
+ * full page costs it about twice a later one). Failures don't matter.
  */
 let warming: Promise<Uint8Array | null> | null = null;
+
+const WARM_UP_CV = {
+  personal_info: { full_name: 'Tavolen', professional_title: 'Warm-up', email: 'a@b.c' },
+  summary: 'Warm-up text for the engine. '.repeat(6),
+  experiences: Array.from({ length: 5 }, (_, i) => ({
+    company: `Company ${i}`,
+    position: 'Position',
+    start_date: '2020',
+    end_date: '2021',
+    highlights: Array.from({ length: 5 }, (_, j) => `Highlight ${j} of a warm-up job, one line.`),
+  })),
+  educations: [{ institution: 'University', degree: 'S1', graduation_year: '2015' }],
+  skills: Array.from({ length: 10 }, (_, i) => ({ name: `Skill ${i}` })),
+};
 
 function warmUp(): Promise<Uint8Array | null> {
   warming ??= (async () => {
     try {
-      const cv = CvDocument.fromJson({
-        personal_info: { full_name: 'Tavolen', email: 'a@b.c' },
-        summary: 'Warm-up.',
-        experiences: [{ company: 'A', position: 'B', highlights: ['C'] }],
-        skills: [{ name: 'A' }, { name: 'B' }],
-      });
-      return await PdfGenerator.generatePdf(cv);
+      return await PdfGenerator.generatePdf(CvDocument.fromJson(WARM_UP_CV));
     } catch {
       return null; // only the compiling counts
     }
@@ -80,6 +90,12 @@ function warmUp(): Promise<Uint8Array | null> {
 }
 
 async function run(job: PdfJob): Promise<{ bytes: Uint8Array; photoMissing: boolean }> {
+  if (job.kind === 'cvFirstPage') {
+    const head = CvDocument.fromJson(job.cv);
+    head.personal_info.photoPath = job.photoPath;
+    const bytes = await PdfGenerator.generateFirstPage(head);
+    return { bytes: bytes ?? new Uint8Array(0), photoMissing: false };
+  }
   if (job.kind === 'cv') {
     const cv = CvDocument.fromJson(job.cv);
     cv.personal_info.photoPath = job.photoPath;

@@ -13,6 +13,8 @@ import type { CvDocumentJson } from '@core/cv/CvDocument';
  */
 export type PdfJob =
   | { kind: 'cv'; cv: CvDocumentJson; photoPath: string | null }
+  /** Page 1 alone of a CV shortened by `firstPageCv`; no bytes (empty) when it cannot be told. */
+  | { kind: 'cvFirstPage'; cv: CvDocumentJson; photoPath: string | null }
   | {
       kind: 'coverLetter';
       letter: CoverLetterJson;
