@@ -462,15 +462,35 @@ describe('switching the design', () => {
 });
 
 describe('failures while rendering', () => {
-  it('a failed first generation shows its message and offers nothing to keep', async () => {
-    fake.failing.set('asian_ats', 'Photo bytes are not a JPEG or PNG image');
-    open({ cv: cvOf('asian_ats') });
-    const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain('Could not create the PDF');
-    expect(alert.textContent).toContain('Photo bytes are not a JPEG or PNG image');
-    expect(screen.queryByRole('button', { name: 'Save PDF' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
-  });
+  it.each([
+    ['a short CV', 0],
+    ['a long CV, once its quick page 1 was shown', 60],
+  ])(
+    'a failed first generation shows its message and offers nothing to keep: %s',
+    async (_l, jobs) => {
+      fake.failing.set('asian_ats', 'Photo bytes are not a JPEG or PNG image');
+      const cv = cvOf('asian_ats');
+      cv.experiences = CvDocument.fromJson({
+        experiences: Array.from({ length: jobs }, () => ({
+          company: 'PT',
+          highlights: ['A', 'B'],
+        })),
+      }).experiences;
+      let release = () => {};
+      if (jobs > 0) fake.held.set('asian_ats', new Promise<void>((r) => (release = r)));
+      open({ cv });
+      if (jobs > 0) {
+        await screen.findByRole('img', { name: 'Page 1' });
+        act(release);
+      }
+      const alert = await screen.findByRole('alert');
+      expect(screen.queryByRole('img', { name: 'Page 1' })).toBeNull();
+      expect(alert.textContent).toContain('Could not create the PDF');
+      expect(alert.textContent).toContain('Photo bytes are not a JPEG or PNG image');
+      expect(screen.queryByRole('button', { name: 'Save PDF' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    },
+  );
 
   it('a failing template keeps the last document to save; switching back shows pages again', async () => {
     open({ cv: cvOf('asian_ats') });
