@@ -5,7 +5,7 @@ import {
   gaugeAtRest,
   loggedRequests,
   SAMPLE_CV,
-  scenario,
+  ownScenario,
   seedAccountWithCv,
   settled,
   stored,
@@ -121,7 +121,7 @@ test('a guest checks the CV through the video, shares the score, and sees a fail
   await expect(gauge).toHaveAttribute('aria-valuenow', String(score));
 
   // A failed check: the backend's message in a rose snack, the score unchanged.
-  const failed = await scenario({
+  const failed = await ownScenario(page, {
     path: '/cv/ats-check',
     status: 503,
     body: { success: false, message: 'ATS engine is busy, try again shortly.' },

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { loggedRequests, scenario, seedAccountWithCv, settled, t, watchVideo } from './helpers';
+import { loggedRequests, ownScenario, seedAccountWithCv, settled, t, watchVideo } from './helpers';
 
 const LANG = 'id_ID';
 const ROSE = 'rgb(136, 19, 55)';
@@ -101,7 +101,7 @@ test('a guest writes a signed cover letter behind the video and opens it as a PD
   // A failed request: the backend's message in rose, and no letter.
   await company.fill('  PT Sinar Digital ');
   await role.fill('Senior Data Analyst');
-  await scenario({
+  await ownScenario(page, {
     path: '/cv/cover-letter',
     status: 503,
     body: { success: false, message: 'Layanan AI sedang sibuk.' },

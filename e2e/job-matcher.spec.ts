@@ -3,7 +3,7 @@ import {
   centre,
   gaugeAtRest,
   loggedRequests,
-  scenario,
+  ownScenario,
   seed,
   settled,
   stored,
@@ -153,7 +153,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   expect(await requests('/cv/profiles')).toEqual([]);
 
   // A failed match shows the backend's message in rose and keeps the result.
-  await scenario({
+  await ownScenario(page, {
     path: '/api/v1/cv/job-match',
     status: 503,
     body: { success: false, message: 'Layanan AI sedang sibuk.' },
@@ -183,7 +183,7 @@ test('a guest matches a job text through the video, tailors the CV, then a scree
   await expect(panel.getByText(t('job_match.screenshot_ready', LANG))).toHaveCSS('color', EMERALD);
   await settled(page);
   await page.screenshot({ path: test.info().outputPath('job-image-picked.png') });
-  await scenario({ path: '/api/v1/cv/job-match', delayMs: 1500, once: true });
+  await ownScenario(page, { path: '/api/v1/cv/job-match', delayMs: 1500, once: true });
   await matchThroughVideo(page, panel);
   const busyButton = panel.getByRole('button', { name: t('common.loading', LANG) });
   await expect(busyButton).toBeDisabled();
