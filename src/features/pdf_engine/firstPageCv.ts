@@ -4,10 +4,10 @@
  *
  * Each long list keeps its first items and gets one marker item in place of the next: a copy of
  * that item with its first printed text replaced by a marker word (so it is no taller than the
- * item it stands for). When the marker shows nowhere on page 1, the
- * kept items already run past page 1 and the items left out cannot reach it either; when it does
- * show there, the shortened page 1 is no good and the writer says so (`firstPageOnly`). No
- * template reorders or caps a list in a way that breaks this: items print in list order.
+ * item it stands for). When the marker shows nowhere on page 1, the kept items already run past
+ * page 1 and the items left out cannot reach it either; when it does show there, the shortened
+ * page 1 is no good and the writer says so (`firstPageOnly`). No template reorders or caps a list
+ * in a way that breaks this: items print in list order.
  */
 import {
   CertificationItem,
@@ -28,7 +28,7 @@ export const firstPageOnly = new WeakSet<CvDocument>();
 const JOB_LINES = 60;
 /**
  * Items kept of the other lists: more than most CVs hold. A side column that shows more of a
- * list on page 1 than kept here (tags of 50 skills fit) shows the marker, and the whole document
+ * list on page 1 than kept here (80 skill tags and more fit) shows the marker, and the whole document
  * is waited for; the limits stay low because everything kept is laid out for nothing elsewhere.
  */
 const KEEP = { educations: 12, skills: 40, certifications: 12, languages: 12, hobbies: 30 };
@@ -54,8 +54,6 @@ function cut<T>(items: T[], keep: number, mark: (next: T) => T): T[] {
   return items.length > keep ? [...items.slice(0, keep), mark(items[keep])] : items;
 }
 
-const MARK = FIRST_PAGE_MARK;
-
 /**
  * The shortened copy of `cv`, or null when `cv` is short enough to be written whole as fast.
  * Its page 1 is valid only if the writer finds no `FIRST_PAGE_MARK` on it.
@@ -71,7 +69,9 @@ export function firstPageCv(cv: CvDocument): CvDocument | null {
     jobs,
     (job) =>
       new WorkExperience(
-        !job.company && job.position ? { ...job, position: MARK } : { ...job, company: MARK },
+        !job.company && job.position
+          ? { ...job, position: FIRST_PAGE_MARK }
+          : { ...job, company: FIRST_PAGE_MARK },
       ),
   );
   head.educations = cut(
@@ -79,21 +79,27 @@ export function firstPageCv(cv: CvDocument): CvDocument | null {
     KEEP.educations,
     (e) =>
       new Education(
-        !e.institution && e.degree ? { ...e, degree: MARK } : { ...e, institution: MARK },
+        !e.institution && e.degree
+          ? { ...e, degree: FIRST_PAGE_MARK }
+          : { ...e, institution: FIRST_PAGE_MARK },
       ),
   );
-  head.skills = cut(head.skills, KEEP.skills, (s) => new SkillItem({ ...s, name: MARK }));
+  head.skills = cut(
+    head.skills,
+    KEEP.skills,
+    (s) => new SkillItem({ ...s, name: FIRST_PAGE_MARK }),
+  );
   head.certifications = cut(
     head.certifications,
     KEEP.certifications,
-    (c) => new CertificationItem({ ...c, name: MARK }),
+    (c) => new CertificationItem({ ...c, name: FIRST_PAGE_MARK }),
   );
   head.languages = cut(
     head.languages,
     KEEP.languages,
-    (l) => new LanguageItem({ ...l, name: MARK }),
+    (l) => new LanguageItem({ ...l, name: FIRST_PAGE_MARK }),
   );
-  head.hobbies = cut(head.hobbies, KEEP.hobbies, () => MARK);
+  head.hobbies = cut(head.hobbies, KEEP.hobbies, () => FIRST_PAGE_MARK);
   const whole = size(cv);
   return whole > 0 && size(head) <= whole * WORTH ? head : null;
 }
