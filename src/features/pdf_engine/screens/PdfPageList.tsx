@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import { palette } from '@core/ui/theme';
 import { useTr } from '@core/localization/TranslationExtension';
 import type { PageImage } from './pdfRaster';
+import { loadedPdfRaster, loadPdfRaster } from './loadPdfRaster';
 import { errorText } from '@core/utils/errorText';
 import { PreviewErrorView } from './PreviewErrorView';
 import { usePageZoom } from './usePageZoom';
@@ -61,7 +62,8 @@ export const PdfPageList = memo(function PdfPageList({
     const shownWidth = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
     void (async () => {
       try {
-        const { rasterisePdf } = await import('./pdfRaster');
+        // Without a task between: once loaded, the drawer starts in this commit.
+        const { rasterisePdf } = loadedPdfRaster() ?? (await loadPdfRaster());
         await rasterisePdf(bytes, {
           cssWidth: shownWidth > 0 ? shownWidth : 400,
           devicePixelRatio: window.devicePixelRatio || 1,

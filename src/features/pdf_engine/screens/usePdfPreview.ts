@@ -23,6 +23,7 @@ import { isAbort } from '../worker/PdfJobs';
 import { cleanFileName } from './pdfFileName';
 import type { PdfPreviewDeps } from './PdfPreviewDeps';
 import { generationErrorText } from './PreviewErrorView';
+import { loadPdfRaster } from './loadPdfRaster';
 
 export interface PdfPreviewScreenProps {
   /** Produces the document when no CV is given (the cover letter). */
@@ -177,7 +178,7 @@ export function usePdfPreview(
     if (started.current) return;
     started.current = true;
     // Fetch the page renderer while the document is generated.
-    void import('./pdfRaster').catch(() => {});
+    loadPdfRaster().catch(() => {});
     void generate();
     // Runs once per screen; `generate` reads what it needs through refs and the working copy.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -5,6 +5,7 @@
  * draws a tiny copy of the sample the PDF worker warmed up on. Each step runs in idle time, one
  * per idle period, never in the way of a frame or a keystroke. Runs once per app session.
  */
+import { loadPdfRaster } from '../screens/loadPdfRaster';
 import { PdfJobs } from './PdfJobs';
 
 let prepared = false;
@@ -23,7 +24,7 @@ export function preparePdfEngine(first: () => void = () => {}, idle: Idle = when
     const sample = PdfJobs.instance.warm();
     first();
     idle(() => {
-      void import('../screens/pdfRaster')
+      loadPdfRaster()
         .then(async ({ warmRaster, rasterisePdf }) => {
           warmRaster();
           // A tiny drawing of the worker's sample warms pdf.js's own code the same way.
