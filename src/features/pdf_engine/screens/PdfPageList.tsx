@@ -87,11 +87,14 @@ export const PdfPageList = memo(function PdfPageList({
     return () => {
       controller.abort();
       // The pages go once the frame that replaces them is drawn (a swap should not wait on
-      // freeing a page-sized bitmap); page 1's bitmap then, not at the next collection.
+      // them); page 1's canvas is kept for a later document's page 1.
       const canvas: HTMLCanvasElement | null = firstCanvas;
       afterNextFrame(() => {
         for (const url of urls) URL.revokeObjectURL(url);
-        if (canvas) canvas.width = 0;
+        if (!canvas) return;
+        const raster = loadedPdfRaster();
+        if (raster) raster.releasePageCanvas(canvas);
+        else canvas.width = 0;
       });
     };
   }, [bytes, listRef]);

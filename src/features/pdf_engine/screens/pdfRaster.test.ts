@@ -8,6 +8,7 @@ const pdf = vi.hoisted(() => ({
   failure: null as Error | null,
   drawn: [] as Array<{
     page: number;
+    canvas: HTMLCanvasElement;
     width: number;
     height: number;
     background: unknown;
@@ -39,6 +40,7 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
             pdf.drawnIn.push(p.canvas.ownerDocument);
             pdf.drawn.push({
               page: n,
+              canvas: p.canvas,
               width: p.canvas.width,
               height: p.canvas.height,
               background: p.background,
@@ -57,7 +59,7 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   },
 }));
 
-import { rasterisePdf, standardFontFolder, type PageImage } from './pdfRaster';
+import { rasterisePdf, releasePageCanvas, standardFontFolder, type PageImage } from './pdfRaster';
 
 const BYTES = () => new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
@@ -135,6 +137,38 @@ describe('rasterisePdf', () => {
     expect(got[0].canvas!.width).toBe(800);
     expect(got[0].url).toBeUndefined();
     expect([got[1].url, got[1].canvas]).toEqual(['blob:page-1', undefined]);
+  });
+
+  it('draws into the canvases of pages done with rather than new ones, keeping at most two', async () => {
+    // A width of its own, so no canvas another case let go of fits.
+    pdf.pageCount = 3;
+    const shown: PageImage[] = [];
+    await rasterisePdf(
+      BYTES(),
+      options({ cssWidth: 123, onPage: (_, page) => shown.push(page) }).value,
+    );
+    const [one, two, three] = pdf.drawn.map((d) => d.canvas);
+    // Later pages are PNGs by the time the next one is drawn: they take turns on one canvas.
+    expect(three).toBe(two);
+    expect(shown[0].canvas).toBe(one);
+
+    // The viewer lets go of page 1, which it had labelled and put in the app.
+    document.body.append(one);
+    one.setAttribute('aria-label', 'Page 1 of 3');
+    releasePageCanvas(one);
+    expect(one.isConnected).toBe(false);
+    expect(one.getAttributeNames().sort()).toEqual(['height', 'width']);
+
+    pdf.drawn = [];
+    pdf.drawnIn = [];
+    await rasterisePdf(BYTES(), options({ cssWidth: 123 }).value);
+    expect(new Set(pdf.drawn.map((d) => d.canvas))).toEqual(new Set([one, two]));
+    // Back in the frame that holds the fonts.
+    expect(new Set(pdf.drawnIn)).toEqual(new Set([pdf.params!.ownerDocument]));
+
+    const more = [1, 2, 3].map(() => Object.assign(document.createElement('canvas'), { width: 9 }));
+    more.forEach(releasePageCanvas);
+    expect(more.map((c) => c.width)).toEqual([0, 9, 9]);
   });
 
   it.each([

@@ -108,12 +108,6 @@ function drawingDocument(): Document {
   return drawingFrame.contentDocument ?? document;
 }
 
-/** Starts pdf.js's worker ahead of the first preview. */
-export function warmRaster(): void {
-  sharedWorker();
-  drawingDocument();
-}
-
 export interface RasterOptions {
   /** Width the pages are shown at, in CSS pixels. */
   cssWidth: number;
@@ -136,6 +130,74 @@ const FIRST_PAGE_INTENT = 'print';
 // Enough for a sharp page on any phone without a canvas the WebView refuses.
 const MAX_PIXEL_RATIO = 3;
 const MAX_CANVAS_WIDTH = 2048;
+
+// A page's canvas is kept for a later page rather than freed once it is done with: allocating a
+// page-sized bitmap costs more than drawing most pages on a slow phone (about 15 ms a time), and
+// each new document and each page of a long CV wants one of the same size. At most two wait
+// (page 1 of the next document, and the next later page); the newest are kept.
+const SPARE_CANVASES = 2;
+const spareCanvases: HTMLCanvasElement[] = [];
+// pdf.js's own context settings for the canvas it draws into, so a spare's context is the one
+// pdf.js will ask for (a canvas keeps the context it was first given).
+const CONTEXT_SETTINGS: CanvasRenderingContext2DSettings = {
+  alpha: false,
+  willReadFrequently: true,
+};
+
+function pageCanvas(drawingFor: Document, width: number, height: number): HTMLCanvasElement {
+  const spare = spareCanvases.findIndex((c) => c.width === width && c.height === height);
+  if (spare >= 0) {
+    const [canvas] = spareCanvases.splice(spare, 1);
+    // Back in the frame that holds the fonts: a canvas finds them through its document.
+    if (canvas.ownerDocument !== drawingFor) drawingFor.adoptNode(canvas);
+    return canvas;
+  }
+  const canvas = document.createElement('canvas');
+  if (drawingFor !== document) drawingFor.adoptNode(canvas);
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/**
+ * A drawn page's canvas that nothing shows any more: kept for a later page (the next drawing
+ * paints all of it), or freed. The caller must not use it again.
+ */
+export function releasePageCanvas(canvas: HTMLCanvasElement): void {
+  canvas.remove();
+  // Whatever the viewer put on it goes; its size stays (dropping it would drop the bitmap).
+  for (const name of canvas.getAttributeNames()) {
+    if (name !== 'width' && name !== 'height') canvas.removeAttribute(name);
+  }
+  if (canvas.width === 0 || spareCanvases.includes(canvas)) return;
+  spareCanvases.push(canvas);
+  // The bitmap goes now rather than at the next collection.
+  while (spareCanvases.length > SPARE_CANVASES) spareCanvases.shift()!.width = 0;
+}
+
+/** The pixel size of a page drawn `cssWidth` wide; A4 until the document says otherwise. */
+function pixelSize(cssWidth: number, devicePixelRatio: number, aspect = 595.28 / 841.89) {
+  const width = Math.min(
+    MAX_CANVAS_WIDTH,
+    Math.round(cssWidth * Math.min(MAX_PIXEL_RATIO, Math.max(1, devicePixelRatio))),
+  );
+  return { width, height: Math.round(width / aspect) };
+}
+
+/**
+ * Starts pdf.js's worker ahead of the first preview and, given the width pages will be shown at,
+ * readies a canvas for the first one.
+ */
+export function warmRaster(cssWidth?: number, devicePixelRatio = 1): void {
+  sharedWorker();
+  const drawingFor = drawingDocument();
+  if (!cssWidth || cssWidth <= 0 || spareCanvases.length > 0) return;
+  const { width, height } = pixelSize(cssWidth, devicePixelRatio);
+  const canvas = pageCanvas(drawingFor, width, height);
+  // The bitmap is allocated on the first drawing.
+  canvas.getContext('2d', CONTEXT_SETTINGS)?.fillRect(0, 0, 1, 1);
+  releasePageCanvas(canvas);
+}
 
 /** Draws every page of `bytes` in order; rejects with pdf.js's error when it cannot. */
 export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): Promise<void> {
@@ -161,23 +223,20 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
   signal.addEventListener('abort', stop);
   try {
     const pdf = await task.promise;
-    const pixelWidth = Math.min(
-      MAX_CANVAS_WIDTH,
-      Math.round(
-        options.cssWidth * Math.min(MAX_PIXEL_RATIO, Math.max(1, options.devicePixelRatio)),
-      ),
-    );
+    const pixelWidth = pixelSize(options.cssWidth, options.devicePixelRatio).width;
     for (let n = 1; n <= pdf.numPages; n++) {
       if (signal.aborted) return;
       const page = await pdf.getPage(n);
       const base = page.getViewport({ scale: 1 });
       if (n === 1) options.onDocument(pdf.numPages, base.width / base.height);
       const viewport = page.getViewport({ scale: pixelWidth / base.width });
-      const canvas = document.createElement('canvas');
-      if (drawingFor !== document) drawingFor.adoptNode(canvas);
-      canvas.width = Math.round(viewport.width);
-      canvas.height = Math.round(viewport.height);
-      // pdf.js leaves what it does not paint transparent; pages are white paper.
+      const canvas = pageCanvas(
+        drawingFor,
+        Math.round(viewport.width),
+        Math.round(viewport.height),
+      );
+      // pdf.js leaves what it does not paint transparent; pages are white paper (which also
+      // covers whatever a kept canvas showed before).
       await page.render({
         canvas,
         viewport,
@@ -185,16 +244,22 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
         intent: n === 1 ? FIRST_PAGE_INTENT : 'display',
       }).promise;
       page.cleanup();
-      if (signal.aborted) return;
+      if (signal.aborted) {
+        releasePageCanvas(canvas);
+        return;
+      }
       const aspect = base.width / base.height;
       if (n === 1) {
         options.onPage(0, { canvas, aspect });
         continue;
       }
-      const blob = await toPng(canvas);
-      canvas.width = 0; // frees the bitmap now rather than at the next collection
-      if (signal.aborted) return;
-      options.onPage(n - 1, { url: URL.createObjectURL(blob), aspect });
+      try {
+        const blob = await toPng(canvas);
+        if (signal.aborted) return;
+        options.onPage(n - 1, { url: URL.createObjectURL(blob), aspect });
+      } finally {
+        releasePageCanvas(canvas);
+      }
     }
   } catch (e) {
     if (signal.aborted) return;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
 const SAMPLE = new Uint8Array([0x25, 0x50]);

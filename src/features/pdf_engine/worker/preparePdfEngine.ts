@@ -1,9 +1,10 @@
 /**
  * Gets the PDF preview ready while the user is still editing, so the first export opens about
  * as fast as later ones: the PDF worker starts and compiles the engine on its own thread and
- * `first` runs (the caller loads the preview's page), then pdf.js and its worker load, then pdf.js
- * draws a tiny copy of the sample the PDF worker warmed up on. Each step runs in idle time, one
- * per idle period, never in the way of a frame or a keystroke. Runs once per app session.
+ * `first` runs (the caller loads the preview's page), then pdf.js and its worker load and a
+ * canvas the size of a shown page is readied, then pdf.js draws a tiny copy of the sample the PDF
+ * worker warmed up on. Each step runs in idle time, one per idle period, never in the way of a
+ * frame or a keystroke. Runs once per app session.
  */
 import { loadPdfRaster } from '../screens/loadPdfRaster';
 import { PdfJobs } from './PdfJobs';
@@ -26,7 +27,8 @@ export function preparePdfEngine(first: () => void = () => {}, idle: Idle = when
     idle(() => {
       loadPdfRaster()
         .then(async ({ warmRaster, rasterisePdf }) => {
-          warmRaster();
+          // The preview's pages fill the screen's width less their 12 px margins.
+          warmRaster(document.documentElement.clientWidth - 24, window.devicePixelRatio);
           // A tiny drawing of the worker's sample warms pdf.js's own code the same way.
           const bytes = await sample;
           if (!bytes) return;
