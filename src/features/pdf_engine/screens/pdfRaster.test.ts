@@ -139,7 +139,7 @@ describe('rasterisePdf', () => {
     expect([got[1].url, got[1].canvas]).toEqual(['blob:page-1', undefined]);
   });
 
-  it('draws into the canvases of pages done with rather than new ones, keeping at most two', async () => {
+  it('draws into the canvas of a page done with rather than a new one, keeping one', async () => {
     // A width of its own, so no canvas another case let go of fits.
     pdf.pageCount = 3;
     const shown: PageImage[] = [];
@@ -158,17 +158,19 @@ describe('rasterisePdf', () => {
     releasePageCanvas(one);
     expect(one.isConnected).toBe(false);
     expect(one.getAttributeNames().sort()).toEqual(['height', 'width']);
+    // One waits, the newest: the later pages' canvas is freed.
+    expect([one.width, two.width]).toEqual([246, 0]);
 
     pdf.drawn = [];
     pdf.drawnIn = [];
     await rasterisePdf(BYTES(), options({ cssWidth: 123 }).value);
-    expect(new Set(pdf.drawn.map((d) => d.canvas))).toEqual(new Set([one, two]));
+    expect(pdf.drawn[0].canvas).toBe(one);
     // Back in the frame that holds the fonts.
-    expect(new Set(pdf.drawnIn)).toEqual(new Set([pdf.params!.ownerDocument]));
+    expect(pdf.drawnIn[0]).toBe(pdf.params!.ownerDocument);
 
     const more = [1, 2, 3].map(() => Object.assign(document.createElement('canvas'), { width: 9 }));
     more.forEach(releasePageCanvas);
-    expect(more.map((c) => c.width)).toEqual([0, 9, 9]);
+    expect(more.map((c) => c.width)).toEqual([0, 0, 9]);
   });
 
   it.each([

@@ -133,9 +133,10 @@ const MAX_CANVAS_WIDTH = 2048;
 
 // A page's canvas is kept for a later page rather than freed once it is done with: allocating a
 // page-sized bitmap costs more than drawing most pages on a slow phone (about 15 ms a time), and
-// each new document and each page of a long CV wants one of the same size. At most two wait
-// (page 1 of the next document, and the next later page); the newest are kept.
-const SPARE_CANVASES = 2;
+// each new document and each page of a long CV wants one of the same size (later pages are done
+// with one at a time, and page 1 of the next document is drawn while the current one shows). One
+// waits, the newest: the bitmap of one page, kept for the app's session.
+const SPARE_CANVASES = 1;
 const spareCanvases: HTMLCanvasElement[] = [];
 // pdf.js's own context settings for the canvas it draws into, so a spare's context is the one
 // pdf.js will ask for (a canvas keeps the context it was first given).
