@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const pdf = vi.hoisted(() => ({
   params: null as null | Record<string, unknown>,
   pageCount: 2,
+  pageSize: [600, 840] as [number, number],
   failure: null as Error | null,
   drawn: [] as Array<{
     page: number;
@@ -33,8 +34,8 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
         pdf.pagesAsked++;
         return {
           getViewport: ({ scale }: { scale: number }) => ({
-            width: 600 * scale,
-            height: 840 * scale,
+            width: pdf.pageSize[0] * scale,
+            height: pdf.pageSize[1] * scale,
           }),
           render: (p: { canvas: HTMLCanvasElement; background: unknown; intent?: unknown }) => {
             pdf.drawnIn.push(p.canvas.ownerDocument);
@@ -59,7 +60,13 @@ vi.mock('pdfjs-dist/legacy/build/pdf.mjs', () => ({
   },
 }));
 
-import { rasterisePdf, releasePageCanvas, standardFontFolder, type PageImage } from './pdfRaster';
+import {
+  rasterisePdf,
+  readyPageCanvas,
+  releasePageCanvas,
+  standardFontFolder,
+  type PageImage,
+} from './pdfRaster';
 
 const BYTES = () => new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
@@ -83,6 +90,7 @@ function options(overrides: Partial<Parameters<typeof rasterisePdf>[1]> = {}) {
 beforeEach(() => {
   pdf.params = null;
   pdf.pageCount = 2;
+  pdf.pageSize = [600, 840];
   pdf.failure = null;
   pdf.drawn = [];
   pdf.pagesAsked = 0;
@@ -167,6 +175,18 @@ describe('rasterisePdf', () => {
     expect(pdf.drawn[0].canvas).toBe(one);
     // Back in the frame that holds the fonts.
     expect(pdf.drawnIn[0]).toBe(pdf.params!.ownerDocument);
+
+    // A canvas readied ahead for pages shown 123 px wide is the next page 1's: none is made then.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillRect: () => {},
+    } as never);
+    pdf.pageSize = [595.28, 841.89]; // A4, as every CV
+    readyPageCanvas(123, 2);
+    pdf.pageCount = 1;
+    const made = vi.spyOn(document, 'createElement');
+    await rasterisePdf(BYTES(), options({ cssWidth: 123 }).value);
+    expect(made).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
 
     const more = [1, 2, 3].map(() => Object.assign(document.createElement('canvas'), { width: 9 }));
     more.forEach(releasePageCanvas);

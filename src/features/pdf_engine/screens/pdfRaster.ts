@@ -185,16 +185,18 @@ function pixelSize(cssWidth: number, devicePixelRatio: number, aspect = 595.28 /
   return { width, height: Math.round(width / aspect) };
 }
 
-/**
- * Starts pdf.js's worker ahead of the first preview and, given the width pages will be shown at,
- * readies a canvas for the first one.
- */
-export function warmRaster(cssWidth?: number, devicePixelRatio = 1): void {
+/** Starts pdf.js's worker ahead of the first preview. */
+export function warmRaster(): void {
   sharedWorker();
-  const drawingFor = drawingDocument();
-  if (!cssWidth || cssWidth <= 0 || spareCanvases.length > 0) return;
+  drawingDocument();
+}
+
+/** Readies a canvas for a page shown `cssWidth` wide, ahead of the first preview. */
+export function readyPageCanvas(cssWidth: number, devicePixelRatio: number): void {
+  if (!(cssWidth > 0)) return;
   const { width, height } = pixelSize(cssWidth, devicePixelRatio);
-  const canvas = pageCanvas(drawingFor, width, height);
+  if (spareCanvases.some((c) => c.width === width && c.height === height)) return;
+  const canvas = pageCanvas(drawingDocument(), width, height);
   // The bitmap is allocated on the first drawing.
   canvas.getContext('2d', CONTEXT_SETTINGS)?.fillRect(0, 0, 1, 1);
   releasePageCanvas(canvas);

@@ -6,10 +6,11 @@ vi.mock('./PdfJobs', () => ({ PdfJobs: { instance: { warm: vi.fn(async () => SAM
 vi.mock('../screens/pdfRaster', () => ({
   warmRaster: vi.fn(),
   rasterisePdf: vi.fn(async () => {}),
+  readyPageCanvas: vi.fn(),
 }));
 
 import { PdfJobs } from './PdfJobs';
-import { rasterisePdf, warmRaster } from '../screens/pdfRaster';
+import { rasterisePdf, readyPageCanvas, warmRaster } from '../screens/pdfRaster';
 import { preparePdfEngine } from './preparePdfEngine';
 
 describe('preparePdfEngine', () => {
@@ -34,6 +35,11 @@ describe('preparePdfEngine', () => {
     expect(rasterisePdf).not.toHaveBeenCalled();
     queued.shift()!();
     expect(vi.mocked(rasterisePdf).mock.calls[0][0]).toBe(SAMPLE);
+    // Then a canvas for the first page the preview shows, once the drawing is done.
+    expect(readyPageCanvas).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(queued).toHaveLength(1));
+    queued.shift()!();
+    expect(readyPageCanvas).toHaveBeenCalledTimes(1);
     expect(queued).toHaveLength(0);
   });
 });

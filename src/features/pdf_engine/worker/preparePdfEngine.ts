@@ -1,10 +1,10 @@
 /**
  * Gets the PDF preview ready while the user is still editing, so the first export opens about
  * as fast as later ones: the PDF worker starts and compiles the engine on its own thread and
- * `first` runs (the caller loads the preview's page), then pdf.js and its worker load and a
- * canvas the size of a shown page is readied, then pdf.js draws a tiny copy of the sample the PDF
- * worker warmed up on. Each step runs in idle time, one per idle period, never in the way of a
- * frame or a keystroke. Runs once per app session.
+ * `first` runs (the caller loads the preview's page), then pdf.js and its worker load, then pdf.js
+ * draws a tiny copy of the sample the PDF worker warmed up on, then a canvas the size of a shown
+ * page is readied. Each step runs in idle time, one per idle period, never in the way of a frame
+ * or a keystroke. Runs once per app session.
  */
 import { loadPdfRaster } from '../screens/loadPdfRaster';
 import { PdfJobs } from './PdfJobs';
@@ -26,9 +26,8 @@ export function preparePdfEngine(first: () => void = () => {}, idle: Idle = when
     first();
     idle(() => {
       loadPdfRaster()
-        .then(async ({ warmRaster, rasterisePdf }) => {
-          // The preview's pages fill the screen's width less their 12 px margins.
-          warmRaster(document.documentElement.clientWidth - 24, window.devicePixelRatio);
+        .then(async ({ warmRaster, rasterisePdf, readyPageCanvas }) => {
+          warmRaster();
           // A tiny drawing of the worker's sample warms pdf.js's own code the same way.
           const bytes = await sample;
           if (!bytes) return;
@@ -42,7 +41,18 @@ export function preparePdfEngine(first: () => void = () => {}, idle: Idle = when
                 if (page.canvas) page.canvas.width = 0;
                 else URL.revokeObjectURL(page.url);
               },
-            }).catch(() => {});
+            })
+              .catch(() => {})
+              // Then a canvas for the first page shown, which the preview's pages fill the
+              // screen's width of, less their 12 px margins.
+              .then(() =>
+                idle(() =>
+                  readyPageCanvas(
+                    document.documentElement.clientWidth - 24,
+                    window.devicePixelRatio,
+                  ),
+                ),
+              );
           });
         })
         .catch(() => {});
