@@ -49,6 +49,11 @@ function size(cv: CvDocument): number {
   );
 }
 
+/** `item` with the marker as its first printed text: `first`, or `second` when only that is set. */
+function markFirstText<T extends object>(item: T, first: keyof T, second: keyof T): T {
+  return { ...item, [!item[first] && item[second] ? second : first]: FIRST_PAGE_MARK };
+}
+
 /** `items` cut after `keep`, with a marked copy of the next item, or as they are when short. */
 function cut<T>(items: T[], keep: number, mark: (next: T) => T): T[] {
   return items.length > keep ? [...items.slice(0, keep), mark(items[keep])] : items;
@@ -67,22 +72,12 @@ export function firstPageCv(cv: CvDocument): CvDocument | null {
   head.experiences = cut(
     head.experiences,
     jobs,
-    (job) =>
-      new WorkExperience(
-        !job.company && job.position
-          ? { ...job, position: FIRST_PAGE_MARK }
-          : { ...job, company: FIRST_PAGE_MARK },
-      ),
+    (job) => new WorkExperience(markFirstText(job, 'company', 'position')),
   );
   head.educations = cut(
     head.educations,
     KEEP.educations,
-    (e) =>
-      new Education(
-        !e.institution && e.degree
-          ? { ...e, degree: FIRST_PAGE_MARK }
-          : { ...e, institution: FIRST_PAGE_MARK },
-      ),
+    (e) => new Education(markFirstText(e, 'institution', 'degree')),
   );
   head.skills = cut(
     head.skills,

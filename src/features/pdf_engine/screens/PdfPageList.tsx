@@ -91,10 +91,8 @@ export const PdfPageList = memo(function PdfPageList({
       const canvas: HTMLCanvasElement | null = firstCanvas;
       afterNextFrame(() => {
         for (const url of urls) URL.revokeObjectURL(url);
-        if (!canvas) return;
-        const raster = loadedPdfRaster();
-        if (raster) raster.releasePageCanvas(canvas);
-        else canvas.width = 0;
+        // The drawer that drew it is loaded.
+        if (canvas) loadedPdfRaster()?.releasePageCanvas(canvas);
       });
     };
   }, [bytes, listRef]);

@@ -108,6 +108,12 @@ function drawingDocument(): Document {
   return drawingFrame.contentDocument ?? document;
 }
 
+/** Starts pdf.js's worker ahead of the first preview. */
+export function warmRaster(): void {
+  sharedWorker();
+  drawingDocument();
+}
+
 export interface RasterOptions {
   /** Width the pages are shown at, in CSS pixels. */
   cssWidth: number;
@@ -136,8 +142,7 @@ const MAX_CANVAS_WIDTH = 2048;
 // each new document and each page of a long CV wants one of the same size (later pages are done
 // with one at a time, and page 1 of the next document is drawn while the current one shows). One
 // waits, the newest: the bitmap of one page, kept for the app's session.
-const SPARE_CANVASES = 1;
-const spareCanvases: HTMLCanvasElement[] = [];
+let spareCanvas: HTMLCanvasElement | null = null;
 // pdf.js's own context settings for the canvas it draws into, so a spare's context is the one
 // pdf.js will ask for (a canvas keeps the context it was first given).
 const CONTEXT_SETTINGS: CanvasRenderingContext2DSettings = {
@@ -145,10 +150,13 @@ const CONTEXT_SETTINGS: CanvasRenderingContext2DSettings = {
   willReadFrequently: true,
 };
 
+const isSpare = (width: number, height: number) =>
+  spareCanvas !== null && spareCanvas.width === width && spareCanvas.height === height;
+
 function pageCanvas(drawingFor: Document, width: number, height: number): HTMLCanvasElement {
-  const spare = spareCanvases.findIndex((c) => c.width === width && c.height === height);
-  if (spare >= 0) {
-    const [canvas] = spareCanvases.splice(spare, 1);
+  if (spareCanvas && isSpare(width, height)) {
+    const canvas = spareCanvas;
+    spareCanvas = null;
     // Back in the frame that holds the fonts: a canvas finds them through its document.
     if (canvas.ownerDocument !== drawingFor) drawingFor.adoptNode(canvas);
     return canvas;
@@ -170,32 +178,28 @@ export function releasePageCanvas(canvas: HTMLCanvasElement): void {
   for (const name of canvas.getAttributeNames()) {
     if (name !== 'width' && name !== 'height') canvas.removeAttribute(name);
   }
-  if (canvas.width === 0 || spareCanvases.includes(canvas)) return;
-  spareCanvases.push(canvas);
-  // The bitmap goes now rather than at the next collection.
-  while (spareCanvases.length > SPARE_CANVASES) spareCanvases.shift()!.width = 0;
+  if (canvas.width === 0 || canvas === spareCanvas) return;
+  // The older spare's bitmap goes now rather than at the next collection.
+  if (spareCanvas) spareCanvas.width = 0;
+  spareCanvas = canvas;
 }
 
-/** The pixel size of a page drawn `cssWidth` wide; A4 until the document says otherwise. */
-function pixelSize(cssWidth: number, devicePixelRatio: number, aspect = 595.28 / 841.89) {
+const A4_ASPECT = 595.28 / 841.89;
+
+/** The pixel size of an A4 page drawn `cssWidth` wide. */
+function pixelSize(cssWidth: number, devicePixelRatio: number) {
   const width = Math.min(
     MAX_CANVAS_WIDTH,
     Math.round(cssWidth * Math.min(MAX_PIXEL_RATIO, Math.max(1, devicePixelRatio))),
   );
-  return { width, height: Math.round(width / aspect) };
-}
-
-/** Starts pdf.js's worker ahead of the first preview. */
-export function warmRaster(): void {
-  sharedWorker();
-  drawingDocument();
+  return { width, height: Math.round(width / A4_ASPECT) };
 }
 
 /** Readies a canvas for a page shown `cssWidth` wide, ahead of the first preview. */
 export function readyPageCanvas(cssWidth: number, devicePixelRatio: number): void {
   if (!(cssWidth > 0)) return;
   const { width, height } = pixelSize(cssWidth, devicePixelRatio);
-  if (spareCanvases.some((c) => c.width === width && c.height === height)) return;
+  if (isSpare(width, height)) return;
   const canvas = pageCanvas(drawingDocument(), width, height);
   // The bitmap is allocated on the first drawing.
   canvas.getContext('2d', CONTEXT_SETTINGS)?.fillRect(0, 0, 1, 1);
