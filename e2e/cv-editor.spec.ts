@@ -206,10 +206,15 @@ test('export opens the preview of the CV as typed, and back returns to the edito
     .toBeGreaterThan(400);
   await shot(page, 'export-preview');
 
-  // A colour picked in the preview becomes the editor's.
+  // A colour picked in the preview becomes the editor's, once its page is drawn.
   const preview = page.locator('[data-page="PdfPreviewScreen"]');
+  await firstPage.evaluate((el: HTMLElement) => (el.dataset.e2eOld = '1'));
   await preview.getByRole('radio', { name: t('form.color_emerald', LANG) }).click();
-  await expect(firstPage).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => firstPage.evaluate((el: HTMLElement) => el.dataset.e2eOld ?? 'new'), {
+      timeout: 15_000,
+    })
+    .toBe('new');
   await page.goBack();
   await expect(panel.getByRole('heading', { name: t('form.title', LANG) })).toBeVisible();
   await expect(panel.getByRole('textbox', { name: t('form.location', LANG) })).toHaveValue(

@@ -119,6 +119,8 @@ function pageOneDrawn(whole) {
         (e) =>
           !e.dataset.benchOld &&
           getComputedStyle(e).visibility !== 'hidden' &&
+          // Not the preview's look the editor draws out of sight in idle time.
+          !e.closest('[aria-hidden="true"]') &&
           isPageOne(e.getAttribute('alt') ?? e.getAttribute('aria-label')) &&
           (e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : e.dataset.drawn),
       );

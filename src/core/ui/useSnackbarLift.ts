@@ -20,9 +20,12 @@ export function useSnackbarLift(
       heard(height);
       snackbarBottomInset.value = height;
     };
-    update();
+    // The observer's first call comes once the bar is laid out. Measured here instead, the bar
+    // would force the layout of the whole new page in the commit that mounts it, ahead of work
+    // that was waiting on that commit (a preview's pages, for one).
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else update();
     return () => {
       observer?.disconnect();
       snackbarBottomInset.value = 0;

@@ -63,7 +63,10 @@ export function defaultDeps(): CvEditorDeps {
       typeof Worker === 'undefined'
         ? undefined
         : (navigator) =>
-            preparePdfEngine(() => void navigator.preload('pdfPreview').catch(() => {})),
+            preparePdfEngine({
+              first: () => void navigator.preload('pdfPreview').catch(() => {}),
+              design: () => CvProfileManager.instance.currentCv,
+            }),
     openPdfPreview: (navigator, request) => navigator.pushNamed('pdfPreview', request),
     openJobMatcher: (navigator, cv, onCvTailored) =>
       navigator.pushNamed('jobMatcher', { initialCv: cv, onCvTailored, showBackButton: true }),

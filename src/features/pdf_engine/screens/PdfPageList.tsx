@@ -59,13 +59,19 @@ export const PdfPageList = memo(function PdfPageList({
     const controller = new AbortController();
     const urls: string[] = [];
     let firstCanvas: HTMLCanvasElement | null = null;
-    const shownWidth = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
+    // Measured only once pdf.js has the document: read now, in the commit that mounts the list,
+    // the width would force the new layout before pdf.js starts (about 30 ms on a slow phone
+    // when the preview opens), where the frame after it lays it out anyway.
+    const shownWidth = () => {
+      const width = (listRef.current?.clientWidth ?? 0) - 2 * GAP_PX;
+      return width > 0 ? width : 400;
+    };
     void (async () => {
       try {
         // Without a task between: once loaded, the drawer starts in this commit.
         const { rasterisePdf } = loadedPdfRaster() ?? (await loadPdfRaster());
         await rasterisePdf(bytes, {
-          cssWidth: shownWidth > 0 ? shownWidth : 400,
+          cssWidth: shownWidth,
           devicePixelRatio: window.devicePixelRatio || 1,
           signal: controller.signal,
           onDocument: (pageCount, firstAspect) =>

@@ -6,24 +6,25 @@
  * Opened by route name: `navigator.pushNamed('pdfPreview', { fileName, cv, onCvUpdated })`, or
  * with `buildPdf` and no CV for a cover letter.
  */
-import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import ShareRounded from '@mui/icons-material/ShareRounded';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DialogHost } from '@core/ui/DialogHost';
 import { useNavigator, type Page } from '@core/ui/Navigator';
-import { palette } from '@core/ui/theme';
 import { useTr } from '@core/localization/TranslationExtension';
-import { FrostedAppBar } from '@core/widgets/FrostedAppBar';
 import type { AccentColorOption } from '@core/cv/AccentColorOption';
 import { CvTemplateCategory, TemplateCatalog } from '@core/cv/TemplateCatalog';
 import { DesignControls } from './DesignControls';
-import { PdfPageList } from './PdfPageList';
 import { defaultPreviewDeps, type PdfPreviewDeps } from './PdfPreviewDeps';
 import { PreviewBottomBar } from './PreviewBottomBar';
 import { PreviewErrorView } from './PreviewErrorView';
+import { notePreviewOpened } from './previewLook';
+import {
+  BusyBadge,
+  DocumentLayer,
+  LayerStack,
+  LoadingBody,
+  PreviewAppBar,
+  PreviewFrame,
+} from './PreviewParts';
 import { TemplateSheet } from './TemplateSheet';
 import { usePdfPreview, type PdfPreviewScreenProps, type PreviewView } from './usePdfPreview';
 
@@ -35,6 +36,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   const sheetTitleId = useId();
   const [deps] = useState(() => props.deps ?? defaultPreviewDeps());
   const preview = usePdfPreview(props, deps);
+  useEffect(notePreviewOpened, []);
   const { workingCv, pdfBytes, isLoading, errorMessage } = preview;
   // The document whose pages are on screen; it can trail the newest one by a draw.
   const [onScreen, setOnScreen] = useState<PreviewView | null>(null);
@@ -83,28 +85,15 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
   // Saved and shared is the whole document, once the pages shown are its own.
   const ready = !onScreen?.partial;
   const hasDocument = pdfBytes !== null;
-  const appBar = useMemo(() => {
-    const shareLabel = tr('pdf_preview.share');
-    const actions =
-      hasDocument && ready
-        ? [
-            <Tooltip key="share" title={shareLabel}>
-              <IconButton aria-label={shareLabel} onClick={shareFile}>
-                <ShareRounded sx={{ color: palette.navy }} />
-              </IconButton>
-            </Tooltip>,
-          ]
-        : undefined;
-    return (
-      <FrostedAppBar
-        title={tr('pdf_preview.title')}
-        showBack
+  const appBar = useMemo(
+    () => (
+      <PreviewAppBar
         onBack={() => void navigator.maybePop()}
-        backLabel={tr('common.back')}
-        actions={actions}
+        onShare={hasDocument && ready ? shareFile : undefined}
       />
-    );
-  }, [tr, hasDocument, ready, navigator, shareFile]);
+    ),
+    [hasDocument, ready, navigator, shareFile],
+  );
 
   const templateId = workingCv?.template_id;
   const accentColor = workingCv?.accent_color;
@@ -162,7 +151,7 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
     // This generation's quick page 1 is shown as it is, with the rest on its way below it.
     const busy = onScreen !== null && onScreen !== quickView && (isLoading || incoming !== null);
     body = (
-      <Box sx={{ position: 'relative', height: '100%' }}>
+      <LayerStack>
         {[onScreen, quickIncoming, incoming].map((doc) => {
           if (!doc) return null;
           // Before anything is on screen, a quick page being drawn shows its progress.
@@ -179,81 +168,16 @@ export function PdfPreviewScreen(props: PdfPreviewScreenProps & { deps?: PdfPrev
           );
         })}
         {busy && <BusyBadge label={rendering} />}
-      </Box>
+      </LayerStack>
     );
   } else if (isLoading) {
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={rendering} sx={{ color: palette.navy }} />
-      </Box>
-    );
+    body = <LoadingBody label={rendering} />;
   } else {
     body = <PreviewErrorView message={errorMessage ?? ''} />;
   }
 
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.page }}>
-      {appBar}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, bgcolor: palette.page }}>
-        {body}
-      </Box>
-      {bottomBar}
-    </Box>
-  );
+  return <PreviewFrame appBar={appBar} body={body} bottomBar={bottomBar} />;
 }
-
-/** One document's pages: drawn out of sight while `hidden`, half faded while `dimmed`. */
-const DocumentLayer = memo(function DocumentLayer({
-  doc,
-  hidden,
-  dimmed,
-  onShown,
-}: {
-  doc: PreviewView;
-  hidden: boolean;
-  dimmed: boolean;
-  onShown(doc: PreviewView): void;
-}) {
-  const shown = useCallback(() => onShown(doc), [onShown, doc]);
-  return (
-    <Box
-      aria-hidden={hidden || undefined}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        visibility: hidden ? 'hidden' : 'visible',
-        pointerEvents: hidden ? 'none' : 'auto',
-        opacity: dimmed ? 0.5 : 1,
-        transition: 'opacity 150ms',
-      }}
-    >
-      <PdfPageList bytes={doc.bytes} partial={doc.partial} onShown={shown} drawnAside={hidden} />
-    </Box>
-  );
-});
-
-/** The spinner over the earlier pages while a rebuild runs. */
-const BusyBadge = memo(function BusyBadge({ label }: { label: string }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        display: 'flex',
-        p: 1,
-        borderRadius: '50%',
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(10, 15, 29, 0.2), 0 4px 14px rgba(10, 15, 29, 0.08)',
-      }}
-    >
-      {/* A turn only, which the compositor runs: the dash animation repaints every frame on the
-          thread drawing the new page. */}
-      <CircularProgress size={22} disableShrink aria-label={label} sx={{ color: palette.navy }} />
-    </Box>
-  );
-});
 
 /** The navigator page of a preview. */
 export function pdfPreviewPage(props: PdfPreviewScreenProps): Page {

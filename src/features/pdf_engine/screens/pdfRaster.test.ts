@@ -77,7 +77,7 @@ function options(overrides: Partial<Parameters<typeof rasterisePdf>[1]> = {}) {
     pages,
     documents,
     value: {
-      cssWidth: 400,
+      cssWidth: () => 400,
       devicePixelRatio: 2,
       signal: new AbortController().signal,
       onDocument: (count: number, aspect: number) => documents.push([count, aspect]),
@@ -153,7 +153,7 @@ describe('rasterisePdf', () => {
     const shown: PageImage[] = [];
     await rasterisePdf(
       BYTES(),
-      options({ cssWidth: 123, onPage: (_, page) => shown.push(page) }).value,
+      options({ cssWidth: () => 123, onPage: (_, page) => shown.push(page) }).value,
     );
     const [one, two, three] = pdf.drawn.map((d) => d.canvas);
     // Later pages are PNGs by the time the next one is drawn: they take turns on one canvas.
@@ -171,7 +171,7 @@ describe('rasterisePdf', () => {
 
     pdf.drawn = [];
     pdf.drawnIn = [];
-    await rasterisePdf(BYTES(), options({ cssWidth: 123 }).value);
+    await rasterisePdf(BYTES(), options({ cssWidth: () => 123 }).value);
     expect(pdf.drawn[0].canvas).toBe(one);
     // Back in the frame that holds the fonts.
     expect(pdf.drawnIn[0]).toBe(pdf.params!.ownerDocument);
@@ -184,7 +184,7 @@ describe('rasterisePdf', () => {
     readyPageCanvas(123, 2);
     pdf.pageCount = 1;
     const made = vi.spyOn(document, 'createElement');
-    await rasterisePdf(BYTES(), options({ cssWidth: 123 }).value);
+    await rasterisePdf(BYTES(), options({ cssWidth: () => 123 }).value);
     expect(made).not.toHaveBeenCalled();
     vi.restoreAllMocks();
 
@@ -199,7 +199,7 @@ describe('rasterisePdf', () => {
     ['a pixel ratio of at most 3', 400, 5, 1200],
     ['a canvas of at most 2048 pixels', 1000, 3, 2048],
   ])('draws at %s', async (_case, cssWidth, devicePixelRatio, expectedWidth) => {
-    await rasterisePdf(BYTES(), options({ cssWidth, devicePixelRatio }).value);
+    await rasterisePdf(BYTES(), options({ cssWidth: () => cssWidth, devicePixelRatio }).value);
     expect(pdf.drawn[0].width).toBe(expectedWidth);
     expect(pdf.drawn[0].height).toBe(Math.round((expectedWidth * 840) / 600));
   });

@@ -115,8 +115,11 @@ export function warmRaster(): void {
 }
 
 export interface RasterOptions {
-  /** Width the pages are shown at, in CSS pixels. */
-  cssWidth: number;
+  /**
+   * Width the pages are shown at, in CSS pixels. Asked once the document is read, so a caller
+   * that measures its layout does not force that layout before pdf.js has started.
+   */
+  cssWidth(): number;
   devicePixelRatio: number;
   signal: AbortSignal;
   /** Called once the page count and the first page's shape are known. */
@@ -230,7 +233,7 @@ export async function rasterisePdf(bytes: Uint8Array, options: RasterOptions): P
   signal.addEventListener('abort', stop);
   try {
     const pdf = await task.promise;
-    const pixelWidth = pixelSize(options.cssWidth, options.devicePixelRatio).width;
+    const pixelWidth = pixelSize(options.cssWidth(), options.devicePixelRatio).width;
     for (let n = 1; n <= pdf.numPages; n++) {
       if (signal.aborted) return;
       const page = await pdf.getPage(n);

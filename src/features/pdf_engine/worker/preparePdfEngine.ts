@@ -1,12 +1,15 @@
 /**
  * Gets the PDF preview ready while the user is still editing, so the first export opens about
  * as fast as later ones: the PDF worker starts and compiles the engine on its own thread and
- * `first` runs (the caller loads the preview's page), then pdf.js and its worker load, then pdf.js
- * draws a tiny copy of the sample the PDF worker warmed up on, then a canvas the size of a shown
- * page is readied. Each step runs in idle time, one per idle period, never in the way of a frame
- * or a keystroke. Runs once per app session.
+ * `first` runs (the caller loads the preview's page), then pdf.js and its worker load, then the
+ * preview's look is drawn once out of sight with the sample the PDF worker warmed up on (its
+ * styles, its code and pdf.js's drawing warm that way), then a canvas the size of a shown page
+ * is readied. Each step runs in idle time, one per idle period, never in the way of a frame or
+ * a keystroke. Runs once per app session.
  */
+import { DEFAULT_ACCENT_COLOR, DEFAULT_TEMPLATE_ID } from '@core/cv/CvDocument';
 import { loadPdfRaster } from '../screens/loadPdfRaster';
+import type { PreviewDesign } from '../screens/previewLook';
 import { PdfJobs } from './PdfJobs';
 
 let prepared = false;
@@ -18,41 +21,43 @@ const whenIdle: Idle = (run) => {
   else setTimeout(run, 1000);
 };
 
-export function preparePdfEngine(first: () => void = () => {}, idle: Idle = whenIdle): void {
+export interface PrepareOptions {
+  /** Runs in the first idle period, once the PDF worker is asked to start. */
+  first?: () => void;
+  /** The design the preview will most likely open with. */
+  design?: () => PreviewDesign;
+  idle?: Idle;
+}
+
+export function preparePdfEngine({
+  first = () => {},
+  design = () => ({ template_id: DEFAULT_TEMPLATE_ID, accent_color: DEFAULT_ACCENT_COLOR }),
+  idle = whenIdle,
+}: PrepareOptions = {}): void {
   if (prepared) return;
   prepared = true;
+  // Then a canvas for the first page shown, which the preview's pages fill the screen's
+  // width of, less their 12 px margins.
+  const readyCanvas = () =>
+    loadPdfRaster()
+      .then(({ readyPageCanvas }) =>
+        readyPageCanvas(document.documentElement.clientWidth - 24, window.devicePixelRatio),
+      )
+      .catch(() => {});
   idle(() => {
     const sample = PdfJobs.instance.warm();
     first();
     idle(() => {
       loadPdfRaster()
-        .then(async ({ warmRaster, rasterisePdf, readyPageCanvas }) => {
+        .then(async ({ warmRaster }) => {
           warmRaster();
-          // A tiny drawing of the worker's sample warms pdf.js's own code the same way.
           const bytes = await sample;
           if (!bytes) return;
           idle(() => {
-            void rasterisePdf(bytes, {
-              cssWidth: 60,
-              devicePixelRatio: 1,
-              signal: new AbortController().signal,
-              onDocument: () => {},
-              onPage: (_, page) => {
-                if (page.canvas) page.canvas.width = 0;
-                else URL.revokeObjectURL(page.url);
-              },
-            })
+            import('../screens/previewLook')
+              .then(({ warmPreviewLook }) => warmPreviewLook(bytes, design()))
               .catch(() => {})
-              // Then a canvas for the first page shown, which the preview's pages fill the
-              // screen's width of, less their 12 px margins.
-              .then(() =>
-                idle(() =>
-                  readyPageCanvas(
-                    document.documentElement.clientWidth - 24,
-                    window.devicePixelRatio,
-                  ),
-                ),
-              );
+              .then(() => idle(() => void readyCanvas()));
           });
         })
         .catch(() => {});
