@@ -119,8 +119,8 @@ function pageOneDrawn(whole) {
         (e) =>
           !e.dataset.benchOld &&
           getComputedStyle(e).visibility !== 'hidden' &&
-          // Not the preview's look the editor draws out of sight in idle time.
-          !e.closest('[aria-hidden="true"]') &&
+          // Not the preview's look the editor draws out of sight (and inert) in idle time.
+          !e.closest('[inert]') &&
           isPageOne(e.getAttribute('alt') ?? e.getAttribute('aria-label')) &&
           (e instanceof HTMLImageElement ? e.complete && e.naturalWidth > 0 : e.dataset.drawn),
       );

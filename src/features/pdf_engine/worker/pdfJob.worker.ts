@@ -8,6 +8,7 @@
 import { CoverLetterModel } from '@core/cv/CoverLetterModel';
 import { CvDocument } from '@core/cv/CvDocument';
 import { PdfGenerator } from '../PdfGenerator';
+import { firstPageCv } from '../firstPageCv';
 import {
   describeFailure,
   failureFromDescriptor,
@@ -81,7 +82,15 @@ const WARM_UP_CV = {
 function warmUp(): Promise<Uint8Array | null> {
   warming ??= (async () => {
     try {
-      return await PdfGenerator.generatePdf(CvDocument.fromJson(WARM_UP_CV));
+      const sample = await PdfGenerator.generatePdf(CvDocument.fromJson(WARM_UP_CV));
+      // A long CV's quick page 1 too, as the first export of a long CV starts with one.
+      const long = CvDocument.fromJson({
+        ...WARM_UP_CV,
+        experiences: Array.from({ length: 4 }, () => WARM_UP_CV.experiences).flat(),
+      });
+      const head = firstPageCv(long);
+      if (head) await PdfGenerator.generateFirstPage(head);
+      return sample;
     } catch {
       return null; // only the compiling counts
     }
