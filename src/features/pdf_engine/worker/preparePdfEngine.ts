@@ -36,20 +36,12 @@ export function preparePdfEngine({
 }: PrepareOptions = {}): void {
   if (prepared) return;
   prepared = true;
-  // Then a canvas for the first page shown, which the preview's pages fill the screen's
-  // width of, less their 12 px margins.
-  const readyCanvas = () =>
-    loadPdfRaster()
-      .then(({ readyPageCanvas }) =>
-        readyPageCanvas(document.documentElement.clientWidth - 24, window.devicePixelRatio),
-      )
-      .catch(() => {});
   idle(() => {
     const sample = PdfJobs.instance.warm();
     first();
     idle(() => {
       loadPdfRaster()
-        .then(async ({ warmRaster }) => {
+        .then(async ({ warmRaster, readyPageCanvas }) => {
           warmRaster();
           const bytes = await sample;
           if (!bytes) return;
@@ -57,7 +49,16 @@ export function preparePdfEngine({
             import('../screens/previewLook')
               .then(({ warmPreviewLook }) => warmPreviewLook(bytes, design()))
               .catch(() => {})
-              .then(() => idle(() => void readyCanvas()));
+              // Then a canvas for the first page shown, which the preview's pages fill the
+              // screen's width of, less their 12 px margins.
+              .then(() =>
+                idle(() =>
+                  readyPageCanvas(
+                    document.documentElement.clientWidth - 24,
+                    window.devicePixelRatio,
+                  ),
+                ),
+              );
           });
         })
         .catch(() => {});
