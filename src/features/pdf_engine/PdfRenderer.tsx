@@ -20,8 +20,9 @@ import { trimTrailingGaps, type ElementNode } from './flowMarks';
 import { exclusive, layOut, toElements, walk, write, type LayoutNode } from './pdfWriter';
 import { dropBlankPages, dropEmptyFrames, flowHeight, tooTallBlock } from './layoutChecks';
 import { keepWords, PageRoomContext, TextRoomContext } from './wordBreaks';
+import { A4 } from './pageSize';
 
-export const A4 = { width: 595.28, height: 841.89 } as const;
+export { A4 };
 
 export interface Margins {
   top: number;

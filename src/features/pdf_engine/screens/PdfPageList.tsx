@@ -19,11 +19,9 @@ import { loadedPdfRaster, loadPdfRaster } from './loadPdfRaster';
 import { errorText } from '@core/utils/errorText';
 import { PreviewErrorView } from './PreviewErrorView';
 import { usePageZoom } from './usePageZoom';
+import { A4_ASPECT } from '../pageSize';
 
 const GAP_PX = 12;
-/** A4 portrait, until the document says otherwise. */
-const A4_ASPECT = 595.28 / 841.89;
-
 interface ViewState {
   pageCount: number | null;
   firstAspect: number;
@@ -48,6 +46,7 @@ export const PdfPageList = memo(function PdfPageList({
   const { scroller: listRef, zoom } = usePageZoom(GAP_PX);
   const [view, setView] = useState<ViewState>({
     pageCount: null,
+    // A4 portrait, until the document says otherwise.
     firstAspect: A4_ASPECT,
     pages: [],
     error: null,

@@ -10,6 +10,7 @@
  */
 import { getDocument, GlobalWorkerOptions, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import { A4_ASPECT } from '../pageSize';
 
 // Emitted as separate files by Vite and fetched only when a page needs one.
 const FONT_URLS: Record<string, string> = Object.fromEntries(
@@ -186,8 +187,6 @@ export function releasePageCanvas(canvas: HTMLCanvasElement): void {
   if (spareCanvas) spareCanvas.width = 0;
   spareCanvas = canvas;
 }
-
-const A4_ASPECT = 595.28 / 841.89;
 
 /** The pixel size of an A4 page drawn `cssWidth` wide. */
 function pixelSize(cssWidth: number, devicePixelRatio: number) {
